@@ -1,0 +1,76 @@
+import js from '@eslint/js';
+import prettier from 'eslint-config-prettier';
+import react from 'eslint-plugin-react';
+import reactHooks from 'eslint-plugin-react-hooks';
+import tseslint from 'typescript-eslint';
+
+// Device libraries stay inside their port in src/platform.
+const devicePaths = [
+  { name: 'expo-sqlite', message: 'Use src/platform/sqlite.' },
+  { name: 'sql.js', message: 'Use src/platform/sqlite.' },
+  { name: 'expo-audio', message: 'Use src/platform/sound.' },
+  { name: '@react-native-community/netinfo', message: 'Use src/platform/netinfo.' },
+  { name: 'react-native-webview', message: 'Use src/platform/webview.' },
+  { name: 'react-native-google-mobile-ads', message: 'Use src/platform/ads.' },
+  { name: '@react-native-async-storage/async-storage', message: 'Use src/platform/storage.' },
+  {
+    name: 'react-native',
+    importNames: ['Platform', 'Share', 'Linking', 'Alert'],
+    message: 'Device facilities live in src/platform.',
+  },
+];
+const devicePatterns = [{ group: ['sql.js/*'], message: 'Use src/platform/sqlite.' }];
+// Only action creators (src/state) touch data, audio and tracking; others may import their types.
+const layerPatterns = [
+  { group: ['**/data/*', '!**/data/viewRecords', '!**/data/settingTypes', '!**/data/staticContent'], allowTypeImports: true, message: 'Screens reach data through action creators.' },
+  { group: ['**/audio/*', '**/tracking/*'], allowTypeImports: true, message: 'Screens reach audio and tracking through action creators.' },
+  { group: ['**/platform/sqlite', '**/platform/sqlite/*'], allowTypeImports: true, message: 'Only src/data uses the database.' },
+];
+
+export default tseslint.config(
+  { ignores: ['node_modules/', 'dist/', '.expo/', 'coverage/', 'bench/results/', 'android/', 'ios/', '**/*.js', '**/*.mjs', '**/*.cjs'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommendedTypeChecked,
+  {
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    plugins: { react, 'react-hooks': reactHooks },
+    settings: { react: { version: 'detect' } },
+    rules: {
+      ...react.configs.recommended.rules,
+      ...react.configs['jsx-runtime'].rules,
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'warn',
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-restricted-imports': ['error', { paths: devicePaths, patterns: [...devicePatterns] }],
+      'react/prop-types': 'off',
+    },
+  },
+  {
+    files: ['src/screens/**', 'src/shell/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { paths: devicePaths, patterns: [...devicePatterns, ...layerPatterns] }],
+    },
+  },
+  {
+    files: ['src/platform/**', 'scripts/**', 'e2e/**', 'bench/**', '**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts'],
+    rules: { '@typescript-eslint/no-restricted-imports': 'off' },
+  },
+  {
+    files: ['src/audio/**', 'src/tracking/**', 'src/state/**', 'src/data/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: devicePaths,
+          patterns: [...devicePatterns, { group: ['**/platform/sqlite', '**/platform/sqlite/*'], allowTypeImports: true, message: 'Only src/data uses the database.' }],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/data/**'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: devicePaths, patterns: devicePatterns }] },
+  },
+  prettier,
+);

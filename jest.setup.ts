@@ -1,0 +1,2 @@
+// Tests run on one thread like the app; keep stray timers from leaking between files.
+export {};

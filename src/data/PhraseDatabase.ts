@@ -1,0 +1,177 @@
+import type { SqlitePort } from '../platform/sqlite';
+import { categoryList } from './categoryList';
+import { ObjectStore, createTableSql, type RecordType } from './ObjectStore';
+import { sentenceList } from './sentenceList';
+
+export { categoryList } from './categoryList';
+export { sentenceList } from './sentenceList';
+export { getMores, getPage, moreList, pageList, sideBarList, sidebarMoreList } from './staticContent';
+
+export const CATEGORY_TYPE = { PHRASES: 1, VOCABULARY: 2 } as const;
+export type CategoryType = (typeof CATEGORY_TYPE)[keyof typeof CATEGORY_TYPE];
+
+export const DATABASE_NAME = 'tanuvo.db';
+
+export const Category = {
+  name: 'Category',
+  properties: { id: 'int', name: 'string', icon: 'string', type: 'int' },
+} as const satisfies RecordType;
+
+export const Sentence = {
+  name: 'Sentence',
+  properties: {
+    id: 'int',
+    categoryId: 'int',
+    isFavorite: 'bool',
+    isPlaying: 'bool',
+    english: 'string',
+    thai: 'string',
+    spelling: 'string',
+    mp3: 'string',
+    type: 'int',
+  },
+} as const satisfies RecordType;
+
+export const Setting = {
+  name: 'Setting',
+  properties: { key: 'string', fieldCode: 'string', fieldName: 'string', fieldValue: 'string', type: 'int' },
+} as const satisfies RecordType;
+
+export interface CategoryRecord {
+  id: number;
+  name: string;
+  icon: string;
+  type: number;
+}
+export interface SentenceRecord {
+  id: number;
+  categoryId: number;
+  isFavorite: boolean;
+  isPlaying: boolean;
+  english: string;
+  thai: string;
+  spelling: string;
+  mp3: string;
+  type: number;
+}
+export interface SettingRecord {
+  key: string;
+  fieldCode: string;
+  fieldName: string;
+  fieldValue: string;
+  type: number;
+}
+
+export const schema1: readonly RecordType[] = [Category, Sentence, Setting];
+
+/** What a migration step sees of the database before and after the version change. */
+export interface MigrationState {
+  schemaVersion: number;
+  store: ObjectStore;
+}
+export type Migration = (oldState: MigrationState, newState: MigrationState) => void;
+
+export interface SchemaVersion {
+  schema: readonly RecordType[];
+  schemaVersion: number;
+  migration: Migration;
+}
+
+export const migrationFunction1: Migration = (oldState) => {
+  if (oldState.schemaVersion < 1) {
+    // Version 1 is the first: there is nothing older to convert.
+  }
+};
+
+export const schemaVersions: readonly SchemaVersion[] = [
+  { schema: schema1, schemaVersion: 1, migration: migrationFunction1 },
+];
+
+/** Opens the file with one entry of the list, raising it to that entry's version. */
+function openWith(port: SqlitePort, name: string, entry: SchemaVersion): ObjectStore {
+  const engine = port.open(name);
+  const store = new ObjectStore(engine, entry.schema);
+  const stored = engine.getUserVersion();
+  if (stored < entry.schemaVersion) {
+    engine.transaction(() => {
+      for (const type of entry.schema) engine.run(createTableSql(type));
+      entry.migration({ schemaVersion: stored, store }, { schemaVersion: entry.schemaVersion, store });
+      engine.setUserVersion(entry.schemaVersion);
+    });
+  }
+  return store;
+}
+
+/** Walks the stored file up through the list of versions and opens it with the newest. */
+export function openObjectStore(
+  port: SqlitePort,
+  name: string = DATABASE_NAME,
+  versions: readonly SchemaVersion[] = schemaVersions,
+): ObjectStore {
+  const last = versions[versions.length - 1];
+  if (!last) throw new Error('No schema version is defined.');
+  const probe = port.open(name);
+  let position = probe.getUserVersion();
+  probe.close();
+  while (position < versions.length) {
+    const entry = versions[position];
+    if (!entry) break;
+    openWith(port, name, entry).engine.close();
+    position += 1;
+  }
+  return openWith(port, name, last);
+}
+
+/**
+ * Seeds each kind on its own. A kind is seeded only with the seed rows whose id is not
+ * stored yet: a first start, or a first start that was cut off, is completed; a
+ * complete kind gets no write at all. One write transaction per record.
+ */
+export function seed(store: ObjectStore): void {
+  const categories = store.query<CategoryRecord>(Category.name, { type: CATEGORY_TYPE.PHRASES }, 'id');
+  const sentences = store.query<SentenceRecord>(Sentence.name, { type: 1 }, 'id');
+  const haveCategory = new Set(categories.map((c) => c.id));
+  const haveSentence = new Set(sentences.map((s) => s.id));
+  for (const row of categoryList) {
+    if (haveCategory.has(row.id)) continue;
+    store.write(() => store.create(Category.name, { id: row.id, name: row.name, icon: row.icon, type: 1 }));
+  }
+  for (const row of sentenceList) {
+    if (haveSentence.has(row.id)) continue;
+    store.write(() =>
+      store.create(Sentence.name, {
+        id: row.id,
+        categoryId: row.categoryId,
+        isFavorite: row.isFavorite,
+        isPlaying: row.isPlaying,
+        english: row.english,
+        thai: row.thai,
+        spelling: row.spelling,
+        mp3: row.mp3,
+        type: 1,
+      }),
+    );
+  }
+}
+
+/** The open database; set by `openPhraseDatabase` during start-up and kept open for good. */
+export let database: ObjectStore | undefined;
+
+export function requireDatabase(): ObjectStore {
+  if (!database) throw new Error('The phrase database is not open yet.');
+  return database;
+}
+
+/** Start-up: opens the file, walks the schema and seeds what is missing. Synchronous once prepared. */
+export function openPhraseDatabase(port: SqlitePort, name: string = DATABASE_NAME): ObjectStore {
+  const store = openObjectStore(port, name);
+  seed(store);
+  database = store;
+  return store;
+}
+
+/** Prepares the platform's file (the web loads it from browser storage) and opens it. */
+export async function startPhraseDatabase(port: SqlitePort, name: string = DATABASE_NAME): Promise<ObjectStore> {
+  await port.prepare(name);
+  return openPhraseDatabase(port, name);
+}

@@ -1,0 +1,38 @@
+import { getMores, getPage, moreList, pageList, sideBarList, sidebarMoreList, speechPageUrl } from '../staticContent';
+
+describe('static content tables', () => {
+  it.each([
+    [3, pageList[0]],
+    [1, undefined],
+    [99, undefined],
+  ])('getPage(%i)', (pageId, expected) => {
+    expect(getPage(pageId)).toBe(expected);
+  });
+
+  it('holds the About page with four paragraphs keyed 1 to 4 and a copyright line', () => {
+    const page = getPage(3);
+    expect(page?.title).toBe('About Us');
+    expect(page?.content.map((p) => p.key)).toEqual([1, 2, 3, 4]);
+    expect(page?.content.every((p) => p.text.length > 20)).toBe(true);
+    expect(page?.copyright).toMatch(/©/);
+  });
+
+  it('getMores gives the more list itself, in table order', () => {
+    expect(getMores()).toBe(moreList);
+    expect(getMores().map((m) => m.key)).toEqual(['listAlphabet', 'listBasicGrammar', 'listEssentialGrammar']);
+  });
+
+  it('holds 2 settings rows and 4 other rows with their routes', () => {
+    expect(sideBarList.map((r) => r.route)).toEqual(['colorSettings', 'showSettingForm']);
+    expect(sidebarMoreList.map((r) => r.route)).toEqual(['shareThisApp', 'rateThisApp', 'speakText', 'aboutUs']);
+    expect(sidebarMoreList[3]?.pageId).toBe(3);
+  });
+
+  it.each([
+    ['https://tts.example.org', 'https://tts.example.org/api/v1?lang=thai'],
+    ['https://tts.example.org/', 'https://tts.example.org/api/v1?lang=thai'],
+    ['http://127.0.0.1:8123/speech', 'http://127.0.0.1:8123/speech/api/v1?lang=thai'],
+  ])('forms the speech page address from the base %s', (base, url) => {
+    expect(speechPageUrl(base)).toBe(url);
+  });
+});

@@ -1,0 +1,20 @@
+/** The seed table of categories. */
+export const categoryList = [
+  { id: 1, name: 'Essentials', icon: 'ios-list-outline' },
+  { id: 2, name: 'Conversation', icon: 'ios-chatboxes-outline' },
+  { id: 3, name: 'Looking for someone', icon: 'ios-search-outline' },
+  { id: 4, name: 'Time tracking', icon: 'ios-stopwatch-outline' },
+  { id: 5, name: 'Parting', icon: 'ios-wine-outline' },
+  { id: 6, name: 'Bar', icon: 'ios-beer-outline' },
+  { id: 7, name: 'Restaurant', icon: 'ios-restaurant-outline' },
+  { id: 8, name: 'Taxi', icon: 'ios-car-outline' },
+  { id: 9, name: 'Transportation', icon: 'ios-bus-outline' },
+  { id: 10, name: 'Hotel', icon: 'ios-grid-outline' },
+  { id: 11, name: 'Beach', icon: 'ios-sunny-outline' },
+  { id: 12, name: 'Family and relationships', icon: 'ios-people-outline' },
+  { id: 13, name: 'Feelings', icon: 'ios-happy-outline' },
+  { id: 14, name: 'Learning', icon: 'ios-create-outline' },
+  { id: 15, name: 'Colors, shapes and sizes', icon: 'ios-color-palette-outline' },
+  { id: 16, name: 'Numbers', icon: 'ios-calculator-outline' },
+  { id: 17, name: 'In case of trouble', icon: 'ios-sad-outline' },
+] as const satisfies readonly { id: number; name: string; icon: string }[];

@@ -1,0 +1,2 @@
+export { sqlite } from './openSqlite';
+export type { SqlEngine, SqlitePort, SqlRow, SqlValue } from './SqlitePort';

@@ -1,0 +1,26 @@
+import initSqlJs from 'sql.js';
+
+import { sqlJsPort, type ImageStore } from './sqlJsPort';
+import type { SqlitePort } from './SqlitePort';
+
+/**
+ * Files kept in memory for Node (tests and tools). The image is taken when a later
+ * port loads it, so a new port over the same store sees every committed change, as
+ * a restarted app sees its file.
+ */
+export function memoryImageStore(): ImageStore & { names(): string[] } {
+  const latest = new Map<string, () => Uint8Array>();
+  return {
+    load: (name) => Promise.resolve(latest.get(name)?.()),
+    changed: (name, image) => {
+      latest.set(name, image);
+    },
+    names: () => [...latest.keys()],
+  };
+}
+
+export function createSqlitePort(store: ImageStore = memoryImageStore()): SqlitePort {
+  return sqlJsPort(() => initSqlJs(), store);
+}
+
+

@@ -1,0 +1,38 @@
+import type { Database, SqlJsStatic } from 'sql.js';
+
+import { sqlJsEngine } from './sqlJsEngine';
+import type { SqlitePort } from './SqlitePort';
+
+/** Where the file images of a sql.js port live between runs. */
+export interface ImageStore {
+  load(name: string): Promise<Uint8Array | undefined>;
+  /** Called after each committed change; may coalesce. */
+  changed(name: string, image: () => Uint8Array): void;
+}
+
+/**
+ * sql.js keeps each file in memory; the image store keeps it across runs. Closing a
+ * handle keeps the live database, as closing a file keeps the file.
+ */
+export function sqlJsPort(loadSql: () => Promise<SqlJsStatic>, store: ImageStore): SqlitePort {
+  let SQL: SqlJsStatic | undefined;
+  const files = new Map<string, Database>();
+  const images = new Map<string, Uint8Array | undefined>();
+  return {
+    async prepare(name) {
+      SQL ??= await loadSql();
+      if (!images.has(name) && !files.has(name)) images.set(name, await store.load(name));
+    },
+    open(name) {
+      if (!SQL) throw new Error(`The database "${name}" was opened before it was prepared.`);
+      let db = files.get(name);
+      if (!db) {
+        db = new SQL.Database(images.get(name));
+        images.delete(name);
+        files.set(name, db);
+      }
+      const live = db;
+      return sqlJsEngine(live, () => store.changed(name, () => live.export()));
+    },
+  };
+}
