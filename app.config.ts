@@ -1,6 +1,9 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { APP_ID, BUILD_SETTING_ENV, resolveBuildSettings } from './src/config/buildDefaults';
+// Plain JSON, so that the config loader can read it.
+import defaults from './src/config/buildDefaults.json';
+
+const APP_ID = defaults.appId;
 
 const env = (name: string, fallback: string): string => String(process.env[name] ?? '') || fallback;
 
@@ -40,6 +43,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
   ],
   extra: {
-    buildSettings: resolveBuildSettings((key) => process.env[BUILD_SETTING_ENV[key]]),
+    buildSettings: Object.fromEntries(
+      Object.entries(defaults.settings).map(([key, s]) => [key, env(s.env, s.default)]),
+    ),
   },
 });

@@ -22,7 +22,7 @@ const devicePaths = [
 const devicePatterns = [{ group: ['sql.js/*'], message: 'Use src/platform/sqlite.' }];
 // Only action creators (src/state) touch data, audio and tracking; others may import their types.
 const layerPatterns = [
-  { group: ['**/data/*', '!**/data/viewRecords', '!**/data/settingTypes', '!**/data/staticContent'], allowTypeImports: true, message: 'Screens reach data through action creators.' },
+  { group: ['**/data/*', '!**/data/viewRecords', '!**/data/settingTypes', '!**/data/staticContent', '!**/data/startDatabase'], allowTypeImports: true, message: 'Screens reach data through action creators.' },
   { group: ['**/audio/*', '**/tracking/*'], allowTypeImports: true, message: 'Screens reach audio and tracking through action creators.' },
   { group: ['**/platform/sqlite', '**/platform/sqlite/*'], allowTypeImports: true, message: 'Only src/data uses the database.' },
 ];

@@ -1,0 +1,18 @@
+// Exports the production web build into dist/.
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const distDir = path.join(projectRoot, 'dist');
+
+export function buildWeb(env = {}) {
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
+    cwd: projectRoot,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
+  });
+  if (result.status !== 0) throw new Error(`The web build failed (exit ${result.status}).`);
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) buildWeb();
