@@ -1,5 +1,6 @@
 // Exports the production web build into dist/.
 import { spawnSync } from 'node:child_process';
+import { cpSync, existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -13,6 +14,13 @@ export function buildWeb(env = {}) {
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
   });
   if (result.status !== 0) throw new Error(`The web build failed (exit ${result.status}).`);
+  copyClips();
+}
+
+// The web sound player loads `audio/<name>` relative to the page, so the clips sit beside it.
+export function copyClips() {
+  const clips = path.join(projectRoot, 'assets', 'audio');
+  if (existsSync(clips)) cpSync(clips, path.join(distDir, 'audio'), { recursive: true });
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) buildWeb();

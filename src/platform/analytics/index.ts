@@ -1,0 +1,2 @@
+export { createAnalyticsClient } from './createAnalyticsClient';
+export type { AnalyticsClient, AnalyticsClientOptions, Transport } from './AnalyticsPort';

@@ -1,0 +1,42 @@
+/**
+ * One sound of the sound player, loaded from one clip. Opaque to everyone but the player
+ * that made it; it renders as a short tag, so logging a state that holds it stays small.
+ */
+export interface SoundHandle {
+  /** The clip's file name. */
+  readonly clip: string;
+}
+
+/** Called once per sound: with an error when the clip cannot be loaded, with none when it is ready. */
+export type LoadHandler = (error?: Error) => void;
+
+/** Called once, when the clip has played to its end. */
+export type CompletionHandler = () => void;
+
+/** The clips that ship with the app. */
+export interface SoundPlayer {
+  /** The app's main asset location, to pass to `create`. */
+  readonly mainBundle: string;
+  /** Returns at once and reports the load later; may throw when the sound cannot even be made. */
+  create(fileName: string, location: string, onLoad: LoadHandler): SoundHandle;
+  /** Starts a loaded sound or sets a paused one going again; replaces any earlier completion handler. */
+  play(sound: SoundHandle, onEnd: CompletionHandler): void;
+  /** Halts the sound without calling its completion handler. */
+  pause(sound: SoundHandle): void;
+  /** Frees the sound; its handlers are never called afterwards. */
+  release(sound: SoundHandle): void;
+}
+
+/** A handle that shows as "[sound <clip>]" in logs and JSON, never the platform object behind it. */
+export function makeHandle(clip: string): SoundHandle {
+  const tag = `[sound ${clip}]`;
+  return Object.freeze({
+    clip,
+    toJSON: () => tag,
+    toString: () => tag,
+    [Symbol.for('nodejs.util.inspect.custom')]: () => tag,
+  });
+}
+
+/** Clip names in the assets: "m", 32 lower-case hexadecimal digits, ".mp3". */
+export const CLIP_NAME = /^m[0-9a-f]{32}\.mp3$/;

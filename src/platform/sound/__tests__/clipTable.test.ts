@@ -1,0 +1,16 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { sentenceList } from '../../../data/sentenceList';
+import { clipTable } from '../clipTable';
+import { CLIP_NAME } from '../SoundPort';
+
+describe('the clip table', () => {
+  it('holds exactly the clips the phrase data set names, each required from assets/audio', () => {
+    const names = [...new Set(sentenceList.map((s) => s.mp3))].sort();
+    expect(Object.keys(clipTable).sort()).toEqual(names);
+    expect(names.every((name) => CLIP_NAME.test(name))).toBe(true);
+    const source = readFileSync(path.join(__dirname, '../clipTable.ts'), 'utf8');
+    for (const name of names) expect(source).toContain(`'${name}':\n    require('../../../assets/audio/${name}')`);
+  });
+});

@@ -1,0 +1,101 @@
+import { soundPlayer } from '../soundPlayer.web';
+
+/** The parts of an audio element the player uses; events are raised by the test. */
+class FakeAudio {
+  static made: FakeAudio[] = [];
+  src = '';
+  preload = '';
+  error: { code: number; message: string } | null = null;
+  playResult: Promise<void> = Promise.resolve();
+  readonly listeners = new Map<string, Set<() => void>>();
+  readonly calls: string[] = [];
+  constructor() {
+    FakeAudio.made.push(this);
+  }
+  addEventListener(type: string, listener: () => void) {
+    if (!this.listeners.has(type)) this.listeners.set(type, new Set());
+    this.listeners.get(type)?.add(listener);
+  }
+  removeEventListener(type: string, listener: () => void) {
+    this.listeners.get(type)?.delete(listener);
+  }
+  raise(type: string) {
+    for (const listener of [...(this.listeners.get(type) ?? [])]) listener();
+  }
+  load() {
+    this.calls.push('load');
+  }
+  play() {
+    this.calls.push('play');
+    return this.playResult;
+  }
+  pause() {
+    this.calls.push('pause');
+  }
+  removeAttribute(name: string) {
+    if (name === 'src') this.src = '';
+  }
+}
+
+const domError = (name: string) => Object.assign(new Error(name), { name });
+
+beforeEach(() => {
+  FakeAudio.made = [];
+  (globalThis as { Audio?: unknown }).Audio = FakeAudio;
+});
+afterEach(() => {
+  delete (globalThis as { Audio?: unknown }).Audio;
+});
+
+describe('the web sound player', () => {
+  it('loads audio/<name> relative to the page, reports the load once and the end once', () => {
+    const onLoad = jest.fn<void, [Error?]>();
+    const onEnd = jest.fn();
+    const handle = soundPlayer.create('m1.mp3', soundPlayer.mainBundle, onLoad);
+    const audio = FakeAudio.made[0]!;
+    expect([audio.src, audio.calls]).toEqual(['audio/m1.mp3', ['load']]);
+    audio.raise('loadedmetadata');
+    audio.raise('canplay');
+    expect(onLoad.mock.calls).toEqual([[undefined]]);
+    soundPlayer.play(handle, onEnd);
+    soundPlayer.pause(handle);
+    expect(onEnd).not.toHaveBeenCalled();
+    soundPlayer.play(handle, onEnd);
+    audio.raise('ended');
+    audio.raise('ended');
+    expect(onEnd).toHaveBeenCalledTimes(1);
+    soundPlayer.release(handle);
+    expect(audio.src).toBe('');
+    expect([...audio.listeners.values()].every((set) => set.size === 0)).toBe(true);
+  });
+
+  it('reports a missing clip as one load error and frees the element', () => {
+    const onLoad = jest.fn<void, [Error?]>();
+    soundPlayer.create('missing.mp3', 'audio/', onLoad);
+    const audio = FakeAudio.made[0]!;
+    audio.error = { code: 4, message: 'MEDIA_ELEMENT_ERROR: Format error' };
+    audio.raise('error');
+    audio.raise('canplay');
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    expect(String(onLoad.mock.calls[0]?.[0])).toMatch(/missing\.mp3.*media error 4/);
+    expect(audio.src).toBe('');
+  });
+
+  it.each([
+    ['refused by the browser', 'NotAllowedError', 1],
+    ['interrupted by a pause', 'AbortError', 0],
+  ])('a start %s ends the clip %i times', async (_name, errorName, ends) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const onEnd = jest.fn();
+    const handle = soundPlayer.create('m1.mp3', 'audio/', jest.fn());
+    const audio = FakeAudio.made[0]!;
+    audio.raise('canplay');
+    audio.playResult = Promise.reject(domError(errorName));
+    soundPlayer.play(handle, onEnd);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(onEnd).toHaveBeenCalledTimes(ends);
+    expect(log).toHaveBeenCalledTimes(ends);
+    log.mockRestore();
+    soundPlayer.release(handle);
+  });
+});

@@ -1,0 +1,2 @@
+export { soundPlayer } from './soundPlayer';
+export type { CompletionHandler, LoadHandler, SoundHandle, SoundPlayer } from './SoundPort';

@@ -1,0 +1,109 @@
+import { createAudioPlayer, setAudioModeAsync, type AudioPlayer, type AudioStatus } from 'expo-audio';
+
+import { clipTable } from './clipTable';
+import { makeHandle, type CompletionHandler, type LoadHandler, type SoundHandle, type SoundPlayer } from './SoundPort';
+
+// A clip that neither loads nor fails in this time counts as unreadable.
+const LOAD_TIMEOUT_MS = 15000;
+
+interface NativeSound {
+  player?: AudioPlayer;
+  subscription?: { remove(): void };
+  timeout?: ReturnType<typeof setTimeout>;
+  onLoad?: LoadHandler;
+  onEnd?: CompletionHandler;
+}
+
+const sounds = new WeakMap<SoundHandle, NativeSound>();
+let audioModeSet = false;
+
+function free(sound: NativeSound): void {
+  clearTimeout(sound.timeout);
+  sound.subscription?.remove();
+  try {
+    sound.player?.remove();
+  } catch {
+    // Already gone on the native side.
+  }
+  sound.player = undefined;
+  sound.subscription = undefined;
+  sound.onLoad = undefined;
+  sound.onEnd = undefined;
+}
+
+/** Reports the load once; a failed sound frees itself, since its owner makes no further call on it. */
+function reportLoad(sound: NativeSound, error?: Error): void {
+  const onLoad = sound.onLoad;
+  if (!onLoad) return;
+  sound.onLoad = undefined;
+  clearTimeout(sound.timeout);
+  if (error) free(sound);
+  onLoad(error);
+}
+
+function end(sound: NativeSound): void {
+  const onEnd = sound.onEnd;
+  sound.onEnd = undefined;
+  onEnd?.();
+}
+
+function onStatus(sound: NativeSound, status: AudioStatus): void {
+  if (status.error) {
+    // Before the load it is a load failure; afterwards the sound is over.
+    if (sound.onLoad) reportLoad(sound, new Error(status.error));
+    else end(sound);
+    return;
+  }
+  if (status.isLoaded) reportLoad(sound);
+  if (status.didJustFinish) end(sound);
+}
+
+const sourceOf = (fileName: string): number | undefined =>
+  Object.prototype.hasOwnProperty.call(clipTable, fileName) ? clipTable[fileName] : undefined;
+
+/** Android and iOS: expo-audio players over the clips bundled with the app, found by file name. */
+export const soundPlayer = {
+  mainBundle: '',
+  create(fileName: string, _location: string, onLoad: LoadHandler): SoundHandle {
+    if (!audioModeSet) {
+      audioModeSet = true;
+      // The user asked for the clip, so it sounds even with the ringer switched off.
+      setAudioModeAsync({ playsInSilentMode: true }).catch(() => undefined);
+    }
+    const handle = makeHandle(fileName);
+    const sound: NativeSound = { onLoad };
+    const source = sourceOf(fileName);
+    if (source === undefined) {
+      setTimeout(() => reportLoad(sound, new Error(`The clip ${fileName} is not in the app.`)), 0);
+      return handle;
+    }
+    const player = createAudioPlayer(source);
+    sound.player = player;
+    sound.subscription = player.addListener('playbackStatusUpdate', (status) => onStatus(sound, status));
+    sound.timeout = setTimeout(
+      () => reportLoad(sound, new Error(`The clip ${fileName} did not load.`)),
+      LOAD_TIMEOUT_MS,
+    );
+    sounds.set(handle, sound);
+    // The clip may have loaded before the listener was attached.
+    setTimeout(() => {
+      if (sound.player?.isLoaded) reportLoad(sound);
+    }, 0);
+    return handle;
+  },
+  play(handle: SoundHandle, onEnd: CompletionHandler): void {
+    const sound = sounds.get(handle);
+    if (!sound?.player) return;
+    sound.onEnd = onEnd;
+    sound.player.play();
+  },
+  pause(handle: SoundHandle): void {
+    sounds.get(handle)?.player?.pause();
+  },
+  release(handle: SoundHandle): void {
+    const sound = sounds.get(handle);
+    if (!sound) return;
+    free(sound);
+    sounds.delete(handle);
+  },
+} satisfies SoundPlayer;

@@ -1,0 +1,109 @@
+import { makeHandle, type CompletionHandler, type LoadHandler, type SoundHandle, type SoundPlayer } from './SoundPort';
+
+// A clip that neither loads nor fails in this time counts as unreadable.
+const LOAD_TIMEOUT_MS = 15000;
+
+interface WebSound {
+  audio?: HTMLAudioElement;
+  detach?: () => void;
+  timeout?: ReturnType<typeof setTimeout>;
+  onLoad?: LoadHandler;
+  onEnd?: CompletionHandler;
+}
+
+const sounds = new WeakMap<SoundHandle, WebSound>();
+
+function free(sound: WebSound): void {
+  clearTimeout(sound.timeout);
+  sound.detach?.();
+  const audio = sound.audio;
+  sound.audio = undefined;
+  sound.detach = undefined;
+  sound.onLoad = undefined;
+  sound.onEnd = undefined;
+  if (!audio) return;
+  audio.pause();
+  // Dropping the source lets the browser free the decoded clip.
+  audio.removeAttribute('src');
+  audio.load();
+}
+
+/** Reports the load once; a failed sound frees itself, since its owner makes no further call on it. */
+function reportLoad(sound: WebSound, error?: Error): void {
+  const onLoad = sound.onLoad;
+  if (!onLoad) return;
+  sound.onLoad = undefined;
+  clearTimeout(sound.timeout);
+  if (error) free(sound);
+  onLoad(error);
+}
+
+function end(sound: WebSound): void {
+  const onEnd = sound.onEnd;
+  sound.onEnd = undefined;
+  onEnd?.();
+}
+
+function loadError(fileName: string, audio: HTMLAudioElement): Error {
+  const detail = audio.error
+    ? ` (media error ${audio.error.code}${audio.error.message ? `: ${audio.error.message}` : ''})`
+    : '';
+  return new Error(`The clip ${fileName} could not be loaded${detail}.`);
+}
+
+/** The web: an audio element per sound, loading `audio/<name>` relative to the page. */
+export const soundPlayer = {
+  mainBundle: 'audio/',
+  create(fileName: string, location: string, onLoad: LoadHandler): SoundHandle {
+    const audio = new Audio();
+    const handle = makeHandle(fileName);
+    const sound: WebSound = { audio, onLoad };
+    const onReady = (): void => reportLoad(sound);
+    const onError = (): void => {
+      if (sound.onLoad) reportLoad(sound, loadError(fileName, audio));
+      else end(sound);
+    };
+    const onEnded = (): void => end(sound);
+    audio.addEventListener('loadedmetadata', onReady);
+    audio.addEventListener('canplay', onReady);
+    audio.addEventListener('error', onError);
+    audio.addEventListener('ended', onEnded);
+    sound.detach = () => {
+      audio.removeEventListener('loadedmetadata', onReady);
+      audio.removeEventListener('canplay', onReady);
+      audio.removeEventListener('error', onError);
+      audio.removeEventListener('ended', onEnded);
+    };
+    sound.timeout = setTimeout(
+      () => reportLoad(sound, new Error(`The clip ${fileName} did not load.`)),
+      LOAD_TIMEOUT_MS,
+    );
+    sounds.set(handle, sound);
+    audio.preload = 'auto';
+    audio.src = `${location}${fileName}`;
+    audio.load();
+    return handle;
+  },
+  play(handle: SoundHandle, onEnd: CompletionHandler): void {
+    const sound = sounds.get(handle);
+    const audio = sound?.audio;
+    if (!sound || !audio) return;
+    sound.onEnd = onEnd;
+    audio.play().catch((error: unknown) => {
+      // A pause or release interrupting the start is no failure.
+      if (error instanceof Error && error.name === 'AbortError') return;
+      console.log('error', error);
+      // The clip will never end by itself, so it ends here.
+      if (sound.audio === audio) end(sound);
+    });
+  },
+  pause(handle: SoundHandle): void {
+    sounds.get(handle)?.audio?.pause();
+  },
+  release(handle: SoundHandle): void {
+    const sound = sounds.get(handle);
+    if (!sound) return;
+    free(sound);
+    sounds.delete(handle);
+  },
+} satisfies SoundPlayer;

@@ -1,0 +1,83 @@
+import { makeHandle, type CompletionHandler, type LoadHandler, type SoundHandle, type SoundPlayer } from '../SoundPort';
+
+type SoundState = 'loading' | 'loaded' | 'failed' | 'playing' | 'paused' | 'ended' | 'released';
+
+export interface FakeSound {
+  handle: SoundHandle;
+  fileName: string;
+  location: string;
+  state: SoundState;
+  onLoad?: LoadHandler;
+  onEnd?: CompletionHandler;
+}
+
+/**
+ * A sound player that keeps the player's contract strictly: the test says when a clip has
+ * loaded, failed or ended; the load handler and each completion handler run once; a call the
+ * contract does not allow (playing a released sound, releasing twice) throws.
+ */
+export class FakeSoundPlayer implements SoundPlayer {
+  readonly mainBundle = 'MAIN_BUNDLE';
+  readonly sounds: FakeSound[] = [];
+  /** Every call on the player, in order, as "play m1.mp3" and the like. */
+  readonly calls: string[] = [];
+  /** When set, `create` throws it. */
+  createError: Error | undefined;
+
+  create(fileName: string, location: string, onLoad: LoadHandler): SoundHandle {
+    this.calls.push(`create ${fileName}`);
+    if (this.createError) throw this.createError;
+    const sound: FakeSound = { handle: makeHandle(fileName), fileName, location, state: 'loading', onLoad };
+    this.sounds.push(sound);
+    return sound.handle;
+  }
+
+  play(handle: SoundHandle, onEnd: CompletionHandler): void {
+    const sound = this.find(handle, 'play', ['loaded', 'paused']);
+    this.calls.push(`play ${sound.fileName}`);
+    sound.state = 'playing';
+    sound.onEnd = onEnd;
+  }
+
+  pause(handle: SoundHandle): void {
+    const sound = this.find(handle, 'pause', ['playing']);
+    this.calls.push(`pause ${sound.fileName}`);
+    sound.state = 'paused';
+  }
+
+  release(handle: SoundHandle): void {
+    const sound = this.find(handle, 'release', ['loaded', 'playing', 'paused', 'ended']);
+    this.calls.push(`release ${sound.fileName}`);
+    sound.state = 'released';
+    sound.onEnd = undefined;
+  }
+
+  /** The clip has loaded, or failed to load when given an error. */
+  finishLoading(sound: FakeSound | undefined, error?: Error): void {
+    if (!sound || sound.state !== 'loading' || !sound.onLoad) throw new Error('No sound is loading.');
+    const onLoad = sound.onLoad;
+    sound.onLoad = undefined;
+    sound.state = error ? 'failed' : 'loaded';
+    onLoad(error);
+  }
+
+  /** The playing clip has reached its end. */
+  finishPlaying(sound: FakeSound | undefined): void {
+    if (!sound || sound.state !== 'playing' || !sound.onEnd) throw new Error('No sound is playing.');
+    const onEnd = sound.onEnd;
+    sound.onEnd = undefined;
+    sound.state = 'ended';
+    onEnd();
+  }
+
+  soundOf(handle: SoundHandle | null | undefined): FakeSound | undefined {
+    return this.sounds.find((s) => s.handle === handle);
+  }
+
+  private find(handle: SoundHandle, call: string, allowed: SoundState[]): FakeSound {
+    const sound = this.soundOf(handle);
+    if (!sound) throw new Error(`${call} on a sound this player did not make`);
+    if (!allowed.includes(sound.state)) throw new Error(`${call} on a ${sound.state} sound`);
+    return sound;
+  }
+}

@@ -1,0 +1,2 @@
+// Under test every bundled clip is this asset number.
+module.exports = 1;

@@ -1,0 +1,2 @@
+export { keyValueStorage } from './keyValueStorage';
+export { memoryStorage, type KeyValueStorage } from './StoragePort';

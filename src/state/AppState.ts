@@ -1,0 +1,73 @@
+import type { ThunkAction, ThunkDispatch } from 'redux-thunk';
+
+import type { PlaybackController } from '../audio/PlaybackController';
+import type { SentenceView } from '../data/viewRecords';
+import type { SoundHandle } from '../platform/sound/SoundPort';
+import type { UsageTracker } from '../tracking/GATracker';
+import type { AppActionRecord } from './actions/appActions';
+import type { CategoryActionRecord } from './actions/categoryActions';
+import type { ColorSettingActionRecord } from './actions/colorSettingActions';
+import type { DrawerActionRecord } from './actions/drawerActions';
+import type { FooterActionRecord } from './actions/footerActions';
+import type { MoreActionRecord } from './actions/moreActions';
+import type { PageActionRecord } from './actions/pageActions';
+import type { SentenceActionRecord } from './actions/sentenceActions';
+import type { SettingFormActionRecord } from './actions/settingFormActions';
+import type { AppSliceState } from './reducers/appReducer';
+import type { CategoryState } from './reducers/categoryReducer';
+import type { ColorSettingState } from './reducers/colorSettingReducer';
+import type { DrawerState } from './reducers/drawerReducer';
+import type { FooterState } from './reducers/footerReducer';
+import type { MoreState } from './reducers/moreReducer';
+import type { PageState } from './reducers/pageReducer';
+import type { SentenceState } from './reducers/sentenceReducer';
+import type { SettingState } from './reducers/settingReducer';
+
+/** A record with none of its fields set. */
+export type EmptyRecord = Record<string, never>;
+
+/** A Sentence view record as the state holds it: with the handle of its sound while it plays or is paused. */
+export interface SentenceEntry extends SentenceView {
+  /** Absent in entries fresh from a query; null once the clip has played to its end. */
+  playingSound?: SoundHandle | null;
+}
+
+/** The three sentence lists, by their field in the sentence slice. */
+export type SentenceListName = 'sentenceList' | 'favoriteSentenceList' | 'resultSearch';
+
+/** The nine slices, in their order. */
+export interface AppState {
+  categoryReducer: CategoryState;
+  sentenceReducer: SentenceState;
+  moreReducer: MoreState;
+  pageReducer: PageState;
+  footerReducer: FooterState;
+  colorSettingReducer: ColorSettingState;
+  settingReducer: SettingState;
+  drawerReducer: DrawerState;
+  appReducer: AppSliceState;
+}
+
+/** Every action record that an action creator makes. */
+export type ActionRecord =
+  | CategoryActionRecord
+  | SentenceActionRecord
+  | MoreActionRecord
+  | PageActionRecord
+  | FooterActionRecord
+  | ColorSettingActionRecord
+  | SettingFormActionRecord
+  | DrawerActionRecord
+  | AppActionRecord;
+
+/** What thunks reach besides dispatch: the playback controller bound to this store and the usage tracker. */
+export interface ThunkServices {
+  playback: PlaybackController;
+  tracker: UsageTracker;
+}
+
+/** The store's dispatch: takes a record (and returns it) or an action function. */
+export type AppDispatch = ThunkDispatch<AppState, ThunkServices, ActionRecord>;
+
+/** What an action creator may return in place of a record; dispatch calls it at once. */
+export type ActionFunction = ThunkAction<void, AppState, ThunkServices, ActionRecord>;

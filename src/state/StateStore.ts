@@ -1,0 +1,62 @@
+import { applyMiddleware, legacy_createStore as createStore, type Store } from 'redux';
+import { withExtraArgument } from 'redux-thunk';
+
+import { PlaybackController } from '../audio/PlaybackController';
+import { soundPlayer } from '../platform/sound';
+import type { SoundPlayer } from '../platform/sound/SoundPort';
+import { GATracker, type UsageTracker } from '../tracking/GATracker';
+import type { ActionRecord, AppDispatch, AppState, ThunkServices } from './AppState';
+import { appReducer } from './reducers/appReducer';
+import { categoryReducer } from './reducers/categoryReducer';
+import { colorSettingReducer } from './reducers/colorSettingReducer';
+import { drawerReducer } from './reducers/drawerReducer';
+import { footerReducer } from './reducers/footerReducer';
+import { moreReducer } from './reducers/moreReducer';
+import { pageReducer } from './reducers/pageReducer';
+import { sentenceReducer } from './reducers/sentenceReducer';
+import { settingReducer } from './reducers/settingReducer';
+
+/**
+ * Runs every one of the nine slices' reducers with the record, in their order. When none
+ * changed its slice the state itself stays the same record.
+ */
+export function rootReducer(state: AppState | undefined, action: ActionRecord): AppState {
+  const next: AppState = {
+    categoryReducer: categoryReducer(state?.categoryReducer, action),
+    sentenceReducer: sentenceReducer(state?.sentenceReducer, action),
+    moreReducer: moreReducer(state?.moreReducer, action),
+    pageReducer: pageReducer(state?.pageReducer, action),
+    footerReducer: footerReducer(state?.footerReducer, action),
+    colorSettingReducer: colorSettingReducer(state?.colorSettingReducer, action),
+    settingReducer: settingReducer(state?.settingReducer, action),
+    drawerReducer: drawerReducer(state?.drawerReducer, action),
+    appReducer: appReducer(state?.appReducer, action),
+  };
+  if (state && (Object.keys(next) as (keyof AppState)[]).every((slice) => next[slice] === state[slice])) return state;
+  return next;
+}
+
+export type StateStore = Omit<Store<AppState, ActionRecord>, 'dispatch'> & { dispatch: AppDispatch };
+
+export interface StateStoreOptions {
+  /** The sound player of the playback controller; the device's by default. */
+  soundPlayer?: SoundPlayer;
+  /** The usage tracker that the screens' acts report to; `GATracker` by default. */
+  tracker?: UsageTracker;
+  /** The diagnostic log of the playback controller. */
+  log?: (...parts: unknown[]) => void;
+}
+
+/**
+ * The app's one store. Dispatching a record runs every reducer, tells the subscribers and
+ * returns that record; dispatching an action function calls it at once with dispatch.
+ * Entries hold live sound handles, so no check for serialisable values may be added here.
+ */
+export function createStateStore(options: StateStoreOptions = {}): StateStore {
+  const services: Partial<ThunkServices> = { tracker: options.tracker ?? GATracker };
+  const thunk = withExtraArgument<AppState, ActionRecord, ThunkServices>(services as ThunkServices);
+  const store: StateStore = createStore(rootReducer, applyMiddleware(thunk));
+  // Bound to the store it drives; set before anything can be dispatched.
+  services.playback = new PlaybackController(store, options.soundPlayer ?? soundPlayer, options.log);
+  return store;
+}

@@ -1,0 +1,254 @@
+import { CATEGORY_TYPE } from '../../data/PhraseDatabase';
+import { moreList, pageList } from '../../data/staticContent';
+import { memoryStorage } from '../../platform/storage/StoragePort';
+import { recordingTransport } from '../../platform/analytics/testing/recordingTransport';
+import { FakeSoundPlayer } from '../../platform/sound/testing/FakeSoundPlayer';
+import { newDevice, startApp } from '../../testing/testDatabase';
+import { createTracker } from '../../tracking/GATracker';
+import { doFetchCategories } from '../actions/categoryActions';
+import { changeColorSettingBackground, fetchColorSetting, resetColorSetting } from '../actions/colorSettingActions';
+import { doFetchMores, fetchMores } from '../actions/moreActions';
+import { doFetchPage } from '../actions/pageActions';
+import { fetchFavoriteSentences, fetchSentences, searchSentences, toggleSentence } from '../actions/sentenceActions';
+import { changeDisplayThaiWords, fetchSettingForm } from '../actions/settingFormActions';
+import { playAudio, pressFavorite } from '../actions/sentenceScreenActions';
+import { submitColorSettingForm, submitSettingForm } from '../actions/settingsScreenActions';
+import { reportShareOutcome, reportSideBarChoice, trackEvent, trackScreenView } from '../actions/usageActions';
+import type { SentenceListName } from '../AppState';
+import { createStateStore } from '../StateStore';
+
+const PROPERTY = 'UA-123456789-1';
+const category = (id: number) => ({ id, name: `Category ${id}`, icon: 'ios-list-outline', type: 1 });
+
+/** The real store over the real database; the sound player and the analytics service stand in. */
+function app() {
+  const service = recordingTransport();
+  const player = new FakeSoundPlayer();
+  const tracker = createTracker(PROPERTY, { transport: service.transport, storage: memoryStorage() });
+  const store = createStateStore({ soundPlayer: player, tracker, log: () => undefined });
+  const hits = async () => {
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    return service.delivered.map((h) => [h.t, h.cd ?? h.ec, h.ea, h.el, h.ev].filter((x) => x !== undefined));
+  };
+  return { store, player, service, hits };
+}
+
+beforeEach(async () => {
+  await startApp();
+});
+
+describe('loading through action functions', () => {
+  it('doFetchCategories(PHRASES) shows loading once, then the 17 categories in id order', () => {
+    const { store } = app();
+    const loading: boolean[] = [];
+    store.subscribe(() => loading.push(store.getState().categoryReducer.loading));
+    store.dispatch(doFetchCategories(CATEGORY_TYPE.PHRASES));
+    expect(loading).toEqual([true, false]);
+    const { categories, vocabularyCategories } = store.getState().categoryReducer;
+    expect(categories.map((c) => c.id)).toEqual(Array.from({ length: 17 }, (_, i) => i + 1));
+    expect(vocabularyCategories).toEqual([]);
+  });
+
+  it.each([
+    ['VOCABULARY fills only the vocabulary list', CATEGORY_TYPE.VOCABULARY, 2],
+    ['another kind dispatches nothing', 7, 0],
+  ])('doFetchCategories: %s', (_name, kind, notices) => {
+    const { store } = app();
+    store.dispatch(doFetchCategories(CATEGORY_TYPE.PHRASES));
+    const before = store.getState();
+    const listener = jest.fn();
+    store.subscribe(listener);
+    store.dispatch(doFetchCategories(kind));
+    expect(listener).toHaveBeenCalledTimes(notices);
+    expect(store.getState().categoryReducer.categories).toBe(before.categoryReducer.categories);
+    expect(store.getState().categoryReducer.loading).toBe(false);
+  });
+
+  it('fetchMores hands back the whole list while the slice only loads; doFetchMores stores it', () => {
+    const { store } = app();
+    const record = store.dispatch(fetchMores());
+    expect(record.mores).toEqual(moreList);
+    expect(store.getState().moreReducer).toEqual({ mores: [], error: null, loading: true });
+    store.dispatch(doFetchMores());
+    expect(store.getState().moreReducer).toEqual({ mores: moreList, error: null, loading: false });
+  });
+
+  it.each([
+    [3, pageList[0]],
+    [99, null],
+  ])('doFetchPage(%i) leaves the page %p in the slice', (pageId, page) => {
+    const { store } = app();
+    store.dispatch(doFetchPage(pageId));
+    expect(store.getState().pageReducer).toEqual({ page, error: null, loading: false });
+  });
+});
+
+describe('sentence lists over the database', () => {
+  it('a favourite toggled on one list is stored, and other lists see it when they load again', () => {
+    const { store } = app();
+    store.dispatch(fetchSentences(category(15)));
+    store.dispatch(searchSentences('(F)'));
+    const list = () => store.getState().sentenceReducer;
+    const first = list().sentenceList.sentences[0];
+    expect(first?.id).toBe(541);
+    store.dispatch(toggleSentence(first!));
+    expect(list().sentenceList.sentences[0]?.isFavorite).toBe(true);
+    expect(list().resultSearch.sentences.find((s) => s.id === 541)?.isFavorite).toBe(false);
+    store.dispatch(fetchFavoriteSentences());
+    expect(list().favoriteSentenceList.sentences.map((s) => s.id)).toEqual([541]);
+    store.dispatch(searchSentences('(F)'));
+    expect(list().resultSearch.sentences.find((s) => s.id === 541)?.isFavorite).toBe(true);
+  });
+
+  it('a failing query leaves the dispatch with its error, before any record', () => {
+    const { store } = app();
+    store.dispatch(fetchSentences(category(1)));
+    const before = store.getState();
+    const stale = { ...before.sentenceReducer.sentenceList.sentences[0]!, id: 9999 };
+    const listener = jest.fn();
+    store.subscribe(listener);
+    expect(() => store.dispatch(toggleSentence(stale))).toThrow('No phrase has the id 9999.');
+    expect(listener).not.toHaveBeenCalled();
+    expect(store.getState()).toBe(before);
+  });
+
+  it('an empty search finds nothing and stores the empty keyword', () => {
+    const { store } = app();
+    store.dispatch(searchSentences('thank'));
+    store.dispatch(searchSentences(''));
+    expect(store.getState().sentenceReducer.resultSearch).toMatchObject({ sentences: [], keyword: '' });
+  });
+});
+
+describe('screen acts and their reports', () => {
+  it.each([
+    ['sentenceList', 'SentenceList', 'press-favorite', ';curFavoriteStatus: false'],
+    ['resultSearch', 'ResultSearch', 'press-un-favorite', ''],
+  ] as [SentenceListName, string, string, string][])(
+    'pressFavorite on %s toggles the mark, then reports it',
+    async (list, eventCategory, action, status) => {
+      const { store, hits } = app();
+      store.dispatch(fetchSentences(category(1)));
+      store.dispatch(searchSentences('Hello'));
+      const sentence = store.getState().sentenceReducer[list].sentences[0]!;
+      store.dispatch(pressFavorite(list, sentence));
+      expect(store.getState().sentenceReducer[list].sentences[0]?.isFavorite).toBe(true);
+      expect(await hits()).toEqual([['event', eventCategory, action, `sentence: ${sentence.english}${status}`, '1']]);
+    },
+  );
+
+  it('pressFavorite on the favourites drops the row, clears the mark and reports the mark as it was', async () => {
+    const { store, hits } = app();
+    store.dispatch(fetchSentences(category(1)));
+    store.dispatch(toggleSentence(store.getState().sentenceReducer.sentenceList.sentences[0]!));
+    store.dispatch(fetchFavoriteSentences());
+    const favorite = store.getState().sentenceReducer.favoriteSentenceList.sentences[0]!;
+    store.dispatch(pressFavorite('favoriteSentenceList', favorite));
+    expect(store.getState().sentenceReducer.favoriteSentenceList.sentences).toEqual([]);
+    store.dispatch(fetchFavoriteSentences());
+    expect(store.getState().sentenceReducer.favoriteSentenceList.sentences).toEqual([]);
+    expect(await hits()).toEqual([
+      ['event', 'FavoriteList', 'press-favorite', `sentence: ${favorite.english};curFavoriteStatus: true`, '1'],
+    ]);
+  });
+
+  it('playAudio plays, then pauses, and reports every press', async () => {
+    const { store, player, hits } = app();
+    store.dispatch(fetchSentences(category(1)));
+    const row = () => store.getState().sentenceReducer.sentenceList.sentences[0]!;
+    store.dispatch(playAudio('sentenceList', row()));
+    player.finishLoading(player.sounds[0]);
+    expect(row().isPlaying).toBe(true);
+    store.dispatch(playAudio('sentenceList', row()));
+    expect(row()).toMatchObject({ isPlaying: false, playingSound: player.sounds[0]?.handle });
+    const label = `sentence: ${row().english}`;
+    expect(await hits()).toEqual([
+      ['event', 'SentenceList', 'play-audio', label, '1'],
+      ['event', 'SentenceList', 'play-audio', label, '1'],
+    ]);
+  });
+
+  it('the colour form saves by isNew: add first, edit after the next fetch; reset stores nothing', async () => {
+    const { store, hits } = app();
+    const form = () => store.getState().colorSettingReducer.colorSettingForm;
+    store.dispatch(fetchColorSetting());
+    expect(form().isNew).toBe(true);
+    store.dispatch(changeColorSettingBackground('#112233'));
+    store.dispatch(submitColorSettingForm(form()));
+    expect(form()).toMatchObject({ backgroundColor: '#112233', isNew: true });
+    store.dispatch(fetchColorSetting());
+    expect(form()).toMatchObject({ backgroundColor: '#112233', isNew: false });
+    store.dispatch(resetColorSetting());
+    store.dispatch(fetchColorSetting());
+    expect(form().backgroundColor).toBe('#112233');
+    store.dispatch(submitColorSettingForm(form()));
+    expect(await hits()).toEqual([
+      ['event', 'ColorSettingForm', 'add-color-setting'],
+      ['event', 'ColorSettingForm', 'edit-color-setting'],
+    ]);
+  });
+
+  it('the display form saves by isNew, and a later fetch reads the stored flags', async () => {
+    const { store, hits } = app();
+    const form = () => store.getState().settingReducer.settingForm;
+    store.dispatch(fetchSettingForm());
+    store.dispatch(changeDisplayThaiWords());
+    store.dispatch(submitSettingForm(form()));
+    store.dispatch(fetchSettingForm());
+    expect(form()).toEqual({ displayThaiWords: false, displayThaiSpelling: true, isNew: false });
+    store.dispatch(submitSettingForm(form()));
+    expect(await hits()).toEqual([
+      ['event', 'SettingForm', 'add-settings'],
+      ['event', 'SettingForm', 'edit-settings'],
+    ]);
+  });
+
+  it('a save that fails in the database reports nothing and leaves the form as picked', async () => {
+    const device = newDevice();
+    await startApp(device);
+    await startApp(device, 0);
+    const { store, hits } = app();
+    store.dispatch(fetchColorSetting());
+    store.dispatch(changeColorSettingBackground('#000000'));
+    expect(() =>
+      store.dispatch(submitColorSettingForm(store.getState().colorSettingReducer.colorSettingForm)),
+    ).toThrow();
+    expect(store.getState().colorSettingReducer.colorSettingForm).toMatchObject({
+      backgroundColor: '#000000',
+      isNew: true,
+    });
+    expect(await hits()).toEqual([]);
+  });
+
+  it('reports screen views, side-menu choices and share outcomes as the event table says', async () => {
+    const { store, service, hits } = app();
+    store.dispatch(trackScreenView('listCategories'));
+    for (const route of [
+      'rateThisApp',
+      'aboutUs',
+      'colorSettings',
+      'showSettingForm',
+      'speakText',
+      'shareThisApp',
+      'nowhere',
+    ]) {
+      store.dispatch(reportSideBarChoice(route));
+    }
+    store.dispatch(reportShareOutcome());
+    store.dispatch(reportShareOutcome(new Error('User cancelled')));
+    store.dispatch(trackEvent('SentenceList', 'play-audio', 'sentence: Hi', 1));
+    expect(await hits()).toEqual([
+      ['screenview', 'listCategories'],
+      ['event', 'SideBar', 'rate-this-app'],
+      ['event', 'SideBar', 'show-about-us'],
+      ['event', 'SideBar', 'show-color-setting-form'],
+      ['event', 'SideBar', 'show-setting-form'],
+      ['event', 'SideBar', 'show-external-view'],
+      ['event', 'SideBar', 'share-this-app-success'],
+      ['event', 'SideBar', 'share-this-app-fail', 'error:User cancelled', '1'],
+      ['event', 'SentenceList', 'play-audio', 'sentence: Hi', '1'],
+    ]);
+    expect(new Set(service.delivered.map((h) => `${h.tid} ${h.cid}`)).size).toBe(1);
+    expect(service.delivered[0]?.tid).toBe(PROPERTY);
+  });
+});

@@ -1,0 +1,109 @@
+import {
+  changeColorSettingBackground,
+  changeColorSettingIcon,
+  changeColorSettingSelect,
+  changeColorSettingText,
+  resetColorSetting,
+} from '../actions/colorSettingActions';
+import { changeDisplayThaiSpelling, changeDisplayThaiWords } from '../actions/settingFormActions';
+import { openDrawer } from '../actions/drawerActions';
+import { COLOR_SETTING_ACTION } from '../actionTypes/COLOR_SETTING_ACTION';
+import { SETTING_FORM_ACTION } from '../actionTypes/SETTING_FORM_ACTION';
+import type { ActionRecord } from '../AppState';
+import { colorSettingReducer, initialColorSettingState } from '../reducers/colorSettingReducer';
+import { initialSettingState, settingReducer } from '../reducers/settingReducer';
+import { deepFreeze } from '../testing/deepFreeze';
+
+const picked = {
+  selectedItem: 'textColor',
+  selectedItemLabel: 'Text Color',
+  backgroundColor: '#112233',
+  textColor: '#445566',
+  iconColor: '#778899',
+  isNew: true,
+};
+const stored = { ...picked, selectedItem: 'backgroundColor', selectedItemLabel: 'Background Color', isNew: false };
+
+describe('colorSettingReducer', () => {
+  it('starts at the default colours with isNew cleared', () => {
+    expect(colorSettingReducer(undefined, openDrawer())).toEqual({
+      colorSettingForm: {
+        selectedItem: 'backgroundColor',
+        selectedItemLabel: 'Background Color',
+        backgroundColor: '#3F51B5',
+        textColor: '#ffffff',
+        iconColor: '#ffffff',
+        isNew: false,
+      },
+    });
+  });
+
+  it.each([
+    ['FETCH takes the whole form', { type: COLOR_SETTING_ACTION.FETCH_COLOR_SETTING, colorSetting: stored }, stored],
+    [
+      'CREATE takes the form as sent, isNew still set',
+      { type: COLOR_SETTING_ACTION.CREATE_COLOR_SETTING, colorSetting: picked },
+      picked,
+    ],
+    ['EDIT takes the form as sent', { type: COLOR_SETTING_ACTION.EDIT_COLOR_SETTING, colorSetting: stored }, stored],
+    ['CHANGE_BACKGROUND', changeColorSettingBackground('#000000'), { ...picked, backgroundColor: '#000000' }],
+    ['CHANGE_TEXT', changeColorSettingText('#000000'), { ...picked, textColor: '#000000' }],
+    ['CHANGE_ICON', changeColorSettingIcon('#000000'), { ...picked, iconColor: '#000000' }],
+    [
+      'CHANGE_SELECT changes only the item and its label',
+      changeColorSettingSelect({ selectedItem: 'iconColor', selectedItemLabel: 'Icon Color' }),
+      { ...picked, selectedItem: 'iconColor', selectedItemLabel: 'Icon Color' },
+    ],
+    [
+      'RESET puts the default colours and keeps item, label and isNew',
+      resetColorSetting(),
+      { ...picked, backgroundColor: '#3F51B5', textColor: '#ffffff', iconColor: '#ffffff' },
+    ],
+  ] as [string, ActionRecord, object][])('%s', (_name, record, form) => {
+    const state = deepFreeze({ colorSettingForm: picked });
+    const next = colorSettingReducer(state, deepFreeze(record));
+    expect(next).toEqual({ colorSettingForm: form });
+    expect(next.colorSettingForm).not.toBe(state.colorSettingForm);
+  });
+});
+
+describe('settingReducer', () => {
+  const form = { displayThaiWords: false, displayThaiSpelling: true, isNew: true };
+
+  it('starts with both flags set and isNew cleared', () => {
+    expect(settingReducer(undefined, openDrawer())).toEqual({
+      settingForm: { displayThaiWords: true, displayThaiSpelling: true, isNew: false },
+    });
+  });
+
+  it.each([
+    ['FETCH', { type: SETTING_FORM_ACTION.FETCH_SETTING_FORM, settingForm: form }, form],
+    ['CREATE', { type: SETTING_FORM_ACTION.CREATE_SETTING_FORM, settingForm: form }, form],
+    ['EDIT', { type: SETTING_FORM_ACTION.EDIT_SETTING_FORM, settingForm: form }, form],
+    [
+      'CHANGE_DISPLAY_THAI_WORDS flips only the Thai words',
+      changeDisplayThaiWords(),
+      { ...initialSettingState.settingForm, displayThaiWords: false },
+    ],
+    [
+      'CHANGE_DISPLAY_THAI_SPELLING flips only the spelling',
+      changeDisplayThaiSpelling(),
+      { ...initialSettingState.settingForm, displayThaiSpelling: false },
+    ],
+  ] as [string, ActionRecord, object][])('%s', (_name, record, expected) => {
+    expect(settingReducer(deepFreeze(initialSettingState), deepFreeze(record))).toEqual({ settingForm: expected });
+  });
+
+  it('flipping a flag twice gives back the first value', () => {
+    const once = settingReducer(deepFreeze(initialSettingState), changeDisplayThaiWords());
+    expect(settingReducer(deepFreeze(once), changeDisplayThaiWords())).toEqual(initialSettingState);
+  });
+
+  it('records of other slices leave both slices as they were', () => {
+    const colors = deepFreeze(initialColorSettingState);
+    const flags = deepFreeze(initialSettingState);
+    for (const record of [openDrawer(), changeDisplayThaiWords()])
+      expect(colorSettingReducer(colors, record)).toBe(colors);
+    for (const record of [openDrawer(), resetColorSetting()]) expect(settingReducer(flags, record)).toBe(flags);
+  });
+});

@@ -1,0 +1,7 @@
+export const SETTING_FORM_ACTION = {
+  FETCH_SETTING_FORM: 'fetch_setting_form',
+  CREATE_SETTING_FORM: 'create_setting_form',
+  EDIT_SETTING_FORM: 'edit_setting_form',
+  CHANGE_DISPLAY_THAI_WORDS: 'change_display_thai_words',
+  CHANGE_DISPLAY_THAI_SPELLING: 'change_display_thai_spelling',
+} as const;

@@ -1,0 +1,4 @@
+/** The message text of a failure, whatever was thrown. */
+export function errorMessage(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

@@ -1,0 +1,128 @@
+import { findSentences, getFavoriteSentences, getSentences, toggleFavorite } from '../../data/sentenceQueries';
+import type { CategoryView } from '../../data/viewRecords';
+import type { SoundHandle } from '../../platform/sound/SoundPort';
+import { SENTENCE_ACTION } from '../actionTypes/SENTENCE_ACTION';
+import type { SentenceEntry } from '../AppState';
+
+const A = SENTENCE_ACTION;
+
+export const fetchSentences = (category: CategoryView) => ({
+  type: A.FETCH_SENTENCES,
+  sentences: getSentences(category.id) as readonly SentenceEntry[],
+  category,
+});
+
+export const fetchFavoriteSentences = () => ({
+  type: A.FETCH_FAVORITE_SENTENCES,
+  sentences: getFavoriteSentences() as readonly SentenceEntry[],
+});
+
+export const searchSentences = (keyword: string) => ({
+  type: A.SEARCH_SENTENCES,
+  sentences: findSentences(keyword) as readonly SentenceEntry[],
+  keyword,
+});
+
+// The toggles store the flipped mark before their record exists.
+export const toggleFavoriteSentence = (sentence: SentenceEntry) => ({
+  type: A.TOGGLE_FAVORITE_SENTENCE,
+  sentenceId: toggleFavorite(sentence.id),
+});
+
+export const toggleSentence = (sentence: SentenceEntry) => ({
+  type: A.TOGGLE_SENTENCE,
+  sentenceId: toggleFavorite(sentence.id),
+});
+
+export const toggleSearchedSentence = (sentence: SentenceEntry) => ({
+  type: A.TOGGLE_SEARCHED_SENTENCE,
+  sentenceId: toggleFavorite(sentence.id),
+});
+
+export const playSentence = (sentence: SentenceEntry, playingSound: SoundHandle) => ({
+  type: A.PLAY_SENTENCE,
+  playingSound,
+  sentenceId: sentence.id,
+});
+
+export const playSentenceCompleted = (sentence: SentenceEntry) => ({
+  type: A.PLAY_SENTENCE_COMPLETED,
+  sentenceId: sentence.id,
+});
+
+export const pausePlayingSentence = (sentence: SentenceEntry) => ({
+  type: A.PAUSE_PLAYING_SENTENCE,
+  playingSound: sentence.playingSound ?? null,
+  sentenceId: sentence.id,
+});
+
+export const playFavoriteSentence = (sentence: SentenceEntry, playingSound: SoundHandle) => ({
+  type: A.PLAY_FAVORITE_SENTENCE,
+  playingSound,
+  sentenceId: sentence.id,
+});
+
+export const playFavoriteSentenceCompleted = (sentence: SentenceEntry) => ({
+  type: A.PLAY_FAVORITE_SENTENCE_COMPLETED,
+  sentenceId: sentence.id,
+});
+
+export const pausePlayingFavoriteSentence = (sentence: SentenceEntry) => ({
+  type: A.PAUSE_PLAYING_FAVORITE_SENTENCE,
+  playingSound: sentence.playingSound ?? null,
+  sentenceId: sentence.id,
+});
+
+export const playSearchedSentence = (sentence: SentenceEntry, playingSound: SoundHandle) => ({
+  type: A.PLAY_SEARCHED_SENTENCE,
+  playingSound,
+  sentenceId: sentence.id,
+});
+
+export const playSearchedSentenceCompleted = (sentence: SentenceEntry) => ({
+  type: A.PLAY_SEARCHED_SENTENCE_COMPLETED,
+  sentenceId: sentence.id,
+});
+
+export const pausePlayingSearchedSentence = (sentence: SentenceEntry) => ({
+  type: A.PAUSE_PLAYING_SEARCHED_SENTENCE,
+  playingSound: sentence.playingSound ?? null,
+  sentenceId: sentence.id,
+});
+
+/** Starts a play-all run at the list's first entry; the rest wait in `playingSentenceIds`. */
+export const playSentences = (sentences: readonly [SentenceEntry, ...SentenceEntry[]]) => ({
+  type: A.PLAY_SENTENCES,
+  playingSentenceIds: sentences.slice(1).map((s) => s.id),
+  sentences,
+  sentence: sentences[0],
+});
+
+export const playSentencesCompleted = (_unused?: unknown) => ({
+  type: A.PLAY_SENTENCES_COMPLETED,
+  playingSentenceIds: [] as readonly number[],
+  isPlaying: false,
+});
+
+export const pausePlayingSentences = (_unused?: unknown) => ({ type: A.PAUSE_PLAYING_SENTENCES, isPlaying: false });
+
+export type SentenceActionRecord = ReturnType<
+  | typeof fetchSentences
+  | typeof fetchFavoriteSentences
+  | typeof searchSentences
+  | typeof toggleFavoriteSentence
+  | typeof toggleSentence
+  | typeof toggleSearchedSentence
+  | typeof playSentence
+  | typeof playSentenceCompleted
+  | typeof pausePlayingSentence
+  | typeof playFavoriteSentence
+  | typeof playFavoriteSentenceCompleted
+  | typeof pausePlayingFavoriteSentence
+  | typeof playSearchedSentence
+  | typeof playSearchedSentenceCompleted
+  | typeof pausePlayingSearchedSentence
+  | typeof playSentences
+  | typeof playSentencesCompleted
+  | typeof pausePlayingSentences
+>;

@@ -1,0 +1,58 @@
+import { favoriteLabel, phraseLabel, TRACKING_EVENTS, type TrackingEvent } from '../../tracking/trackingEvents';
+import type { ActionFunction, ActionRecord, SentenceEntry, SentenceListName } from '../AppState';
+import { toggleFavoriteSentence, toggleSearchedSentence, toggleSentence } from './sentenceActions';
+
+interface ListActs {
+  toggle(sentence: SentenceEntry): ActionRecord;
+  favoriteEvent: TrackingEvent;
+  favoriteLabel(sentence: SentenceEntry): string;
+  playEvent: TrackingEvent;
+}
+
+const LISTS: Record<SentenceListName, ListActs> = {
+  sentenceList: {
+    toggle: toggleSentence,
+    favoriteEvent: TRACKING_EVENTS.SENTENCE_LIST_PRESS_FAVORITE,
+    favoriteLabel,
+    playEvent: TRACKING_EVENTS.SENTENCE_LIST_PLAY_AUDIO,
+  },
+  favoriteSentenceList: {
+    toggle: toggleFavoriteSentence,
+    favoriteEvent: TRACKING_EVENTS.FAVORITE_LIST_PRESS_FAVORITE,
+    favoriteLabel,
+    playEvent: TRACKING_EVENTS.FAVORITE_LIST_PLAY_AUDIO,
+  },
+  resultSearch: {
+    toggle: toggleSearchedSentence,
+    favoriteEvent: TRACKING_EVENTS.RESULT_SEARCH_PRESS_UN_FAVORITE,
+    // The search results report the same action either way, without the mark.
+    favoriteLabel: phraseLabel,
+    playEvent: TRACKING_EVENTS.RESULT_SEARCH_PLAY_AUDIO,
+  },
+};
+
+/** A press on a row's heart: flips the stored mark through the list's toggle, then reports it. */
+export function pressFavorite(list: SentenceListName, sentence: SentenceEntry): ActionFunction {
+  return (dispatch, _getState, { tracker }) => {
+    const acts = LISTS[list];
+    dispatch(acts.toggle(sentence));
+    const { category, action } = acts.favoriteEvent;
+    tracker.trackEvent(category, action, { label: acts.favoriteLabel(sentence), value: 1 });
+  };
+}
+
+/** The playback controller's `playSentence` of one list: plays, pauses or resumes the sentence's clip. */
+export function playSentenceOf(list: SentenceListName, sentence: SentenceEntry): ActionFunction {
+  return (_dispatch, _getState, { playback }) => {
+    playback[list].playSentence(sentence);
+  };
+}
+
+/** A press on a row's English text or play icon: the playback step, then its report. */
+export function playAudio(list: SentenceListName, sentence: SentenceEntry): ActionFunction {
+  return (_dispatch, _getState, { playback, tracker }) => {
+    playback[list].playSentence(sentence);
+    const { category, action } = LISTS[list].playEvent;
+    tracker.trackEvent(category, action, { label: phraseLabel(sentence), value: 1 });
+  };
+}

@@ -1,0 +1,29 @@
+import { createSettingForm, getSettingForm, saveSettingForm } from '../../data/settingFormRecords';
+import type { SettingForm } from '../../data/settingTypes';
+import { SETTING_FORM_ACTION } from '../actionTypes/SETTING_FORM_ACTION';
+
+const A = SETTING_FORM_ACTION;
+
+export const fetchSettingForm = () => ({ type: A.FETCH_SETTING_FORM, settingForm: getSettingForm() });
+
+export const addSettingForm = (form: SettingForm) => ({
+  type: A.CREATE_SETTING_FORM,
+  settingForm: createSettingForm(form),
+});
+
+export const editSettingForm = (form: SettingForm) => ({
+  type: A.EDIT_SETTING_FORM,
+  settingForm: saveSettingForm(form),
+});
+
+export const changeDisplayThaiWords = () => ({ type: A.CHANGE_DISPLAY_THAI_WORDS });
+
+export const changeDisplayThaiSpelling = () => ({ type: A.CHANGE_DISPLAY_THAI_SPELLING });
+
+export type SettingFormActionRecord = ReturnType<
+  | typeof fetchSettingForm
+  | typeof addSettingForm
+  | typeof editSettingForm
+  | typeof changeDisplayThaiWords
+  | typeof changeDisplayThaiSpelling
+>;

@@ -1,0 +1,26 @@
+import type { ColorSettingForm, SettingForm } from '../../data/settingTypes';
+import { TRACKING_EVENTS } from '../../tracking/trackingEvents';
+import type { ActionFunction } from '../AppState';
+import { addColorSetting, editColorSetting } from './colorSettingActions';
+import { addSettingForm, editSettingForm } from './settingFormActions';
+
+/**
+ * The colour form's save: creates the stored colours while the form is new, else updates them,
+ * then reports which. A database error leaves the dispatch before anything is reported.
+ */
+export function submitColorSettingForm(form: ColorSettingForm): ActionFunction {
+  return (dispatch, _getState, { tracker }) => {
+    const event = form.isNew ? TRACKING_EVENTS.COLOR_SETTING_FORM_ADD : TRACKING_EVENTS.COLOR_SETTING_FORM_EDIT;
+    dispatch(form.isNew ? addColorSetting({ ...form }) : editColorSetting({ ...form }));
+    tracker.trackEvent(event.category, event.action);
+  };
+}
+
+/** The display form's save, likewise by `isNew`. */
+export function submitSettingForm(form: SettingForm): ActionFunction {
+  return (dispatch, _getState, { tracker }) => {
+    const event = form.isNew ? TRACKING_EVENTS.SETTING_FORM_ADD : TRACKING_EVENTS.SETTING_FORM_EDIT;
+    dispatch(form.isNew ? addSettingForm({ ...form }) : editSettingForm({ ...form }));
+    tracker.trackEvent(event.category, event.action);
+  };
+}

@@ -1,0 +1,49 @@
+import { failureLabel, TRACKING_EVENTS, type TrackingEvent } from '../../tracking/trackingEvents';
+import type { ActionFunction } from '../AppState';
+import { errorMessage } from './errorMessage';
+
+/** Reports that the screen of this name was built; the header bar issues it. */
+export function trackScreenView(screenName: string): ActionFunction {
+  return (_dispatch, _getState, { tracker }) => {
+    tracker.trackScreenView(screenName);
+  };
+}
+
+/** Reports one event of the event table; a label goes with the value 1. */
+export function trackEvent(category: string, action: string, label?: string, value?: number): ActionFunction {
+  return (_dispatch, _getState, { tracker }) => {
+    tracker.trackEvent(category, action, label === undefined ? {} : { label, value });
+  };
+}
+
+const SIDE_BAR_EVENTS: Partial<Record<string, TrackingEvent>> = {
+  rateThisApp: TRACKING_EVENTS.SIDE_BAR_RATE_THIS_APP,
+  aboutUs: TRACKING_EVENTS.SIDE_BAR_SHOW_ABOUT_US,
+  colorSettings: TRACKING_EVENTS.SIDE_BAR_SHOW_COLOR_SETTING_FORM,
+  showSettingForm: TRACKING_EVENTS.SIDE_BAR_SHOW_SETTING_FORM,
+  speakText: TRACKING_EVENTS.SIDE_BAR_SHOW_EXTERNAL_VIEW,
+};
+
+/**
+ * Reports the side-menu choice of a route, after the side menu has acted on it. Sharing
+ * reports its outcome through `reportShareOutcome`; unknown routes report nothing.
+ */
+export function reportSideBarChoice(route: string): ActionFunction {
+  return (_dispatch, _getState, { tracker }) => {
+    const event = Object.prototype.hasOwnProperty.call(SIDE_BAR_EVENTS, route) ? SIDE_BAR_EVENTS[route] : undefined;
+    if (event) tracker.trackEvent(event.category, event.action);
+  };
+}
+
+/** Reports how the share sheet ended: without an error (whatever the user did), or with one. */
+export function reportShareOutcome(error?: unknown): ActionFunction {
+  return (_dispatch, _getState, { tracker }) => {
+    if (error === undefined || error === null) {
+      const { category, action } = TRACKING_EVENTS.SIDE_BAR_SHARE_THIS_APP_SUCCESS;
+      tracker.trackEvent(category, action);
+    } else {
+      const { category, action } = TRACKING_EVENTS.SIDE_BAR_SHARE_THIS_APP_FAIL;
+      tracker.trackEvent(category, action, { label: failureLabel(errorMessage(error)), value: 1 });
+    }
+  };
+}

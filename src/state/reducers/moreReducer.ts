@@ -1,0 +1,25 @@
+import type { MoreRow } from '../../data/staticContent';
+import { MORE_ACTION } from '../actionTypes/MORE_ACTION';
+import type { ActionRecord } from '../AppState';
+
+export interface MoreState {
+  mores: readonly MoreRow[];
+  error: string | null;
+  loading: boolean;
+}
+
+export const initialMoreState: MoreState = { mores: [], error: null, loading: false };
+
+export function moreReducer(state: MoreState = initialMoreState, action: ActionRecord): MoreState {
+  switch (action.type) {
+    case MORE_ACTION.FETCH_MORES:
+      // The record already carries the list; only SUCCESS puts it in.
+      return { ...state, error: null, loading: true };
+    case MORE_ACTION.FETCH_MORES_SUCCESS:
+      return { ...state, mores: action.mores, error: null, loading: false };
+    case MORE_ACTION.FETCH_MORES_FAIL:
+      return { ...state, error: action.error, loading: false };
+    default:
+      return state;
+  }
+}

@@ -1,0 +1,127 @@
+import type { CategoryView } from '../../data/viewRecords';
+import { SENTENCE_ACTION } from '../actionTypes/SENTENCE_ACTION';
+import type { ActionRecord, EmptyRecord, SentenceEntry, SentenceListName } from '../AppState';
+
+export interface SentenceListState {
+  sentences: readonly SentenceEntry[];
+  playingSentenceIds: readonly number[];
+  category: CategoryView | EmptyRecord;
+  /** The entry a play-all run is at; null once the run has completed. */
+  sentence: SentenceEntry | EmptyRecord | null;
+}
+
+export interface SentenceListBase {
+  sentences: readonly SentenceEntry[];
+  playingSentenceIds: readonly number[];
+  sentence: SentenceEntry | EmptyRecord;
+}
+
+export interface ResultSearchState extends SentenceListBase {
+  keyword: string;
+}
+
+export interface SentenceState {
+  sentenceList: SentenceListState;
+  favoriteSentenceList: SentenceListBase;
+  resultSearch: ResultSearchState;
+}
+
+export const initialSentenceState: SentenceState = {
+  sentenceList: { sentences: [], playingSentenceIds: [], category: {}, sentence: {} },
+  favoriteSentenceList: { sentences: [], playingSentenceIds: [], sentence: {} },
+  resultSearch: { sentences: [], playingSentenceIds: [], sentence: {}, keyword: '' },
+};
+
+const sameId = (entry: SentenceEntry, id: number): boolean => Number(entry.id) === Number(id);
+
+/** The list in the same order, each entry of that id replaced by a changed copy; the others are shared. */
+function markChange(
+  list: readonly SentenceEntry[],
+  id: number,
+  change: (entry: SentenceEntry) => Partial<SentenceEntry>,
+): readonly SentenceEntry[] {
+  return list.map((entry) => (sameId(entry, id) ? { ...entry, ...change(entry) } : entry));
+}
+
+const invertFavorite = (entry: SentenceEntry) => ({ isFavorite: !entry.isFavorite });
+
+function onList(state: SentenceState, name: SentenceListName, sentences: readonly SentenceEntry[]): SentenceState {
+  return { ...state, [name]: { ...state[name], sentences } };
+}
+
+/** Sets an entry's playing mark and sound handle; null for the handle means the clip has ended. */
+function setPlaying(
+  state: SentenceState,
+  name: SentenceListName,
+  id: number,
+  isPlaying: boolean,
+  playingSound: SentenceEntry['playingSound'],
+): SentenceState {
+  return onList(
+    state,
+    name,
+    markChange(state[name].sentences, id, () => ({ isPlaying, playingSound })),
+  );
+}
+
+export function sentenceReducer(state: SentenceState = initialSentenceState, action: ActionRecord): SentenceState {
+  switch (action.type) {
+    case SENTENCE_ACTION.FETCH_SENTENCES:
+      return {
+        ...state,
+        sentenceList: { ...state.sentenceList, sentences: action.sentences, category: action.category },
+      };
+    case SENTENCE_ACTION.FETCH_FAVORITE_SENTENCES:
+      return onList(state, 'favoriteSentenceList', action.sentences);
+    case SENTENCE_ACTION.SEARCH_SENTENCES:
+      return {
+        ...state,
+        resultSearch: { ...state.resultSearch, sentences: action.sentences, keyword: action.keyword },
+      };
+    case SENTENCE_ACTION.TOGGLE_SENTENCE:
+      return onList(state, 'sentenceList', markChange(state.sentenceList.sentences, action.sentenceId, invertFavorite));
+    case SENTENCE_ACTION.TOGGLE_SEARCHED_SENTENCE:
+      return onList(state, 'resultSearch', markChange(state.resultSearch.sentences, action.sentenceId, invertFavorite));
+    case SENTENCE_ACTION.TOGGLE_FAVORITE_SENTENCE: {
+      // An unmarked favourite leaves the list at once.
+      const marked = markChange(state.favoriteSentenceList.sentences, action.sentenceId, invertFavorite);
+      return onList(
+        state,
+        'favoriteSentenceList',
+        marked.filter((entry) => entry.isFavorite),
+      );
+    }
+    case SENTENCE_ACTION.PLAY_SENTENCE:
+      return setPlaying(state, 'sentenceList', action.sentenceId, true, action.playingSound);
+    case SENTENCE_ACTION.PAUSE_PLAYING_SENTENCE:
+      return setPlaying(state, 'sentenceList', action.sentenceId, false, action.playingSound);
+    case SENTENCE_ACTION.PLAY_SENTENCE_COMPLETED:
+      return setPlaying(state, 'sentenceList', action.sentenceId, false, null);
+    case SENTENCE_ACTION.PLAY_FAVORITE_SENTENCE:
+      return setPlaying(state, 'favoriteSentenceList', action.sentenceId, true, action.playingSound);
+    case SENTENCE_ACTION.PAUSE_PLAYING_FAVORITE_SENTENCE:
+      return setPlaying(state, 'favoriteSentenceList', action.sentenceId, false, action.playingSound);
+    case SENTENCE_ACTION.PLAY_FAVORITE_SENTENCE_COMPLETED:
+      return setPlaying(state, 'favoriteSentenceList', action.sentenceId, false, null);
+    case SENTENCE_ACTION.PLAY_SEARCHED_SENTENCE:
+      return setPlaying(state, 'resultSearch', action.sentenceId, true, action.playingSound);
+    case SENTENCE_ACTION.PAUSE_PLAYING_SEARCHED_SENTENCE:
+      return setPlaying(state, 'resultSearch', action.sentenceId, false, action.playingSound);
+    case SENTENCE_ACTION.PLAY_SEARCHED_SENTENCE_COMPLETED:
+      return setPlaying(state, 'resultSearch', action.sentenceId, false, null);
+    case SENTENCE_ACTION.PLAY_SENTENCES: {
+      const first = state.sentenceList.sentences.find((entry) => sameId(entry, action.sentence.id)) ?? null;
+      return {
+        ...state,
+        sentenceList: { ...state.sentenceList, playingSentenceIds: action.playingSentenceIds, sentence: first },
+      };
+    }
+    case SENTENCE_ACTION.PLAY_SENTENCES_COMPLETED:
+      return {
+        ...state,
+        sentenceList: { ...state.sentenceList, playingSentenceIds: action.playingSentenceIds, sentence: null },
+      };
+    default:
+      return state;
+  }
+}

@@ -1,0 +1,28 @@
+import type { SettingForm } from '../../data/settingTypes';
+import { SETTING_FORM_ACTION } from '../actionTypes/SETTING_FORM_ACTION';
+import type { ActionRecord } from '../AppState';
+
+export interface SettingState {
+  settingForm: SettingForm;
+}
+
+// isNew starts cleared; the first fetch tells whether flags are stored.
+export const initialSettingState: SettingState = {
+  settingForm: { displayThaiWords: true, displayThaiSpelling: true, isNew: false },
+};
+
+export function settingReducer(state: SettingState = initialSettingState, action: ActionRecord): SettingState {
+  const form = state.settingForm;
+  switch (action.type) {
+    case SETTING_FORM_ACTION.FETCH_SETTING_FORM:
+    case SETTING_FORM_ACTION.CREATE_SETTING_FORM:
+    case SETTING_FORM_ACTION.EDIT_SETTING_FORM:
+      return { settingForm: { ...action.settingForm } };
+    case SETTING_FORM_ACTION.CHANGE_DISPLAY_THAI_WORDS:
+      return { settingForm: { ...form, displayThaiWords: !form.displayThaiWords } };
+    case SETTING_FORM_ACTION.CHANGE_DISPLAY_THAI_SPELLING:
+      return { settingForm: { ...form, displayThaiSpelling: !form.displayThaiSpelling } };
+    default:
+      return state;
+  }
+}
