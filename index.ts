@@ -1,4 +1,6 @@
-import { registerApp } from './src/platform/appRegistry/registerApp';
-import { Main } from './src/shell/Main';
+import 'react-native-gesture-handler';
 
-registerApp('Tanuvo', Main);
+import { registerApp } from './src/platform/appRegistry/registerApp';
+import { Tanuvo } from './src/shell/Tanuvo';
+
+registerApp('Tanuvo', Tanuvo);

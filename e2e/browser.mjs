@@ -35,9 +35,22 @@ export function launchBrowser() {
 
 export const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, hasTouch: true };
 
-/** A fresh browser context (an empty profile) with a page that fails the test on console errors. */
+/**
+ * A fresh browser context (an empty profile) with a page that collects console errors and warnings.
+ * The machine is offline: requests that leave localhost are answered here and recorded in `outside`
+ * (analytics hits get a 200 like the real endpoint).
+ */
 export async function openApp(browser, baseUrl, { context: contextOptions = {}, path = '/' } = {}) {
   const context = await browser.newContext({ ...PHONE, ...contextOptions });
+  const outside = [];
+  await context.route(
+    (url) => url.origin !== new URL(baseUrl).origin,
+    (route) => {
+      const request = route.request();
+      outside.push({ url: request.url(), method: request.method(), body: request.postData() ?? '' });
+      return route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>stub</title>' });
+    },
+  );
   const page = await context.newPage();
   const problems = [];
   page.on('console', (msg) => {
@@ -45,5 +58,5 @@ export async function openApp(browser, baseUrl, { context: contextOptions = {}, 
   });
   page.on('pageerror', (error) => problems.push(`pageerror: ${error.message}`));
   await page.goto(baseUrl + path);
-  return { context, page, problems };
+  return { context, page, problems, outside };
 }

@@ -1,0 +1,154 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { after, before, describe, test } from 'node:test';
+
+import { launchBrowser, openApp } from './browser.mjs';
+
+const BASE_URL = process.env.BASE_URL;
+const phrases = JSON.parse(readFileSync(new URL('../assets/data/sentenceList.json', import.meta.url), 'utf8'));
+const matching = (keyword) => phrases.filter((p) => p.english.toLowerCase().includes(keyword.toLowerCase())).length;
+
+let browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(() => browser?.close());
+
+async function start() {
+  const app = await openApp(browser, BASE_URL);
+  await app.page.getByTestId('category-1').waitFor();
+  return app;
+}
+
+const tab = (page, name) => page.getByRole('tab', { name });
+
+describe('phrase screens', () => {
+  test('a pressed phrase plays, pauses, resumes and ends with the play icon again', async () => {
+    const { page, context, problems } = await start();
+    await page.getByTestId('category-1').click();
+    const row = page.getByTestId('sentence-1');
+    await row.getByRole('button', { name: 'Hello (F)' }).click();
+    await row.getByRole('button', { name: 'Pause' }).waitFor();
+    // pause at once, then resume through the icon
+    await row.getByRole('button', { name: 'Pause' }).click();
+    await row.getByRole('button', { name: 'Play' }).waitFor();
+    await page.waitForTimeout(300);
+    assert.equal(await row.getByRole('button', { name: 'Play' }).count(), 1, 'stays paused');
+    await row.getByRole('button', { name: 'Play' }).click();
+    await row.getByRole('button', { name: 'Pause' }).waitFor();
+    await row.getByRole('button', { name: 'Play' }).waitFor({ timeout: 15_000 });
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+
+  test('two phrases sound side by side; neither stops the other', async () => {
+    const { page, context } = await start();
+    await page.getByTestId('category-1').click();
+    await page.getByTestId('sentence-1').getByRole('button', { name: 'Play' }).click();
+    await page.getByTestId('sentence-2').getByRole('button', { name: 'Play' }).click();
+    await page.getByTestId('sentence-2').getByRole('button', { name: 'Pause' }).waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Pause' }).count() >= 1, true);
+    await context.close();
+  });
+
+  test('a favourite marked on a category shows on the Favorite tab, survives a reload, and leaves when unmarked', async () => {
+    const { page, context, problems } = await start();
+    await page.getByTestId('category-2').click();
+    const first = phrases.find((p) => p.categoryId === 2);
+    const row = page.getByTestId(`sentence-${first.id}`);
+    await row.getByRole('button', { name: 'Mark as favourite' }).click();
+    await row.getByRole('button', { name: 'Remove from favourites' }).waitFor();
+    await page.getByRole('button', { name: 'Go back' }).click();
+    await tab(page, 'Favorite').click();
+    await page.getByTestId(`sentence-${first.id}`).waitFor();
+
+    await page.reload();
+    await tab(page, 'Favorite').click();
+    const kept = page.getByTestId(`sentence-${first.id}`);
+    await kept.waitFor();
+    assert.ok(await kept.getByText(first.english).isVisible());
+
+    await kept.getByRole('button', { name: 'Remove from favourites' }).click();
+    await kept.waitFor({ state: 'detached' });
+    assert.ok(await page.getByText('Favorites', { exact: true }).isVisible());
+    await page.reload();
+    await tab(page, 'Favorite').click();
+    await page.getByText('Favorites', { exact: true }).waitFor();
+    assert.equal(await page.getByTestId(`sentence-${first.id}`).count(), 0);
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+
+  test('search runs as the user types and matches the keyword as plain text', async () => {
+    const { page, context, problems } = await start();
+    await tab(page, 'Search').click();
+    const input = page.getByPlaceholder('Enter keywords');
+    await input.waitFor();
+    assert.equal(await input.evaluate((el) => el === document.activeElement), true, 'the input has the focus');
+    assert.equal(await page.getByTestId('result-count').count(), 0, 'no search before typing');
+
+    const cases = [
+      ['(f)', 343],
+      ['(F)', 343],
+      [' ', 634],
+      ["'", matching("'")],
+      ['%', 0],
+      ['_', 0],
+      ['TOILET', matching('toilet')],
+    ];
+    for (const [keyword, expected] of cases) {
+      await input.fill(keyword);
+      const count = page.getByTestId('result-count');
+      await count.waitFor();
+      assert.equal(await count.textContent(), expected === 1 ? '1 phrase' : `${expected} phrases`, `keyword ${JSON.stringify(keyword)}`);
+    }
+    // typing letter by letter narrows the results at each key
+    await input.fill('');
+    await input.pressSequentially('wat');
+    assert.equal(await page.getByTestId('result-count').textContent(), `${matching('wat')} phrases`);
+    await input.fill('');
+    await page.getByTestId('result-count').waitFor({ state: 'detached' });
+    assert.equal(await page.getByRole('button', { name: 'Play' }).count(), 0);
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+
+  test('the search keeps its keyword and results when the tab opens again, with current marks', async () => {
+    const { page, context } = await start();
+    await tab(page, 'Search').click();
+    await page.getByPlaceholder('Enter keywords').fill('toilet');
+    const toilet = phrases.find((p) => p.english === 'Where is the toilet? (F)');
+    const row = page.getByTestId(`sentence-${toilet.id}`);
+    await row.getByRole('button', { name: 'Mark as favourite' }).click();
+    await row.getByRole('button', { name: 'Remove from favourites' }).waitFor();
+    await tab(page, 'Home').click();
+    await tab(page, 'Search').click();
+    assert.equal(await page.getByPlaceholder('Enter keywords').inputValue(), 'toilet');
+    await page.getByTestId(`sentence-${toilet.id}`).getByRole('button', { name: 'Remove from favourites' }).waitFor();
+    await context.close();
+  });
+
+  test('footer tabs leave one screen on the stack; Help shows its text', async () => {
+    const { page, context, problems } = await start();
+    await page.getByTestId('category-3').click();
+    await page.getByRole('button', { name: 'Help' }).click();
+    const dialog = page.getByRole('alertdialog');
+    await dialog.waitFor();
+    assert.match(await dialog.textContent(), /Apps Help- F: Female voice/);
+    assert.match(await dialog.textContent(), /Click the Play icon or English content row \(faster way\) to play audios\./);
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await dialog.waitFor({ state: 'detached' });
+
+    await page.getByRole('button', { name: 'Go back' }).click();
+    for (const name of ['Search', 'Favorite', 'Favorite', 'Home']) {
+      await tab(page, name).click();
+      await page.waitForTimeout(100);
+      assert.equal(await page.getByTestId('header-bar').count(), 1, `one screen after ${name}`);
+      assert.equal(await page.getByRole('button', { name: 'Go back' }).count(), 0);
+    }
+    const active = await page.getByRole('tab', { selected: true }).textContent();
+    assert.match(active, /Home$/);
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+});

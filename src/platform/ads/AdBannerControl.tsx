@@ -1,0 +1,14 @@
+import { StyleSheet, View } from 'react-native';
+
+import { bannerHeight, type AdBannerControl as Control, type AdBannerProps } from './AdBannerPort';
+
+// Off devices (web) no ad network is loaded: the slot keeps the banner's size and shows nothing third-party.
+function WebBannerSlot({ size }: AdBannerProps) {
+  return <View testID="ad-banner" accessibilityElementsHidden style={[styles.slot, { height: bannerHeight(size) }]} />;
+}
+
+export const AdBannerControl = WebBannerSlot satisfies Control;
+
+const styles = StyleSheet.create({
+  slot: { width: '100%', backgroundColor: '#eeeeee', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#d0d0d0' },
+});

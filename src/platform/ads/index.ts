@@ -1,0 +1,3 @@
+export type { AdBannerProps, BannerSize } from './AdBannerPort';
+export { bannerHeight } from './AdBannerPort';
+export { AdBannerControl } from './AdBannerControl';

@@ -1,0 +1,27 @@
+export interface ShareContent {
+  message: string;
+  url: string;
+  title: string;
+}
+
+export interface ShareOptions {
+  dialogTitle: string;
+  excludedActivityTypes: string[];
+  tintColor: string;
+}
+
+export interface StoreLinks {
+  android: string;
+  ios: string;
+  web: string;
+}
+
+/** The URL opener, the share sheet and the platform's identity. */
+export interface LinksPort {
+  isAndroid: boolean;
+  /** The store page of the app for this platform. */
+  storeLink(links: StoreLinks): string;
+  canOpenURL(url: string): Promise<boolean>;
+  openURL(url: string): Promise<void>;
+  share(content: ShareContent, options: ShareOptions): Promise<unknown>;
+}

@@ -1,0 +1,2 @@
+export type { LinksPort, ShareContent, ShareOptions, StoreLinks } from './LinksPort';
+export { links } from './links';

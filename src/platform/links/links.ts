@@ -1,0 +1,13 @@
+import { Linking, Platform, Share } from 'react-native';
+
+import type { LinksPort } from './LinksPort';
+
+export const links = {
+  isAndroid: Platform.OS === 'android',
+  storeLink: (l) => (Platform.OS === 'android' ? l.android : l.ios),
+  canOpenURL: (url) => Linking.canOpenURL(url),
+  openURL: async (url) => {
+    await Linking.openURL(url);
+  },
+  share: (content, options) => Share.share(content, options),
+} satisfies LinksPort;

@@ -1,0 +1,22 @@
+import type { LinksPort, ShareContent } from './LinksPort';
+
+const isWebAddress = (url: string) => /^https?:\/\//i.test(url);
+
+// Browsers cannot follow market:// or itms:// links; the web build rates through the web listing instead.
+export const links = {
+  isAndroid: false,
+  storeLink: (l) => l.web,
+  canOpenURL: (url) => Promise.resolve(isWebAddress(url)),
+  openURL: (url) => {
+    window.open(url, '_blank', 'noopener,noreferrer');
+    return Promise.resolve();
+  },
+  share: async (content: ShareContent) => {
+    if (typeof navigator.share === 'function') {
+      await navigator.share({ title: content.title, text: content.message, url: content.url });
+      return { action: 'sharedAction' };
+    }
+    await navigator.clipboard.writeText(content.message);
+    return { action: 'copied' };
+  },
+} satisfies LinksPort;

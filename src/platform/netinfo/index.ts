@@ -1,0 +1,2 @@
+export type { ConnectivityPort } from './ConnectivityPort';
+export { connectivity } from './connectivity';

@@ -1,0 +1,22 @@
+import { StyleSheet } from 'react-native';
+import { WebView } from 'react-native-webview';
+
+import type { WebPageView as Control, WebPageViewProps } from './WebViewPort';
+
+function DeviceWebPage({ uri, onLoadEnd, title, testID }: WebPageViewProps) {
+  return (
+    <WebView
+      source={{ uri }}
+      onLoadEnd={onLoadEnd}
+      style={styles.fill}
+      accessibilityLabel={title}
+      testID={testID}
+      // links that ask for a new window open in this one
+      setSupportMultipleWindows={false}
+    />
+  );
+}
+
+export const WebPageView = DeviceWebPage satisfies Control;
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,29 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { WebPageView as Control, WebPageViewProps } from './WebViewPort';
+
+// Scripts and forms for the page itself; no popups, no top navigation, no downloads.
+export const IFRAME_SANDBOX = 'allow-scripts allow-forms allow-same-origin';
+
+// A frame whose page fails still fires "load" (with the browser's error page), so it ends every load.
+function FramedWebPage({ uri, onLoadEnd, title, testID }: WebPageViewProps) {
+  return (
+    <View style={styles.fill} testID={testID}>
+      <iframe
+        src={uri}
+        title={title}
+        sandbox={IFRAME_SANDBOX}
+        referrerPolicy="no-referrer"
+        onLoad={onLoadEnd}
+        onError={onLoadEnd}
+        style={frameStyle}
+      />
+    </View>
+  );
+}
+
+export const WebPageView = FramedWebPage satisfies Control;
+
+const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

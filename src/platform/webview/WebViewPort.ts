@@ -1,0 +1,14 @@
+import type { ComponentType } from 'react';
+
+export interface WebPageViewProps {
+  /** The address to load. */
+  uri: string;
+  /** Called each time a load ends, whether it succeeded or failed. */
+  onLoadEnd: () => void;
+  /** Names the page for assistive technology. */
+  title: string;
+  testID?: string;
+}
+
+/** The platform's embedded web view; it fills its parent. */
+export type WebPageView = ComponentType<WebPageViewProps>;

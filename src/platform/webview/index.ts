@@ -1,0 +1,2 @@
+export type { WebPageViewProps } from './WebViewPort';
+export { WebPageView } from './WebPageView';

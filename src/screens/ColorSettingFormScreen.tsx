@@ -1,0 +1,142 @@
+import { Picker } from '@react-native-picker/picker';
+import { useEffect } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import ColorPicker, { HueSlider, Panel1, type ColorFormatsObject } from 'reanimated-color-picker';
+
+import type { ColorSettingForm } from '../data/settingTypes';
+import { showAlert } from '../platform/alert';
+import { FooterBar } from '../shell/FooterBar';
+import { HeaderBar } from '../shell/HeaderBar';
+import type { SceneProps } from '../shell/navigationTypes';
+import { titleOf } from '../shell/sceneTable';
+import { useAppDispatch, useAppSelector } from '../shell/storeHooks';
+import {
+  changeColorSettingBackground,
+  changeColorSettingIcon,
+  changeColorSettingSelect,
+  changeColorSettingText,
+  fetchColorSetting,
+  submitColorSettingForm,
+} from '../state';
+import { ToastMessage } from './ToastMessage';
+
+export const COLOR_ITEMS = [
+  { label: 'Background Color', value: 'backgroundColor' },
+  { label: 'Text Color', value: 'textColor' },
+  { label: 'Icon Color', value: 'iconColor' },
+] as const;
+
+/** The label of a drop-down value; anything unknown counts as the background. */
+export const colorLabelOf = (value: string) =>
+  value === 'textColor' ? 'Text Color' : value === 'iconColor' ? 'Icon Color' : 'Background Color';
+
+/** The theme colour that `selectedItem` names. */
+export const currentColorOf = (form: ColorSettingForm) =>
+  form.selectedItem === 'textColor' ? form.textColor : form.selectedItem === 'iconColor' ? form.iconColor : form.backgroundColor;
+
+export const PICKER_HEIGHT = 300;
+const HUE_THICKNESS = 28;
+const HUE_GAP = 20;
+
+export function ColorSettingFormScreen({ route }: SceneProps<'showColorSettingForm'>) {
+  return (
+    <View style={styles.screen}>
+      <HeaderBar screenId={route.name} screenTitle={titleOf(route.name)} />
+      <ColorSettingFormView screenId={route.name} />
+    </View>
+  );
+}
+
+function ColorSettingFormView({ screenId }: { screenId: string }) {
+  const dispatch = useAppDispatch();
+  const form = useAppSelector((s) => s.colorSettingReducer.colorSettingForm);
+  const currentColor = currentColorOf(form);
+
+  useEffect(() => {
+    dispatch(fetchColorSetting());
+  }, [dispatch]);
+
+  const handleColorSelectChange = (value: string) =>
+    dispatch(changeColorSettingSelect({ selectedItem: value, selectedItemLabel: colorLabelOf(value) }));
+
+  const handleColorPickerChange = (color: ColorFormatsObject) => {
+    const text = color.hex;
+    if (form.selectedItem === 'textColor') dispatch(changeColorSettingText(text));
+    else if (form.selectedItem === 'iconColor') dispatch(changeColorSettingIcon(text));
+    else dispatch(changeColorSettingBackground(text));
+  };
+
+  const handleSave = () => {
+    const { selectedItem, selectedItemLabel, backgroundColor, textColor, iconColor, isNew } = form;
+    const record: ColorSettingForm = { selectedItem, selectedItemLabel, backgroundColor, textColor, iconColor, isNew };
+    try {
+      dispatch(submitColorSettingForm(record));
+      ToastMessage.show({ text: 'Save color setting successfully.' });
+    } catch (error) {
+      showAlert('Error Occurred.', 'Please try again later.', [{ text: 'OK' }]);
+      console.log(String(error));
+    }
+  };
+
+  return (
+    <>
+      <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
+        <View style={styles.picker} testID="color-picker">
+          <ColorPicker
+            value={currentColor}
+            onChangeJS={handleColorPickerChange}
+            onCompleteJS={handleColorPickerChange}
+            enableColorAnnouncements={false}
+            thumbSize={28}
+            sliderThickness={HUE_THICKNESS}
+            style={styles.fill}
+          >
+            <View testID="color-panel">
+              <Panel1 style={styles.panel} accessibilityLabel={`${form.selectedItemLabel}: saturation and brightness`} />
+            </View>
+            <View testID="color-hue" style={styles.hue}>
+              <HueSlider accessibilityLabel={`${form.selectedItemLabel}: hue`} />
+            </View>
+          </ColorPicker>
+        </View>
+        <Text style={styles.line} testID="color-line">
+          {`${form.selectedItemLabel}: ${currentColor}`}
+        </Text>
+        <View style={styles.selectBox}>
+          <Picker
+            mode="dropdown"
+            prompt="Select one"
+            selectedValue={form.selectedItem}
+            onValueChange={(value) => handleColorSelectChange(String(value))}
+            accessibilityLabel="Colour to edit"
+            testID="color-select"
+            style={styles.select}
+          >
+            {COLOR_ITEMS.map((item) => (
+              <Picker.Item key={item.value} label={item.label} value={item.value} />
+            ))}
+          </Picker>
+        </View>
+      </ScrollView>
+      <FooterBar handleSave={handleSave} screenId={screenId} tabId="home" />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  fill: { flex: 1 },
+  content: { padding: 16 },
+  picker: { height: PICKER_HEIGHT },
+  panel: { height: PICKER_HEIGHT - HUE_THICKNESS - HUE_GAP, borderRadius: 6 },
+  hue: { marginTop: HUE_GAP },
+  line: { marginTop: 20, textAlign: 'center', fontSize: 16, color: '#212121' },
+  selectBox: {
+    marginTop: 16,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#9e9e9e',
+    borderRadius: 4,
+    overflow: 'hidden',
+  },
+  select: { minHeight: 48, fontSize: 16, paddingHorizontal: 8, borderWidth: 0, backgroundColor: '#ffffff', color: '#212121' },
+});

@@ -1,0 +1,18 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { StyleProp, TextStyle } from 'react-native';
+
+import { glyphFor } from './iconGlyphs';
+
+interface Props {
+  name: string;
+  size?: number;
+  color?: string;
+  style?: StyleProp<TextStyle>;
+}
+
+/** An icon by its stored name; decorative, so the control around it carries the label. */
+export function Icon({ name, size = 24, color = '#616161', style }: Props) {
+  return (
+    <Ionicons name={glyphFor(name)} size={size} color={color} style={style} accessibilityElementsHidden importantForAccessibility="no" testID={`icon-${name}`} />
+  );
+}

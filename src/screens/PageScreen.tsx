@@ -1,0 +1,98 @@
+import { useLayoutEffect } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { Page, Paragraph } from '../data/staticContent';
+import { FooterBar } from '../shell/FooterBar';
+import { HeaderBar } from '../shell/HeaderBar';
+import type { SceneProps } from '../shell/navigationTypes';
+import { titleOf } from '../shell/sceneTable';
+import { useAppDispatch, useAppSelector } from '../shell/storeHooks';
+import { doFetchPage } from '../state';
+import { listStyles } from './theme';
+
+export function PageScreen({ route }: SceneProps<'showPage'>) {
+  return (
+    <View style={styles.screen}>
+      <HeaderBar screenId={route.name} screenTitle={titleOf(route.name)} />
+      <PageView pageId={route.params.pageId} />
+      <FooterBar screenId={route.name} tabId="about" />
+    </View>
+  );
+}
+
+const isPage = (page: object | null): page is Page => page !== null && 'title' in page;
+
+/** A blank line follows a paragraph by its own key, not by its place in the list. */
+export const paragraphEnd = (paragraph: Paragraph) => (paragraph.key < 4 ? '\n\n' : '');
+
+function PageView({ pageId }: { pageId: number }) {
+  const dispatch = useAppDispatch();
+  const page = useAppSelector((s) => s.pageReducer.page);
+
+  // Before the first drawing, so the card never shows the page of an earlier visit.
+  useLayoutEffect(() => {
+    dispatch(doFetchPage(pageId));
+  }, [dispatch, pageId]);
+
+  if (!isPage(page)) {
+    return (
+      <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
+        <View style={styles.card} testID="page-card">
+          <Text style={[listStyles.note, styles.body]}>This page is not available.</Text>
+        </View>
+      </ScrollView>
+    );
+  }
+
+  const content = page.content ?? [];
+  return (
+    <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
+      <View style={styles.card} testID="page-card">
+        <View style={styles.header}>
+          <Text style={styles.title} accessibilityRole="header">
+            {page.title}
+          </Text>
+        </View>
+        <Text style={[styles.body, styles.text]} testID="page-body">
+          {content.length === 0 ? (
+            <Text />
+          ) : (
+            content.map((paragraph) => (
+              <Text key={paragraph.key} testID={`paragraph-${paragraph.key}`}>
+                {paragraph.text}
+                {paragraphEnd(paragraph)}
+              </Text>
+            ))
+          )}
+        </Text>
+        <View style={styles.footer}>
+          <Text style={listStyles.note} testID="page-copyright">
+            {page.copyright}
+          </Text>
+        </View>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  fill: { flex: 1 },
+  content: { padding: 12 },
+  card: {
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#d0d0d5',
+    borderRadius: 4,
+    backgroundColor: '#ffffff',
+    elevation: 2,
+    shadowColor: '#000',
+    shadowOpacity: 0.1,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  header: { paddingHorizontal: 16, paddingVertical: 14, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#e0e0e0' },
+  title: { fontSize: 18, fontWeight: '600', color: '#212121' },
+  body: { paddingHorizontal: 16, paddingVertical: 14 },
+  text: { fontSize: 15, lineHeight: 22, color: '#212121' },
+  footer: { paddingHorizontal: 16, paddingVertical: 12, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#e0e0e0' },
+});

@@ -1,0 +1,102 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { SentenceView } from '../data/viewRecords';
+import { FooterBar } from '../shell/FooterBar';
+import { HeaderBar } from '../shell/HeaderBar';
+import type { SceneProps } from '../shell/navigationTypes';
+import { titleOf } from '../shell/sceneTable';
+import { useAppDispatch, useAppSelector, useAppStore } from '../shell/storeHooks';
+import { fetchSettingForm, playAudio, pressFavorite, searchSentences } from '../state';
+import { Icon } from './Icon';
+import { SentenceRow } from './SentenceRow';
+import { listStyles } from './theme';
+
+export function SearchScreen({ route }: SceneProps<'searchSentences'>) {
+  return (
+    <View style={styles.screen}>
+      <HeaderBar screenId={route.name} screenTitle={titleOf(route.name)} />
+      <SearchView />
+      <FooterBar screenId={route.name} tabId="search" />
+    </View>
+  );
+}
+
+function SearchView() {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const { sentences, keyword } = useAppSelector((s) => s.sentenceReducer.resultSearch);
+  const { displayThaiWords, displayThaiSpelling } = useAppSelector((s) => s.settingReducer.settingForm);
+  const _searchInput = useRef<TextInput>(null);
+
+  useEffect(() => {
+    dispatch(fetchSettingForm());
+    const stored = store.getState().sentenceReducer.resultSearch.keyword;
+    if (stored) dispatch(searchSentences(stored));
+    _searchInput.current?.focus();
+  }, [dispatch, store]);
+
+  const search = useCallback((text: string) => dispatch(searchSentences(text)), [dispatch]);
+  const onPressFavorite = useCallback((sentence: SentenceView) => dispatch(pressFavorite('resultSearch', sentence)), [dispatch]);
+  const onPlayAudio = useCallback((sentence: SentenceView) => dispatch(playAudio('resultSearch', sentence)), [dispatch]);
+
+  return (
+    <View style={styles.fill}>
+      <View style={styles.inputRow}>
+        <TextInput
+          ref={_searchInput}
+          style={styles.input}
+          value={keyword ?? ''}
+          onChangeText={search}
+          placeholder="Enter keywords"
+          placeholderTextColor="#9e9e9e"
+          accessibilityLabel="Search phrases"
+          autoCorrect={false}
+          autoCapitalize="none"
+          returnKeyType="search"
+          inputMode="search"
+        />
+        <Icon name="ios-search-outline" color="#3F51B5" size={24} />
+      </View>
+      <FlatList
+        style={styles.fill}
+        data={sentences}
+        keyExtractor={(s) => String(s.id)}
+        initialNumToRender={16}
+        keyboardShouldPersistTaps="handled"
+        ListHeaderComponent={
+          keyword ? (
+            <Text style={[listStyles.note, styles.count]} testID="result-count" accessibilityLiveRegion="polite">
+              {sentences.length === 1 ? '1 phrase' : `${sentences.length} phrases`}
+            </Text>
+          ) : null
+        }
+        renderItem={({ item }) => (
+          <SentenceRow
+            sentence={item}
+            displayThaiWords={displayThaiWords}
+            displayThaiSpelling={displayThaiSpelling}
+            onPressFavorite={onPressFavorite}
+            onPlayAudio={onPlayAudio}
+          />
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  fill: { flex: 1 },
+  inputRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    minHeight: 56,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#d0d0d5',
+    backgroundColor: '#ffffff',
+  },
+  count: { paddingHorizontal: 16, paddingVertical: 6, fontSize: 13 },
+  input: { flex: 1, fontSize: 17, paddingVertical: 10, paddingHorizontal: 4, marginRight: 8, color: '#212121' },
+});

@@ -1,0 +1,83 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { NotoSansThai_400Regular } from '@expo-google-fonts/noto-sans-thai';
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
+import { Provider } from 'react-redux';
+
+import { startDatabase } from '../data/startDatabase';
+import { AlertHost } from '../platform/alert';
+import type { StateStore } from '../state';
+import { AppRouter } from './AppRouter';
+
+type Phase = { name: 'loading' } | { name: 'ready' } | { name: 'failed'; message: string };
+
+/** Holds the store for everything below; the database is open and seeded before the first screen. */
+export function AppRoot({ store }: { store: StateStore }) {
+  const [phase, setPhase] = useState<Phase>({ name: 'loading' });
+  // a font that fails to load falls back to the system face rather than blocking the app
+  const [fontsLoaded, fontError] = useFonts({ NotoSansThai_400Regular, ...Ionicons.font });
+
+  const start = useCallback(() => {
+    setPhase({ name: 'loading' });
+    startDatabase().then(
+      () => setPhase({ name: 'ready' }),
+      (error: unknown) => {
+        console.log(String(error));
+        setPhase({ name: 'failed', message: error instanceof Error ? error.message : String(error) });
+      },
+    );
+  }, []);
+  useEffect(start, [start]);
+
+  const fontsSettled = fontsLoaded || fontError !== null;
+  let content;
+  if (phase.name === 'failed') {
+    content = (
+      <View style={[styles.fill, styles.center]} testID="start-failed">
+        <Text style={styles.title}>The phrasebook could not be opened.</Text>
+        <Text style={styles.note}>{phase.message}</Text>
+        <Pressable accessibilityRole="button" accessibilityLabel="Try again" onPress={start} style={styles.button}>
+          <Text style={styles.buttonText}>Try again</Text>
+        </Pressable>
+      </View>
+    );
+  } else if (phase.name === 'loading' || !fontsSettled) {
+    content = (
+      <View style={[styles.fill, styles.center, styles.splash]} testID="splash">
+        <Text style={styles.splashTitle}>Tanuvo</Text>
+        <ActivityIndicator color="#ffffff" size="large" accessibilityLabel="Loading" />
+      </View>
+    );
+  } else {
+    content = <AppRouter />;
+  }
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <Provider store={store}>
+          <StatusBar style="light" />
+          {content}
+        </Provider>
+        <AlertHost />
+        <Toast />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  center: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  splash: { backgroundColor: '#3F51B5' },
+  splashTitle: { color: '#ffffff', fontSize: 28, fontWeight: '300', marginBottom: 24 },
+  title: { fontSize: 18, marginBottom: 8, color: '#212121', textAlign: 'center' },
+  note: { color: '#555555', marginBottom: 16, textAlign: 'center' },
+  button: { backgroundColor: '#3F51B5', borderRadius: 6, paddingHorizontal: 20, paddingVertical: 12, minHeight: 44 },
+  buttonText: { color: '#ffffff', fontSize: 16 },
+});

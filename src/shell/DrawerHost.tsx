@@ -1,0 +1,26 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+
+import type { DrawerParamList } from './navigationTypes';
+import { RootStack } from './RootStack';
+import { SideBar } from './SideBar';
+
+const Drawer = createDrawerNavigator<DrawerParamList>();
+
+/** The side drawer around the stack of screens; "slide" pushes the screen aside as it opens. */
+export function DrawerHost() {
+  return (
+    <Drawer.Navigator
+      initialRouteName="root"
+      drawerContent={(props) => <SideBar {...props} />}
+      screenOptions={{
+        drawerType: 'slide',
+        headerShown: false,
+        swipeEdgeWidth: 40,
+        drawerStyle: { width: 300, backgroundColor: '#ffffff' },
+        overlayColor: 'rgba(0,0,0,0.25)',
+      }}
+    >
+      <Drawer.Screen name="root" component={RootStack} />
+    </Drawer.Navigator>
+  );
+}

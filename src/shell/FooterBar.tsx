@@ -1,0 +1,80 @@
+import { CommonActions, useNavigation } from '@react-navigation/native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Icon } from '../screens/Icon';
+import type { SceneKey } from './navigationTypes';
+import { useAppSelector } from './storeHooks';
+
+const TABS = [
+  { tabId: 'home', icon: 'apps', label: 'Home', scene: 'listCategories' },
+  { tabId: 'search', icon: 'search', label: 'Search', scene: 'searchSentences' },
+  { tabId: 'favorite', icon: 'ios-heart-outline', label: 'Favorite', scene: 'listFavoriteSentences' },
+] as const satisfies readonly { tabId: string; icon: string; label: string; scene: SceneKey }[];
+
+export type FooterContent = 'none' | 'save' | 'tabs';
+
+export function footerContent(screenId: string): FooterContent {
+  if (screenId === 'showExternalView' || screenId === 'listSentences') return 'none';
+  if (screenId === 'showColorSettingForm' || screenId === 'showSettingForm') return 'save';
+  return 'tabs';
+}
+
+interface Props {
+  screenId: string;
+  tabId: string;
+  handleSave?: () => void;
+}
+
+export function FooterBar({ screenId, tabId, handleSave }: Props) {
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  const { backgroundColor, textColor, iconColor } = useAppSelector((s) => s.colorSettingReducer.colorSettingForm);
+  const content = footerContent(screenId);
+  if (content === 'none') return null;
+
+  const bar = [styles.bar, { backgroundColor, paddingBottom: insets.bottom }];
+  if (content === 'save') {
+    return (
+      <View style={bar} testID="footer-bar">
+        <Pressable accessibilityRole="button" accessibilityLabel="Save" onPress={handleSave} style={styles.save}>
+          <Text style={[styles.saveLabel, { color: textColor }]}>Save</Text>
+        </Pressable>
+      </View>
+    );
+  }
+  // "reset": the tab's screen ends up alone on the stack
+  const show = (scene: SceneKey) => navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: scene }] }));
+  return (
+    <View style={[bar, styles.tabs]} testID="footer-bar" role="tablist">
+      {TABS.map((tab) => {
+        const active = tab.tabId === tabId;
+        return (
+          <Pressable
+            key={tab.tabId}
+            accessibilityRole="tab"
+            accessibilityLabel={tab.label}
+            aria-selected={active}
+            onPress={() => show(tab.scene)}
+            style={[styles.tab, { backgroundColor }]}
+          >
+            <View style={[styles.tabInner, { opacity: active ? 1 : 0.7 }]} testID={`tab-${tab.tabId}`}>
+              <Icon name={tab.icon} color={iconColor} size={24} />
+              <Text style={[styles.tabLabel, { color: textColor }]}>{tab.label}</Text>
+            </View>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { elevation: 8, shadowColor: '#000', shadowOpacity: 0.15, shadowRadius: 3, shadowOffset: { width: 0, height: -1 } },
+  save: { height: 56, alignItems: 'center', justifyContent: 'center', width: '100%' },
+  saveLabel: { fontSize: 20 },
+  tabs: { flexDirection: 'row' },
+  tab: { flex: 1, height: 56 },
+  tabInner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tabLabel: { fontSize: 12, marginTop: 2 },
+});

@@ -1,0 +1,106 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { showAlert } from '../platform/alert';
+import { Icon } from '../screens/Icon';
+import { fetchColorSetting, openDrawer, resetColorSetting, trackScreenView } from '../state';
+import { useAppDispatch, useAppSelector } from './storeHooks';
+
+export const HELP_TITLE = 'Apps Help';
+export const HELP_MESSAGE =
+  '- F: Female voice \n- M: Male voice\n- Show/hide Thai words and Thai spelling in the left sidebar setting\n- Click the Play icon or English content row (faster way) to play audios.';
+
+const BACK_IDS = new Set(['listSentences', 'showPage', 'showExternalView', 'showColorSettingForm', 'showSettingForm']);
+const HELP_IDS = new Set(['listSentences', 'listFavoriteSentences', 'searchSentences']);
+
+type RightButton = 'help' | 'reset' | 'none';
+
+/** The header's buttons and title follow from the screen id alone. */
+export function headerLayout(screenId: string, screenTitle?: string) {
+  const back = BACK_IDS.has(screenId);
+  const right: RightButton = HELP_IDS.has(screenId) ? 'help' : screenId === 'showColorSettingForm' ? 'reset' : 'none';
+  const title = back && screenTitle ? screenTitle : 'Tanuvo';
+  return { left: back ? ('back' as const) : ('menu' as const), title, right };
+}
+
+interface Props {
+  screenId: string;
+  screenTitle?: string;
+}
+
+export function HeaderBar({ screenId, screenTitle }: Props) {
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  const { backgroundColor, textColor, iconColor } = useAppSelector((s) => s.colorSettingReducer.colorSettingForm);
+  const layout = headerLayout(screenId, screenTitle);
+
+  useEffect(() => {
+    dispatch(fetchColorSetting());
+    dispatch(trackScreenView(screenId));
+    // once per built screen
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const openSidebarMenu = () => dispatch(openDrawer());
+  const handleBack = () => {
+    dispatch(fetchColorSetting());
+    navigation.goBack();
+  };
+  const handleHelp = () => showAlert(HELP_TITLE, HELP_MESSAGE, [{ text: 'OK' }]);
+
+  return (
+    <View style={[styles.bar, { backgroundColor, paddingTop: insets.top }]} testID="header-bar">
+      <View style={styles.row}>
+        {layout.left === 'back' ? (
+          <Pressable accessibilityRole="button" accessibilityLabel="Go back" onPress={handleBack} style={styles.iconButton} hitSlop={4}>
+            <Icon name="ios-arrow-back-outline" color={iconColor} size={26} />
+          </Pressable>
+        ) : (
+          <Pressable accessibilityRole="button" accessibilityLabel="Open menu" onPress={openSidebarMenu} style={styles.iconButton} hitSlop={4}>
+            <Icon name="menu" color={iconColor} size={26} />
+          </Pressable>
+        )}
+        <View style={styles.titleBox} pointerEvents="none">
+          <Text style={[styles.title, { color: textColor }]} numberOfLines={1} accessibilityRole="header">
+            {layout.title}
+          </Text>
+        </View>
+        {layout.right === 'help' ? (
+          <Pressable accessibilityRole="button" accessibilityLabel="Help" onPress={handleHelp} style={styles.textButton}>
+            <Icon name="ios-help-circle-outline" color={iconColor} size={22} />
+            <Text style={[styles.label, { color: textColor }]}>Help</Text>
+          </Pressable>
+        ) : layout.right === 'reset' ? (
+          <Pressable accessibilityRole="button" accessibilityLabel="Reset" onPress={() => dispatch(resetColorSetting())} style={styles.textButton}>
+            <Icon name="ios-refresh-outline" color={iconColor} size={22} />
+            <Text style={[styles.label, { color: textColor }]}>Reset</Text>
+          </Pressable>
+        ) : (
+          <View style={styles.textButton} />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { elevation: 4, shadowColor: '#000', shadowOpacity: 0.2, shadowRadius: 3, shadowOffset: { width: 0, height: 2 }, zIndex: 2 },
+  row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
+  titleBox: { position: 'absolute', left: 88, right: 88, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 18, fontWeight: '300', fontFamily: 'sans-serif' },
+  textButton: {
+    marginLeft: 'auto',
+    minWidth: 80,
+    height: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    paddingHorizontal: 8,
+    backgroundColor: 'transparent',
+  },
+  label: { fontSize: 15, fontWeight: '300', fontFamily: 'sans-serif', marginLeft: 4 },
+});

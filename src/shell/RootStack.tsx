@@ -1,0 +1,52 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { CategoryListScreen } from '../screens/CategoryListScreen';
+import { ColorSettingFormScreen } from '../screens/ColorSettingFormScreen';
+import { ExternalViewScreen } from '../screens/ExternalViewScreen';
+import { FavoriteListScreen } from '../screens/FavoriteListScreen';
+import { MoreListScreen } from '../screens/MoreListScreen';
+import { PageScreen } from '../screens/PageScreen';
+import { SearchScreen } from '../screens/SearchScreen';
+import { SentenceListScreen } from '../screens/SentenceListScreen';
+import { SettingFormScreen } from '../screens/SettingFormScreen';
+import { DrawerSync } from './DrawerSync';
+import type { RootStackParamList } from './navigationTypes';
+import { initialScene, titleOf } from './sceneTable';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Every screen draws its own header and footer bars; the navigator's bar stays hidden.
+const screenOptions = {
+  headerShown: false,
+  headerStyle: { backgroundColor: '#3F51B5' },
+  headerTintColor: 'white',
+  animation: 'slide_from_right',
+} as const;
+
+/** The "root" scene: the stack of the nine screens. */
+export function RootStack() {
+  return (
+    <>
+      <DrawerSync />
+      <Stack.Navigator initialRouteName={initialScene} screenOptions={screenOptions}>
+        <Stack.Screen name="listCategories" component={CategoryListScreen} options={{ title: titleOf('listCategories') }} />
+        <Stack.Screen name="listSentences" component={SentenceListScreen} options={{ title: titleOf('listSentences') }} />
+        <Stack.Screen
+          name="listFavoriteSentences"
+          component={FavoriteListScreen}
+          options={{ title: titleOf('listFavoriteSentences') }}
+        />
+        <Stack.Screen name="searchSentences" component={SearchScreen} options={{ title: titleOf('searchSentences') }} />
+        <Stack.Screen name="listMores" component={MoreListScreen} options={{ title: titleOf('listMores') }} />
+        <Stack.Screen name="showPage" component={PageScreen} options={{ title: titleOf('showPage') }} />
+        <Stack.Screen name="showExternalView" component={ExternalViewScreen} options={{ title: titleOf('showExternalView') }} />
+        <Stack.Screen
+          name="showColorSettingForm"
+          component={ColorSettingFormScreen}
+          options={{ title: titleOf('showColorSettingForm') }}
+        />
+        <Stack.Screen name="showSettingForm" component={SettingFormScreen} options={{ title: titleOf('showSettingForm') }} />
+      </Stack.Navigator>
+    </>
+  );
+}

@@ -1,0 +1,134 @@
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { StackActions } from '@react-navigation/native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { buildSettings } from '../config/buildSettings';
+import { sideBarList, sidebarMoreList, type MenuRow } from '../data/staticContent';
+import { links } from '../platform/links';
+import { Icon } from '../screens/Icon';
+import { closeDrawer, reportShareOutcome, reportSideBarChoice } from '../state';
+import type { RootStackParamList } from './navigationTypes';
+import { useAppDispatch } from './storeHooks';
+
+type Push = { [K in keyof RootStackParamList]: [K, RootStackParamList[K]] }[keyof RootStackParamList];
+
+/** The side menu: settings, then the other offers of the app. */
+export function SideBar({ navigation, state }: DrawerContentComponentProps) {
+  const dispatch = useAppDispatch();
+  const insets = useSafeAreaInsets();
+
+  // A real push onto the stack inside "root": navigate would only update a screen of the same name on top.
+  // Actions reach a child navigator only when they name it; until its first move the stack keeps its
+  // state (and key) to itself, and then its only screen is the start screen, so navigate pushes.
+  const push = ([name, params]: Push) => {
+    const stackKey = state.routes.find((route) => route.name === 'root')?.state?.key;
+    if (stackKey) navigation.dispatch({ ...StackActions.push(name, params), target: stackKey });
+    else navigation.navigate('root', { screen: name, params });
+  };
+
+  const rateThisApp = () => {
+    const link = links.storeLink({
+      android: buildSettings.androidStoreLink,
+      ios: buildSettings.iosStoreLink,
+      web: buildSettings.webListingUrl,
+    });
+    links.canOpenURL(link).then(
+      (supported) => {
+        if (supported) links.openURL(link).catch(() => undefined);
+        else console.log(`Can not open URI: ${link}`);
+      },
+      () => undefined,
+    );
+    dispatch(reportSideBarChoice('rateThisApp'));
+  };
+
+  const shareThisApp = () => {
+    const url = buildSettings.webListingUrl;
+    links
+      .share({ message: `Share this app ${url}`, url, title: 'Tanuvo' }, { dialogTitle: 'Share this app', excludedActivityTypes: [], tintColor: 'green' })
+      .then(
+        () => dispatch(reportShareOutcome()),
+        (error: unknown) => {
+          console.log(String(error));
+          dispatch(reportShareOutcome(error));
+        },
+      );
+  };
+
+  const move = (route: string, target: Push) => {
+    dispatch(closeDrawer());
+    push(target);
+    dispatch(reportSideBarChoice(route));
+  };
+
+  const handleClick = (row: MenuRow) => {
+    switch (row.route) {
+      case 'rateThisApp':
+        return rateThisApp();
+      case 'shareThisApp':
+        return shareThisApp();
+      case 'aboutUs':
+        return move(row.route, ['showPage', { pageId: row.pageId ?? 0 }]);
+      case 'colorSettings':
+        return move(row.route, ['showColorSettingForm', undefined]);
+      case 'showSettingForm':
+        return move(row.route, ['showSettingForm', undefined]);
+      case 'speakText':
+        return move(row.route, ['showExternalView', { externalData: row }]);
+      default:
+        return undefined;
+    }
+  };
+
+  const renderRow = (row: MenuRow) => (
+    <Pressable
+      key={row.route + row.name}
+      accessibilityRole="button"
+      accessibilityLabel={row.name}
+      accessibilityHint={row.note}
+      onPress={() => handleClick(row)}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <View style={styles.iconSlot}>
+        <Icon name={row.icon} color="#3F51B5" size={26} />
+      </View>
+      <View style={styles.body}>
+        <Text style={styles.name}>{row.name}</Text>
+        <Text style={styles.note}>{row.note}</Text>
+      </View>
+    </Pressable>
+  );
+
+  return (
+    <ScrollView style={styles.menu} contentContainerStyle={{ paddingTop: insets.top, paddingBottom: insets.bottom }} testID="side-bar">
+      <Text style={styles.heading} accessibilityRole="header">
+        Settings
+      </Text>
+      {sideBarList.map(renderRow)}
+      <Text style={styles.heading} accessibilityRole="header">
+        Others
+      </Text>
+      {sidebarMoreList.map(renderRow)}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  menu: { flex: 1, backgroundColor: '#ffffff' },
+  heading: {
+    fontSize: 14,
+    fontWeight: '600',
+    color: '#616161',
+    backgroundColor: '#f2f2f7',
+    paddingHorizontal: 16,
+    paddingTop: 18,
+    paddingBottom: 8,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 60, paddingHorizontal: 12, paddingVertical: 8 },
+  pressed: { backgroundColor: '#eef0fa' },
+  iconSlot: { width: 30, alignItems: 'center', justifyContent: 'center', marginRight: 14 },
+  body: { flex: 1 },
+  name: { fontSize: 16, color: '#212121' },
+  note: { fontSize: 13, color: '#757575', marginTop: 2 },
+});

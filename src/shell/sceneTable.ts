@@ -1,0 +1,23 @@
+import type { SceneKey } from './navigationTypes';
+
+export interface Scene {
+  key: SceneKey;
+  title: string;
+}
+
+/** The screens of the "root" stack in order; the first is shown at start. */
+export const sceneTable: readonly Scene[] = [
+  { key: 'listCategories', title: 'Tanuvo' },
+  { key: 'listSentences', title: 'Tanuvo' },
+  { key: 'listFavoriteSentences', title: 'Tanuvo' },
+  { key: 'searchSentences', title: 'Tanuvo' },
+  { key: 'listMores', title: 'Tanuvo' },
+  { key: 'showPage', title: 'Tanuvo' },
+  { key: 'showExternalView', title: 'Tanuvo' },
+  { key: 'showColorSettingForm', title: 'Color Settings' },
+  { key: 'showSettingForm', title: 'Settings Form' },
+];
+
+export const initialScene: SceneKey = 'listCategories';
+
+export const titleOf = (key: SceneKey) => sceneTable.find((s) => s.key === key)?.title ?? 'Tanuvo';
