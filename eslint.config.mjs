@@ -1,4 +1,5 @@
 import js from '@eslint/js';
+import globals from 'globals';
 import prettier from 'eslint-config-prettier';
 import react from 'eslint-plugin-react';
 import reactHooks from 'eslint-plugin-react-hooks';
@@ -28,7 +29,10 @@ const layerPatterns = [
 ];
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', '.expo/', 'coverage/', 'bench/results/', 'android/', 'ios/', '**/*.js', '**/*.mjs', '**/*.cjs'] },
+  {
+    ignores: ['node_modules/', 'dist/', '.expo/', 'coverage/', 'bench/results/', 'android/', 'ios/', '**/*.mjs', '**/*.cjs'],
+  },
+  { ignores: ['**/*.js', '!scripts/audio/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {
@@ -71,6 +75,17 @@ export default tseslint.config(
   {
     files: ['src/data/**'],
     rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: devicePaths, patterns: devicePatterns }] },
+  },
+  {
+    // The audio tools are plain CommonJS run by Node and jest.
+    files: ['scripts/**/*.js'],
+    ...tseslint.configs.disableTypeChecked,
+    languageOptions: {
+      ...tseslint.configs.disableTypeChecked.languageOptions,
+      sourceType: 'commonjs',
+      globals: { ...globals.node, ...globals.jest },
+    },
+    rules: { ...tseslint.configs.disableTypeChecked.rules, '@typescript-eslint/no-require-imports': 'off' },
   },
   prettier,
 );
