@@ -151,4 +151,41 @@ describe('phrase screens', () => {
     assert.deepEqual(problems, []);
     await context.close();
   });
+
+  test('each built screen reports one screen view to the analytics endpoint', async () => {
+    const { page, context, outside } = await start();
+    await page.getByTestId('category-5').click();
+    await page.getByTestId('sentence-154').getByRole('button', { name: 'Play' }).click();
+    await page.getByRole('button', { name: 'Go back' }).click();
+    const hits = async () =>
+      outside
+        .filter((r) => r.method === 'POST' && r.url.includes('google-analytics.com'))
+        .flatMap((r) => r.body.split('\n'))
+        .map((line) => new URLSearchParams(line));
+    let all = [];
+    for (let i = 0; i < 50 && all.filter((h) => h.get('t') === 'event').length === 0; i++) {
+      await page.waitForTimeout(200);
+      all = await hits();
+    }
+    const views = all.filter((h) => h.get('t') === 'screenview').map((h) => h.get('cd'));
+    // going back shows the category list as it was: no new screen is built
+    assert.deepEqual(views, ['listCategories', 'listSentences']);
+    const event = all.find((h) => h.get('t') === 'event');
+    assert.equal(event.get('ec'), 'SentenceList');
+    assert.equal(event.get('ea'), 'play-audio');
+    assert.equal(event.get('el'), `sentence: ${phrases.find((p) => p.id === 154).english}`);
+    assert.ok(all.every((h) => h.get('tid') === 'UA-123456789-1' && h.get('cid')));
+    await context.close();
+  });
+
+  test('the banner follows the window: landscape when wider than high', async () => {
+    const { page, context } = await start();
+    await page.getByTestId('category-1').click();
+    await page.getByTestId('ad-smartBannerPortrait').waitFor();
+    await page.setViewportSize({ width: 844, height: 390 });
+    await page.getByTestId('ad-smartBannerLandscape').waitFor();
+    await page.setViewportSize({ width: 500, height: 500 });
+    await page.getByTestId('ad-smartBannerPortrait').waitFor();
+    await context.close();
+  });
 });
