@@ -58,11 +58,11 @@ export function AppRoot({ store }: { store: StateStore }) {
   }
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureHandlerRootView style={[styles.fill, styles.backdrop]}>
       <SafeAreaProvider>
         <Provider store={store}>
           <StatusBar style="light" />
-          {content}
+          <View style={styles.column}>{content}</View>
         </Provider>
         <AlertHost />
         <Toast />
@@ -73,6 +73,9 @@ export function AppRoot({ store }: { store: StateStore }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  backdrop: { backgroundColor: '#e8eaf0' },
+  // a phone-width column on wide windows keeps rows and their buttons together
+  column: { flex: 1, width: '100%', maxWidth: 820, alignSelf: 'center', backgroundColor: '#ffffff', overflow: 'hidden' },
   center: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   splash: { backgroundColor: '#3F51B5' },
   splashTitle: { color: '#ffffff', fontSize: 28, fontWeight: '300', marginBottom: 24 },
