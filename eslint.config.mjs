@@ -30,7 +30,7 @@ const layerPatterns = [
 
 export default tseslint.config(
   {
-    ignores: ['node_modules/', 'dist/', '.expo/', 'coverage/', 'bench/results/', 'android/', 'ios/', '**/*.mjs', '**/*.cjs'],
+    ignores: ['node_modules/', 'dist/', '.expo/', 'coverage/', 'bench/results/', 'android/', 'ios/', '**/*.cjs'],
   },
   { ignores: ['**/*.js', '!scripts/audio/**'] },
   js.configs.recommended,
@@ -86,6 +86,16 @@ export default tseslint.config(
       globals: { ...globals.node, ...globals.jest },
     },
     rules: { ...tseslint.configs.disableTypeChecked.rules, '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    // Node tools and end-to-end tests; page callbacks run in the browser.
+    files: ['**/*.mjs'],
+    ...tseslint.configs.disableTypeChecked,
+    languageOptions: {
+      ...tseslint.configs.disableTypeChecked.languageOptions,
+      sourceType: 'module',
+      globals: { ...globals.node, ...globals.browser },
+    },
   },
   prettier,
 );

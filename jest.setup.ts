@@ -7,4 +7,7 @@ jest.mock('./src/platform/storage/keyValueStorage', (): unknown =>
 jest.mock('./src/platform/analytics/analyticsTransport', (): unknown =>
   jest.requireActual('./src/platform/analytics/analyticsTransport.ts'),
 );
+
+// The icon font counts as loaded, as it is after start-up; otherwise each icon re-renders outside act().
+jest.mock('expo-font', (): unknown => ({ ...jest.requireActual<object>('expo-font'), isLoaded: () => true }));
 export {};

@@ -1,6 +1,8 @@
 import { Picker } from '@react-native-picker/picker';
 import { useEffect } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+// cooperates with the picker's pan gestures, so a drag on the picker does not scroll the form
+import { ScrollView } from 'react-native-gesture-handler';
 import ColorPicker, { HueSlider, Panel1, type ColorFormatsObject } from 'reanimated-color-picker';
 
 import type { ColorSettingForm } from '../data/settingTypes';
@@ -32,7 +34,11 @@ export const colorLabelOf = (value: string) =>
 
 /** The theme colour that `selectedItem` names. */
 export const currentColorOf = (form: ColorSettingForm) =>
-  form.selectedItem === 'textColor' ? form.textColor : form.selectedItem === 'iconColor' ? form.iconColor : form.backgroundColor;
+  form.selectedItem === 'textColor'
+    ? form.textColor
+    : form.selectedItem === 'iconColor'
+      ? form.iconColor
+      : form.backgroundColor;
 
 export const PICKER_HEIGHT = 300;
 const HUE_THICKNESS = 28;
@@ -92,7 +98,10 @@ function ColorSettingFormView({ screenId }: { screenId: string }) {
             style={styles.fill}
           >
             <View testID="color-panel">
-              <Panel1 style={styles.panel} accessibilityLabel={`${form.selectedItemLabel}: saturation and brightness`} />
+              <Panel1
+                style={styles.panel}
+                accessibilityLabel={`${form.selectedItemLabel}: saturation and brightness`}
+              />
             </View>
             <View testID="color-hue" style={styles.hue}>
               <HueSlider accessibilityLabel={`${form.selectedItemLabel}: hue`} />
@@ -138,5 +147,12 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     overflow: 'hidden',
   },
-  select: { minHeight: 48, fontSize: 16, paddingHorizontal: 8, borderWidth: 0, backgroundColor: '#ffffff', color: '#212121' },
+  select: {
+    minHeight: 48,
+    fontSize: 16,
+    paddingHorizontal: 8,
+    borderWidth: 0,
+    backgroundColor: '#ffffff',
+    color: '#212121',
+  },
 });

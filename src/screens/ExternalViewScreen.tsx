@@ -35,7 +35,12 @@ function ExternalPageView({ externalData }: { externalData: MenuRow }) {
   return (
     <View style={styles.area} onLayout={onLayout} testID="external-view">
       <View style={styles.page}>
-        <WebPageView uri={externalData.url ?? 'about:blank'} title={externalData.name} onLoadEnd={onLoadingEnd} testID="web-page" />
+        <WebPageView
+          uri={externalData.url ?? 'about:blank'}
+          title={externalData.name}
+          onLoadEnd={onLoadingEnd}
+          testID="web-page"
+        />
       </View>
       {loading ? (
         <View style={styles.spinner} testID="page-loading">

@@ -80,5 +80,12 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: '#eef0fa' },
   left: { width: 48, alignItems: 'center', justifyContent: 'center' },
   name: { flex: 1, fontSize: 17, color: '#212121' },
-  arrow: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center', marginLeft: 'auto', backgroundColor: 'transparent' },
+  arrow: {
+    width: 56,
+    height: 56,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: 'auto',
+    backgroundColor: 'transparent',
+  },
 });

@@ -38,6 +38,8 @@ function show(given: Partial<ToastOptions> = {}): void {
     position: options.position,
     visibilityTime: options.duration,
     autoHide: true,
+    // clear of the footer bar, which the settings forms' Save button fills
+    bottomOffset: 72,
   });
 }
 

@@ -32,6 +32,7 @@ export const iconGlyphs: Readonly<Record<string, Glyph>> = {
   'ios-heart': 'heart',
   'md-pause': 'pause',
   'md-play': 'play',
+  'ios-checkmark': 'checkmark',
   'arrow-forward': 'arrow-forward',
   'ios-eye-outline': 'eye-outline',
   'ios-share-outline': 'share-social-outline',

@@ -1,0 +1,90 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { launchBrowser, openApp } from './browser.mjs';
+import { BASE_URL, chooseRow, drawerSettles, settled, start, top } from './steps.mjs';
+
+let browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(() => browser?.close());
+
+describe('information screens', () => {
+  test('the About page shows its title, four paragraphs with a blank line after the first three, and its closing line', async () => {
+    const { page, context, problems } = await start(browser);
+    for (let visit = 1; visit <= 2; visit += 1) {
+      await chooseRow(page, 'About');
+      const card = top(page, 'page-card');
+      await card.waitFor();
+      assert.equal(await card.getByRole('heading').textContent(), 'About Us');
+      const paragraphs = await card.locator('[data-testid^="paragraph-"]').allTextContents();
+      assert.equal(paragraphs.length, 4);
+      assert.ok(
+        paragraphs.slice(0, 3).every((p) => p.endsWith('\n\n') && !p.endsWith('\n\n\n')),
+        'a blank line after 1 to 3',
+      );
+      assert.ok(!paragraphs[3].endsWith('\n'), 'nothing after the fourth');
+      // as drawn: blank lines between the paragraphs, none after the last
+      const shown = await card.getByTestId('page-body').innerText();
+      assert.deepEqual(
+        shown.split('\n\n'),
+        paragraphs.map((p) => p.trimEnd()),
+        `visit ${visit}`,
+      );
+      assert.match(await card.getByTestId('page-copyright').textContent(), /^© \d{4} Tanuvo\./);
+      await top(page, 'header-bar').getByRole('button', { name: 'Go back' }).click();
+      await page.getByRole('button', { name: 'Open menu' }).waitFor();
+      await settled(page);
+    }
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+
+  for (const { name, answer } of [
+    {
+      name: 'answers',
+      answer: (route) =>
+        route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><p>speech page</p>' }),
+    },
+    { name: 'cannot be reached', answer: (route) => route.abort('internetdisconnected') },
+  ]) {
+    test(`the speech page shows in a sandboxed frame with the banner, and the spinner ends when the service ${name}`, async () => {
+      const { page, context, problems } = await openApp(browser, BASE_URL);
+      let release;
+      const held = new Promise((resolve) => {
+        release = resolve;
+      });
+      // the load is held until the spinner has been seen
+      await context.route(/\/api\/v1\?lang=thai$/, async (route) => {
+        await held;
+        return answer(route);
+      });
+      await page.getByTestId('category-1').waitFor();
+      await chooseRow(page, 'Text to Speech');
+      await drawerSettles(page, 'closed');
+      const frame = page.locator('iframe');
+      await frame.waitFor({ state: 'attached' });
+      assert.equal(await page.getByTestId('page-loading').count(), 1, 'spinner while loading');
+      assert.equal(await frame.getAttribute('sandbox'), 'allow-scripts allow-forms allow-same-origin');
+      assert.match(await frame.getAttribute('src'), /^https:\/\/.+\/api\/v1\?lang=thai$/);
+      release();
+      await page.getByTestId('page-loading').waitFor({ state: 'detached' });
+
+      const area = await page.getByTestId('external-view').boundingBox();
+      const banner = await page.getByTestId('ad-smartBannerPortrait').boundingBox();
+      const framed = await frame.boundingBox();
+      assert.equal(Math.round(banner.y + banner.height), Math.round(area.y + area.height), 'banner on the bottom edge');
+      assert.equal(Math.round(banner.width), Math.round(area.width), 'banner from edge to edge');
+      assert.ok(framed.y + framed.height <= banner.y + 0.5, 'the page ends above the banner');
+
+      // a wider window turns the banner to landscape
+      await page.setViewportSize({ width: 844, height: 390 });
+      await page.getByTestId('ad-smartBannerLandscape').waitFor();
+      await top(page, 'header-bar').getByRole('button', { name: 'Go back' }).click();
+      await page.getByRole('button', { name: 'Open menu' }).waitFor();
+      assert.deepEqual(problems, []);
+      await context.close();
+    });
+  }
+});

@@ -1,0 +1,227 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { after, before, describe, test } from 'node:test';
+
+import { launchBrowser } from './browser.mjs';
+import {
+  backgroundOf,
+  chooseRow,
+  colorOf,
+  drag,
+  drawerSettles,
+  eventsSince,
+  rgb,
+  sentEvents,
+  settled,
+  start,
+  top,
+} from './steps.mjs';
+
+const phrases = JSON.parse(readFileSync(new URL('../assets/data/sentenceList.json', import.meta.url), 'utf8'));
+
+let browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(() => browser?.close());
+
+async function openColorForm(page) {
+  await chooseRow(page, 'Color and Type');
+  await drawerSettles(page, 'closed');
+  await top(page, 'color-picker').waitFor();
+  await settled(page);
+}
+
+const line = (page) => top(page, 'color-line').textContent();
+const hexIn = (text) => /#[0-9a-f]{6}$/i.exec(text)?.[0];
+const headerBg = (page) => backgroundOf(top(page, 'header-bar'));
+const footerBg = (page) => backgroundOf(top(page, 'footer-bar'));
+const titleColor = (page) => colorOf(top(page, 'header-bar').getByRole('heading'));
+
+async function save(page, toast) {
+  await top(page, 'footer-bar').getByRole('button', { name: 'Save' }).click();
+  const shown = page.getByText(toast, { exact: true });
+  await shown.waitFor();
+  return shown;
+}
+
+describe('colour settings form', () => {
+  test('a pick shows at once in both bars while dragging; Save stores it across a reload, with the toast', async () => {
+    const { page, context, problems, outside } = await start(browser);
+    await openColorForm(page);
+    assert.equal(await line(page), 'Background Color: #3F51B5');
+    assert.equal(await top(page, 'color-select').inputValue(), 'backgroundColor');
+
+    const panel = top(page, 'color-panel');
+    const midway = await drag(page, panel, [0.9, 0.1], [0.6, 0.35], async () => ({
+      line: await line(page),
+      header: await headerBg(page),
+    }));
+    const during = hexIn(midway.line);
+    assert.ok(during && during.toLowerCase() !== '#3f51b5', `a colour while dragging: ${midway.line}`);
+    assert.equal(midway.header, rgb(during), 'the header follows while dragging');
+    const picked = hexIn(await line(page));
+    assert.notEqual(picked, during, 'the release reports the last position');
+    assert.equal(await headerBg(page), rgb(picked));
+    assert.equal(await footerBg(page), rgb(picked), 'the Save bar too');
+
+    const from = sentEvents(outside).length;
+    const toast = await save(page, 'Save color setting successfully.');
+    const box = await toast.boundingBox();
+    assert.ok(box.y > 844 / 2, 'the toast shows at the bottom');
+    // shown for two seconds, then it slides away
+    await page.waitForTimeout(1500);
+    assert.ok(await toast.isVisible());
+    await page.waitForFunction(
+      (text) =>
+        [...document.querySelectorAll('div')].some(
+          (d) => d.textContent === text && d.getBoundingClientRect().top >= window.innerHeight,
+        ),
+      'Save color setting successfully.',
+      { timeout: 3000 },
+    );
+    // Save again on the same visit: the form still counts as new until it is fetched again
+    await save(page, 'Save color setting successfully.');
+    assert.deepEqual(await eventsSince(outside, from, 2), [
+      'ColorSettingForm/add-color-setting',
+      'ColorSettingForm/add-color-setting',
+    ]);
+
+    await page.reload();
+    await page.getByTestId('category-1').waitFor();
+    assert.equal(await headerBg(page), rgb(picked), 'stored across a reload');
+    await openColorForm(page);
+    assert.equal(await line(page), `Background Color: ${picked}`);
+    const next = sentEvents(outside).length;
+    await save(page, 'Save color setting successfully.');
+    assert.deepEqual(await eventsSince(outside, next, 1), ['ColorSettingForm/edit-color-setting']);
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+
+  test('the drop-down chooses the colour that the picker edits, and a pick changes only that colour', async () => {
+    const { page, context, problems } = await start(browser);
+    await openColorForm(page);
+    const select = top(page, 'color-select');
+    assert.deepEqual(await select.locator('option').allTextContents(), [
+      'Background Color',
+      'Text Color',
+      'Icon Color',
+    ]);
+    const menuIcon = top(page, 'header-bar').getByTestId('icon-ios-arrow-back-outline');
+
+    for (const { value, label, follows } of [
+      { value: 'textColor', label: 'Text Color', follows: () => titleColor(page) },
+      { value: 'iconColor', label: 'Icon Color', follows: () => colorOf(menuIcon) },
+    ]) {
+      await select.selectOption(value);
+      assert.equal(await line(page), `${label}: #ffffff`);
+      const background = await headerBg(page);
+      await drag(page, top(page, 'color-hue'), [0.1, 0.5], [0.3, 0.5]);
+      await drag(page, top(page, 'color-panel'), [0.9, 0.1], [0.8, 0.2]);
+      const picked = hexIn(await line(page));
+      assert.ok(picked && picked.toLowerCase() !== '#ffffff', `${label} picked: ${picked}`);
+      assert.equal(await follows(), rgb(picked), `${label} follows the pick`);
+      assert.equal(await headerBg(page), background, `${label}: the background stays`);
+    }
+    await select.selectOption('backgroundColor');
+    assert.equal(await line(page), 'Background Color: #3F51B5');
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+
+  test('Reset puts the defaults into the bars without storing them; back brings the stored colours, Save stores the defaults', async () => {
+    const { page, context, problems } = await start(browser);
+    await openColorForm(page);
+    await drag(page, top(page, 'color-panel'), [0.9, 0.1], [0.3, 0.4]);
+    const stored = hexIn(await line(page));
+    await save(page, 'Save color setting successfully.');
+
+    await top(page, 'header-bar').getByRole('button', { name: 'Reset' }).click();
+    assert.equal(await line(page), 'Background Color: #3F51B5');
+    assert.deepEqual([await headerBg(page), await footerBg(page)], [rgb('#3F51B5'), rgb('#3F51B5')]);
+    await top(page, 'header-bar').getByRole('button', { name: 'Go back' }).click();
+    await page.getByRole('button', { name: 'Open menu' }).waitFor();
+    assert.equal(await headerBg(page), rgb(stored), 'back brings the stored colours');
+    await page.reload();
+    await page.getByTestId('category-1').waitFor();
+    assert.equal(await headerBg(page), rgb(stored), 'Reset stored nothing');
+
+    await openColorForm(page);
+    await top(page, 'header-bar').getByRole('button', { name: 'Reset' }).click();
+    await save(page, 'Save color setting successfully.');
+    await page.reload();
+    await page.getByTestId('category-1').waitFor();
+    assert.equal(await headerBg(page), rgb('#3F51B5'), 'Reset then Save stores the defaults');
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+});
+
+describe('display settings form', () => {
+  const first = phrases.find((p) => p.categoryId === 1);
+  const linesOf = async (page) => {
+    const row = top(page, `sentence-${first.id}`);
+    await row.waitFor();
+    return {
+      thai: await row.getByText(first.thai, { exact: true }).count(),
+      spelling: await row.getByText(first.spelling, { exact: true }).count(),
+    };
+  };
+  const openForm = async (page) => {
+    await chooseRow(page, 'Show/Hide');
+    await drawerSettles(page, 'closed');
+    await top(page, 'header-bar').getByRole('heading', { name: 'Settings Form' }).waitFor();
+  };
+  const switchOf = (page, name) => page.getByRole('switch', { name }).last();
+  const openCategory = async (page) => {
+    await top(page, 'header-bar').getByRole('button', { name: 'Go back' }).click();
+    await page.getByTestId('category-1').click();
+  };
+
+  test('switches saved off hide their lines on every list built afterwards, also after a reload', async () => {
+    const { page, context, problems, outside } = await start(browser);
+    await openForm(page);
+    assert.deepEqual(
+      [
+        await switchOf(page, 'Display Thai words').isChecked(),
+        await switchOf(page, 'Display Thai spelling').isChecked(),
+      ],
+      [true, true],
+    );
+    await switchOf(page, 'Display Thai words').click();
+    assert.equal(await switchOf(page, 'Display Thai words').isChecked(), false);
+    const from = sentEvents(outside).length;
+    await save(page, 'Save settings successfully.');
+    assert.deepEqual(await eventsSince(outside, from, 1), ['SettingForm/add-settings']);
+    await openCategory(page);
+    assert.deepEqual(await linesOf(page), { thai: 0, spelling: 1 });
+
+    await page.reload();
+    await page.getByTestId('category-1').click();
+    assert.deepEqual(await linesOf(page), { thai: 0, spelling: 1 }, 'stored');
+    await top(page, 'header-bar').getByRole('button', { name: 'Go back' }).click();
+    await openForm(page);
+    assert.equal(await switchOf(page, 'Display Thai words').isChecked(), false);
+    const next = sentEvents(outside).length;
+    await save(page, 'Save settings successfully.');
+    assert.deepEqual(await eventsSince(outside, next, 1), ['SettingForm/edit-settings']);
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+
+  test('switches left without Save give way to the stored flags on the next list', async () => {
+    const { page, context, problems } = await start(browser);
+    await openForm(page);
+    const spelling = switchOf(page, 'Display Thai spelling');
+    await spelling.click();
+    await spelling.click();
+    assert.equal(await spelling.isChecked(), true, 'switched twice: as before');
+    await spelling.click();
+    await switchOf(page, 'Display Thai words').click();
+    await openCategory(page);
+    assert.deepEqual(await linesOf(page), { thai: 1, spelling: 1 });
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+});

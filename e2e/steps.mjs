@@ -1,0 +1,99 @@
+// Steps shared by the menu, settings and information tests.
+import { openApp } from './browser.mjs';
+
+export const BASE_URL = process.env.BASE_URL;
+export const DRAWER_WIDTH = 300;
+
+/** A fresh profile on the category list. */
+export async function start(browser) {
+  const app = await openApp(browser, BASE_URL);
+  await app.page.getByTestId('category-1').waitFor();
+  return app;
+}
+
+const sideBarX = (page) => page.getByTestId('side-bar').evaluate((el) => el.getBoundingClientRect().x);
+
+/** Waits until the drawer has finished sliding to `state` ("open" or "closed"). */
+export async function drawerSettles(page, state) {
+  const want = state === 'open' ? 0 : -DRAWER_WIDTH;
+  await page.waitForFunction(
+    (x) => {
+      const el = document.querySelector('[data-testid="side-bar"]');
+      return el !== null && Math.round(el.getBoundingClientRect().x) === x;
+    },
+    want,
+    { timeout: 5000 },
+  );
+  // the screen is pushed aside by the drawer's width, not covered
+  return sideBarX(page);
+}
+
+export async function openMenu(page) {
+  await page.getByRole('button', { name: 'Open menu' }).last().click();
+  await drawerSettles(page, 'open');
+}
+
+/** Opens the menu and chooses a row; waits for the stack's slide to end when the row moves. */
+export async function chooseRow(page, name) {
+  await openMenu(page);
+  await page.getByRole('button', { name, exact: true }).click();
+}
+
+/** The screen on top of the stack: native-stack keeps the screens beneath it in the page. */
+export const top = (page, testId) => page.getByTestId(testId).last();
+
+export const backgroundOf = (locator) => locator.evaluate((el) => getComputedStyle(el).backgroundColor);
+
+export const colorOf = (locator) => locator.evaluate((el) => getComputedStyle(el).color);
+
+/** "#rrggbb" as the browser reports a computed colour. */
+export function rgb(hex) {
+  const n = Number.parseInt(hex.slice(1), 16);
+  return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
+}
+
+/** Drags across an element between two points given as fractions of its box, reporting midway. */
+export async function drag(page, locator, [fx, fy], [tx, ty], midway) {
+  const box = await locator.boundingBox();
+  const at = (x, y) => [box.x + box.width * x, box.y + box.height * y];
+  await page.mouse.move(...at(fx, fy));
+  await page.mouse.down();
+  await page.mouse.move(...at((fx + tx) / 2, (fy + ty) / 2), { steps: 4 });
+  const during = midway ? await midway() : undefined;
+  await page.mouse.move(...at(tx, ty), { steps: 4 });
+  await page.mouse.up();
+  return during;
+}
+
+/** The usage events the app has sent so far, as "category/action". */
+export function sentEvents(outside) {
+  return outside
+    .filter((request) => request.url.includes('google-analytics.com'))
+    .flatMap((request) => request.body.split('\n'))
+    .map((line) => new URLSearchParams(line))
+    .filter((hit) => hit.get('t') === 'event')
+    .map((hit) => `${hit.get('ec')}/${hit.get('ea')}`);
+}
+
+/** The events sent since the first `from`, once `count` of them have arrived; hits leave in the background. */
+export async function eventsSince(outside, from, count, timeout = 5000) {
+  const end = Date.now() + timeout;
+  while (Date.now() < end) {
+    if (sentEvents(outside).length - from >= count) break;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  // a stray event would come in the same batch or the next, so allow it a moment to show up
+  await new Promise((resolve) => setTimeout(resolve, 200));
+  return sentEvents(outside).slice(from);
+}
+
+/** Waits for a stack slide to end: the top header no longer moves. */
+export async function settled(page) {
+  let last = '';
+  for (let i = 0; i < 40; i += 1) {
+    const box = JSON.stringify(await top(page, 'header-bar').boundingBox());
+    if (box === last) return;
+    last = box;
+    await page.waitForTimeout(60);
+  }
+}

@@ -1,0 +1,128 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Alert } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
+import { Provider } from 'react-redux';
+
+import { getColorSetting, selectColorSetting } from '../../data/colorSettings';
+import { getSettingForm, selectSettingForm } from '../../data/settingFormRecords';
+import { changeColorSettingBackground, createStateStore, type StateStore } from '../../state';
+import { newDevice, startApp } from '../../testing/testDatabase';
+import type { UsageTracker } from '../../tracking/GATracker';
+import { ColorSettingFormScreen } from '../ColorSettingFormScreen';
+import { SettingFormScreen } from '../SettingFormScreen';
+
+// The picker's animation engine is native; its own test doubles stand in for it here.
+jest.mock('react-native-worklets', () => jest.requireActual<object>('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual<object>('react-native-reanimated/mock'));
+
+const Stack = createNativeStackNavigator();
+const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+function recordingTracker() {
+  const events: string[] = [];
+  const tracker: UsageTracker = {
+    trackScreenView: () => undefined,
+    trackEvent: (category, action) => events.push(`${category}/${action}`),
+  };
+  return { tracker, events };
+}
+
+async function show(name: string, component: ComponentType, store: StateStore) {
+  const view = render(
+    <Provider store={store}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name={name} component={component} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <Toast />
+      </SafeAreaProvider>
+    </Provider>,
+  );
+  await screen.findByTestId('footer-bar');
+  return view;
+}
+
+const forms = [
+  {
+    name: 'showColorSettingForm',
+    component: ColorSettingFormScreen,
+    toast: 'Save color setting successfully.',
+    events: ['ColorSettingForm/add-color-setting', 'ColorSettingForm/edit-color-setting'],
+    records: () => selectColorSetting().length,
+    perRecord: 3,
+    isNew: () => getColorSetting().isNew,
+    // a pick that the form must keep when its save fails
+    edit: (store: StateStore) => store.dispatch(changeColorSettingBackground('#123456')),
+    picked: (store: StateStore) => store.getState().colorSettingReducer.colorSettingForm.backgroundColor === '#123456',
+  },
+  {
+    name: 'showSettingForm',
+    component: SettingFormScreen,
+    toast: 'Save settings successfully.',
+    events: ['SettingForm/add-settings', 'SettingForm/edit-settings'],
+    records: () => selectSettingForm().length,
+    perRecord: 2,
+    isNew: () => getSettingForm().isNew,
+    edit: () => fireEvent(screen.getByRole('switch', { name: 'Display Thai words' }), 'valueChange', true),
+    picked: (store: StateStore) => !store.getState().settingReducer.settingForm.displayThaiWords,
+  },
+] as const;
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  act(() => Toast.hide());
+});
+
+describe.each(forms)('$name save', (form) => {
+  it('creates the records on a fresh install and reports add, then updates them and reports edit once built again', async () => {
+    await startApp();
+    const { tracker, events } = recordingTracker();
+    const store = createStateStore({ tracker });
+    const first = await show(form.name, form.component as unknown as ComponentType, store);
+    expect(form.isNew()).toBe(true);
+
+    act(() => fireEvent.press(screen.getByRole('button', { name: 'Save' })));
+    expect(await screen.findByText(form.toast)).toBeTruthy();
+    expect(events).toEqual([form.events[0]]);
+    expect([form.records(), form.isNew()]).toEqual([form.perRecord, false]);
+
+    first.unmount();
+    await show(form.name, form.component as unknown as ComponentType, store);
+    act(() => fireEvent.press(screen.getByRole('button', { name: 'Save' })));
+    expect(events).toEqual([form.events[0], form.events[1]]);
+    expect(form.records()).toBe(form.perRecord);
+  });
+
+  it('shows the error alert and logs when the database fails; no event, no toast, and the form keeps its changes', async () => {
+    const device = newDevice();
+    await startApp(device);
+    // started again on the seeded device, with every write failing
+    await startApp(device, 0);
+    const { tracker, events } = recordingTracker();
+    const store = createStateStore({ tracker });
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await show(form.name, form.component as unknown as ComponentType, store);
+
+    act(() => {
+      form.edit(store);
+    });
+    act(() => fireEvent.press(screen.getByRole('button', { name: 'Save' })));
+    expect(alert.mock.calls).toEqual([
+      ['Error Occurred.', 'Please try again later.', [expect.objectContaining({ text: 'OK' })]],
+    ]);
+    expect(log.mock.calls).toEqual([[expect.stringContaining('The app was stopped.')]]);
+    expect(events).toEqual([]);
+    expect(screen.queryByText(form.toast)).toBeNull();
+    expect(form.picked(store)).toBe(true);
+    expect(form.records()).toBe(0);
+  });
+});
