@@ -36,12 +36,10 @@ export function launchBrowser() {
 export const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, hasTouch: true };
 
 /**
- * A fresh browser context (an empty profile) with a page that collects console errors and warnings.
- * The machine is offline: requests that leave localhost are answered here and recorded in `outside`
- * (analytics hits get a 200 like the real endpoint).
+ * The machine is offline: requests of `context` that leave `baseUrl`'s origin are answered here and recorded
+ * in the returned list (analytics hits get a 200 like the real endpoint).
  */
-export async function openApp(browser, baseUrl, { context: contextOptions = {}, path = '/' } = {}) {
-  const context = await browser.newContext({ ...PHONE, ...contextOptions });
+export async function answerOutside(context, baseUrl) {
   const outside = [];
   await context.route(
     (url) => url.origin !== new URL(baseUrl).origin,
@@ -51,6 +49,16 @@ export async function openApp(browser, baseUrl, { context: contextOptions = {}, 
       return route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>stub</title>' });
     },
   );
+  return outside;
+}
+
+/**
+ * A fresh browser context (an empty profile) with a page that collects console errors and warnings.
+ * Requests that leave localhost are answered by `answerOutside` and recorded in `outside`.
+ */
+export async function openApp(browser, baseUrl, { context: contextOptions = {}, path = '/' } = {}) {
+  const context = await browser.newContext({ ...PHONE, ...contextOptions });
+  const outside = await answerOutside(context, baseUrl);
   const page = await context.newPage();
   const problems = [];
   page.on('console', (msg) => {

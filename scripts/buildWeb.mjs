@@ -4,6 +4,8 @@ import { cpSync, existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { writeOfflineFiles } from './web/offline.mjs';
+
 export const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const distDir = path.join(projectRoot, 'dist');
 
@@ -15,6 +17,8 @@ export function buildWeb(env = {}) {
   });
   if (result.status !== 0) throw new Error(`The web build failed (exit ${result.status}).`);
   copyClips();
+  // Last: the worker's file list and version cover everything above.
+  writeOfflineFiles(distDir);
 }
 
 // The web sound player loads `audio/<name>` relative to the page, so the clips sit beside it.

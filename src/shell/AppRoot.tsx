@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { NotoSansThai_400Regular } from '@expo-google-fonts/noto-sans-thai';
+// only the face the app uses, not all nine weights
+import { NotoSansThai_400Regular } from '@expo-google-fonts/noto-sans-thai/400Regular';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useState } from 'react';

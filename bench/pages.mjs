@@ -1,0 +1,76 @@
+// The baselines: plain pages in the same browser that draw what the app draws, with nothing in between.
+// They use the app's test ids, so one probe times both.
+
+const escape = (text) =>
+  String(text).replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]);
+
+const page = (title, style, body) => `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${title}</title><style>
+body { margin: 0; font-family: system-ui, sans-serif; color: #212121; }
+header { height: 56px; background: #3F51B5; color: #fff; display: flex; align-items: center; padding: 0 16px; font-size: 20px; }
+${style}
+</style></head><body>${body}</body></html>`;
+
+/** The 17 category rows as static HTML. */
+export function categoriesPage(categories) {
+  const rows = categories
+    .map(
+      (c) =>
+        `<div class="row" data-testid="category-${c.id}" role="button"><span class="icon"></span>` +
+        `<span class="name">${escape(c.name)}</span><span class="arrow">&rsaquo;</span></div>`,
+    )
+    .join('\n');
+  return page(
+    'Categories',
+    `.row { display: flex; align-items: center; height: 56px; padding-left: 8px; border-bottom: 1px solid #e0e0e0; }
+.icon { width: 26px; height: 26px; margin: 0 11px; border-radius: 50%; background: #3F51B5; }
+.name { flex: 1; font-size: 17px; } .arrow { width: 56px; text-align: center; color: #9e9e9e; font-size: 22px; }`,
+    `<header>Categories</header><main>${rows}</main>`,
+  );
+}
+
+/** An input over an in-memory filter of the phrases, drawing the count and the first `rows` rows on each input. */
+export function searchPage(phrases) {
+  const data = JSON.stringify(phrases.map(({ id, english, thai, spelling }) => ({ id, english, thai, spelling })));
+  return page(
+    'Search',
+    `input { width: calc(100% - 32px); margin: 8px 16px; font-size: 17px; padding: 10px 4px; border: 0; border-bottom: 1px solid #d0d0d5; }
+.count { padding: 6px 16px; font-size: 13px; } .main { display: flex; align-items: center; min-height: 56px; border-bottom: 1px solid #e0e0e0; }
+button { width: 48px; height: 48px; border: 0; background: none; } .english { flex: 1; font-size: 16px; line-height: 22px; }
+.sub { padding: 6px 4px 6px 52px; background: #fafafa; font-size: 15px; }`,
+    `<header>Search</header><input placeholder="Enter keywords" aria-label="Search phrases"><div id="list"></div>
+<script>
+const phrases = ${data.replace(/</g, '\\u003c')};
+const list = document.getElementById('list');
+const escape = (t) => t.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]);
+window.rowsToDraw = 16;
+document.querySelector('input').addEventListener('input', (event) => {
+  const keyword = event.target.value.toLowerCase();
+  if (!keyword) { list.replaceChildren(); return; }
+  const found = phrases.filter((p) => p.english.toLowerCase().includes(keyword));
+  list.innerHTML =
+    '<div class="count" data-testid="result-count">' + (found.length === 1 ? '1 phrase' : found.length + ' phrases') + '</div>' +
+    found.slice(0, window.rowsToDraw).map((p) =>
+      '<div data-testid="sentence-' + p.id + '"><div class="main"><button aria-label="Mark as favourite">&#9825;</button>' +
+      '<span class="english">' + escape(p.english) + '</span><button aria-label="Play">&#9654;</button></div>' +
+      '<div class="sub">' + escape(p.thai) + '</div><div class="sub">' + escape(p.spelling) + '</div></div>').join('');
+});
+</script>`,
+  );
+}
+
+/** A button that plays a clip through a new, bare audio element. */
+export function soundPage(clipUrl) {
+  return page(
+    'Sound',
+    'button { margin: 16px; font-size: 17px; padding: 12px 24px; }',
+    `<header>Sound</header><button aria-label="Play">Play</button>
+<script>
+document.querySelector('button').addEventListener('click', () => {
+  const audio = new Audio(${JSON.stringify(clipUrl)});
+  audio.play();
+});
+</script>`,
+  );
+}

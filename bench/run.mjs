@@ -1,0 +1,330 @@
+// `npm run bench`: times the production web build in Chromium against plain baselines measured in the same run on
+// the same machine, prints medians and their ratios, and writes the samples to bench/results/<time>.json.
+// BENCH_RUNS=n sets the number of runs (7); BENCH_NO_BUILD=1 reuses dist/.
+import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { PHONE, answerOutside, launchBrowser } from '../e2e/browser.mjs';
+import { buildWeb, distDir } from '../scripts/buildWeb.mjs';
+import { startStaticServer } from '../scripts/staticServer.mjs';
+import { projectRoot, requireApp } from './appSource.mjs';
+import { categoriesPage, searchPage, soundPage } from './pages.mjs';
+import { measureSeeding } from './seeding.mjs';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const KEYWORDS = ['a', ' ', '(f)'];
+
+/**
+ * Runs in every page before its own scripts. Times are taken inside the page and a drawing counts once the frame
+ * after the change has run (a requestAnimationFrame callback, then a task after it), the same way for app and baseline.
+ */
+function probe() {
+  const bench = {};
+  window.__bench = bench;
+  const afterFrame = (done) => requestAnimationFrame(() => setTimeout(done, 0));
+  const list = new MutationObserver(() => {
+    if (!document.querySelector('[data-testid="category-17"]')) return;
+    list.disconnect();
+    afterFrame(() => (bench.listDrawn = performance.now()));
+  });
+  list.observe(document, { childList: true, subtree: true });
+
+  addEventListener('pointerdown', () => (bench.pressed ??= performance.now()), true);
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (...args) {
+    bench.audio = this;
+    this.addEventListener('playing', () => (bench.playing ??= performance.now()), { once: true });
+    return play.apply(this, args);
+  };
+
+  // From the next keystroke to the frame that shows `countText` and the row `rowId`.
+  bench.armSearch = (countText, rowId) => {
+    bench.searched = undefined;
+    let start;
+    addEventListener('beforeinput', () => (start = performance.now()), { capture: true, once: true });
+    const observer = new MutationObserver(() => {
+      const count = document.querySelector('[data-testid="result-count"]');
+      if (start === undefined || count?.textContent !== countText) return;
+      if (!document.querySelector(`[data-testid="sentence-${rowId}"]`)) return;
+      observer.disconnect();
+      const rows = document.querySelectorAll('[data-testid^="sentence-"]').length;
+      afterFrame(() => (bench.searched = { ms: performance.now() - start, rows }));
+    });
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+  };
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+async function newContext(browser, baseUrl) {
+  const context = await browser.newContext({ ...PHONE });
+  await answerOutside(context, baseUrl);
+  await context.addInitScript(probe);
+  return context;
+}
+
+const listDrawn = async (page) => (await page.waitForFunction(() => window.__bench.listDrawn)).jsonValue();
+
+function waitForWorker(page) {
+  const active = page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    while (registration.active.state !== 'activated') await new Promise((resolve) => setTimeout(resolve, 20));
+  });
+  let timer;
+  const late = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error('The service worker did not become active within 60 s.')), 60_000);
+  });
+  return Promise.race([active, late]).finally(() => clearTimeout(timer));
+}
+
+const KINDS = [
+  ['JS', /\.js$/],
+  ['wasm', /\.wasm$/],
+  ['fonts', /\.(ttf|otf|woff2?)$/],
+  ['data', /\.(json|db|sqlite)$/],
+];
+
+/** Bytes on the wire (headers and body) by kind, for the requests the page made until `done` resolved. */
+async function transferred(page, done) {
+  const requests = [];
+  const onFinished = (request) => requests.push(request);
+  page.on('requestfinished', onFinished);
+  await done();
+  page.off('requestfinished', onFinished);
+  const bytes = { JS: 0, wasm: 0, fonts: 0, data: 0, other: 0 };
+  for (const request of requests) {
+    const url = new URL(request.url());
+    if (url.origin !== new URL(page.url()).origin) continue;
+    const sizes = await request.sizes();
+    const kind = KINDS.find(([, pattern]) => pattern.test(url.pathname))?.[0] ?? 'other';
+    bytes[kind] += sizes.responseBodySize + sizes.responseHeadersSize;
+  }
+  return bytes;
+}
+
+async function measureStarts(browser, baseUrl) {
+  const samples = { first: [], warm: [], baseFirst: [], baseWarm: [] };
+  let size;
+  let baseSize;
+  for (let run = 0; run < RUNS; run++) {
+    const app = await newContext(browser, baseUrl);
+    const page = await app.newPage();
+    const load = () => page.goto(baseUrl).then(() => listDrawn(page).then((ms) => samples.first.push(ms)));
+    if (run === 0) size = await transferred(page, load);
+    else await load();
+    // Warm: the database is stored and the worker serves the files.
+    await waitForWorker(page);
+    await page.reload();
+    samples.warm.push(await listDrawn(page));
+    await app.close();
+
+    const base = await newContext(browser, baseUrl);
+    const basePage = await base.newPage();
+    const baseLoad = () =>
+      basePage
+        .goto(`${baseUrl}/bench/categories.html`)
+        .then(() => listDrawn(basePage).then((ms) => samples.baseFirst.push(ms)));
+    if (run === 0) baseSize = await transferred(basePage, baseLoad);
+    else await baseLoad();
+    await basePage.reload();
+    samples.baseWarm.push(await listDrawn(basePage));
+    await base.close();
+  }
+  return { samples, size, baseSize };
+}
+
+async function measureSearch(appPage, basePage, phrases) {
+  const results = [];
+  await appPage.getByRole('tab', { name: 'Search' }).click();
+  for (const keyword of KEYWORDS) {
+    const found = phrases.filter((p) => p.english.toLowerCase().includes(keyword.toLowerCase()));
+    const countText = found.length === 1 ? '1 phrase' : `${found.length} phrases`;
+    const samples = { app: [], baseline: [] };
+    let rows;
+    const once = async (page) => {
+      await page.bringToFront();
+      const input = page.getByPlaceholder('Enter keywords');
+      await input.fill('');
+      await page.getByTestId('result-count').waitFor({ state: 'detached' });
+      await page.evaluate(([text, id]) => window.__bench.armSearch(text, id), [countText, found[0].id]);
+      await input.fill(keyword);
+      return (await page.waitForFunction(() => window.__bench.searched)).jsonValue();
+    };
+    // The first round is untimed; it also tells how many rows the app draws at once, which the baseline then draws.
+    rows = (await once(appPage)).rows;
+    await basePage.evaluate((n) => (window.rowsToDraw = n), rows);
+    await once(basePage);
+    for (let run = 0; run < RUNS; run++) {
+      samples.app.push((await once(appPage)).ms);
+      samples.baseline.push((await once(basePage)).ms);
+    }
+    results.push({ keyword, count: found.length, rows, samples });
+  }
+  await appPage.getByRole('tab', { name: 'Home' }).click();
+  return results;
+}
+
+async function measureSound(appPage, basePage) {
+  const samples = { app: [], baseline: [] };
+  await appPage.getByTestId('category-1').click();
+  const row = appPage.getByTestId('sentence-1');
+  const press = async (page, button, ended) => {
+    await page.bringToFront();
+    await page.evaluate(() => Object.assign(window.__bench, { pressed: undefined, playing: undefined }));
+    await button.click();
+    await page.waitForFunction(() => window.__bench.playing);
+    const ms = await page.evaluate(() => window.__bench.playing - window.__bench.pressed);
+    await ended();
+    return ms;
+  };
+  const appPress = () =>
+    press(appPage, row.getByRole('button', { name: 'Play' }), () =>
+      row.getByRole('button', { name: 'Play' }).waitFor({ timeout: 15_000 }),
+    );
+  const basePress = () =>
+    press(basePage, basePage.getByRole('button', { name: 'Play' }), () =>
+      basePage.waitForFunction(() => window.__bench.audio.ended, undefined, { timeout: 15_000 }),
+    );
+  await appPress();
+  await basePress();
+  for (let run = 0; run < RUNS; run++) {
+    samples.app.push(await appPress());
+    samples.baseline.push(await basePress());
+  }
+  return samples;
+}
+
+function row(name, app, baseline, unit = 'ms', limits = []) {
+  const appMedian = median(app);
+  const baselineMedian = median(baseline);
+  return { name, unit, app, baseline, appMedian, baselineMedian, ratio: appMedian / baselineMedian, limits };
+}
+
+function printTable(rows, header) {
+  const format = (value, unit) =>
+    unit === 'KB' ? `${(value / 1024).toFixed(1)} KB` : `${value.toFixed(value < 10 ? 2 : 1)} ms`;
+  const lines = rows.map((r) => [
+    r.name,
+    format(r.appMedian, r.unit),
+    format(r.baselineMedian, r.unit),
+    `${r.ratio.toFixed(1)}x`,
+    r.limits.map((limit) => `${r.appMedian <= limit ? 'within' : 'over'} ${limit} ms`).join(', '),
+  ]);
+  const all = [['measure', 'app', 'baseline', 'ratio', 'app against guidance'], ...lines];
+  const widths = all[0].map((_, i) => Math.max(...all.map((line) => line[i].length)));
+  const text = all.map((line) =>
+    line
+      .map((cell, i) => (i === 0 || i === 4 ? cell.padEnd(widths[i]) : cell.padStart(widths[i])))
+      .join('  ')
+      .trimEnd(),
+  );
+  console.log(`\n${header}\n`);
+  console.log(text[0]);
+  console.log(widths.map((w) => '-'.repeat(w)).join('  '));
+  for (const line of text.slice(1)) console.log(line);
+}
+
+if (!process.env.BENCH_NO_BUILD) buildWeb();
+const phrases = JSON.parse(readFileSync(path.join(projectRoot, 'assets/data/sentenceList.json'), 'utf8'));
+const { categoryList } = requireApp('src/data/categoryList.ts');
+const firstClip = phrases.find((p) => p.id === 1).mp3;
+const html = (body) => (_req, res) => {
+  res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-cache' });
+  res.end(body);
+};
+const server = await startStaticServer({
+  root: distDir,
+  routes: {
+    '/bench/categories.html': html(categoriesPage(categoryList)),
+    '/bench/search.html': html(searchPage(phrases)),
+    '/bench/sound.html': html(soundPage(`/audio/${firstClip}`)),
+  },
+});
+const browser = await launchBrowser();
+let results;
+try {
+  console.log(`Timing ${RUNS} runs of each measure...`);
+  const starts = await measureStarts(browser, server.url);
+
+  // One warm session of the app, with the baselines in other pages of the same profile (and the same worker).
+  const context = await newContext(browser, server.url);
+  const appPage = await context.newPage();
+  await appPage.goto(server.url);
+  await listDrawn(appPage);
+  await waitForWorker(appPage);
+  await appPage.reload();
+  await listDrawn(appPage);
+  const searchBase = await context.newPage();
+  await searchBase.goto(`${server.url}/bench/search.html`);
+  const search = await measureSearch(appPage, searchBase, phrases);
+  const soundBase = await context.newPage();
+  await soundBase.goto(`${server.url}/bench/sound.html`);
+  const sound = await measureSound(appPage, soundBase);
+  await context.close();
+
+  const seeding = await measureSeeding(RUNS);
+  const loaded = (bytes) => bytes.JS + bytes.wasm + bytes.fonts + bytes.data;
+  results = [
+    row('first start, to the category list drawn', starts.samples.first, starts.samples.baseFirst),
+    row('warm start, to the category list drawn', starts.samples.warm, starts.samples.baseWarm),
+    ...search.map((s) =>
+      row(
+        `search "${s.keyword}" (${s.count} found, ${s.rows} rows drawn)`,
+        s.samples.app,
+        s.samples.baseline,
+        'ms',
+        [16, 100],
+      ),
+    ),
+    row('press to sound playing', sound.app, sound.baseline, 'ms', [100]),
+    row(`seeding, ${seeding.transactions} transactions against 1`, seeding.app, seeding.baseline),
+    row(
+      'first start size: JS, wasm, fonts, data',
+      [loaded(starts.size)],
+      [loaded(starts.baseSize) + starts.baseSize.other],
+      'KB',
+    ),
+  ];
+
+  const browserVersion = browser.version();
+  printTable(
+    results,
+    `Tanuvo web build, medians of ${RUNS} runs; Chromium ${browserVersion}, ${os.cpus()[0]?.model ?? 'unknown CPU'}`,
+  );
+  const precached = JSON.parse(/const FILES = (\[.*\]);/.exec(readFileSync(path.join(distDir, 'sw.js'), 'utf8'))[1]);
+  const precacheBytes = precached.reduce((sum, file) => sum + statSync(path.join(distDir, file)).size, 0);
+  const kb = (n) => `${(n / 1024).toFixed(0)} KB`;
+  const dataSetBytes = Buffer.byteLength(JSON.stringify(phrases));
+  console.log(
+    `\nFirst start transfer by kind: JS ${kb(starts.size.JS)} (the phrase data set, ${kb(dataSetBytes)} as JSON, is inside it), ` +
+      `wasm ${kb(starts.size.wasm)}, fonts ${kb(starts.size.fonts)}, other ${kb(starts.size.other)}; the baseline page is ${kb(starts.baseSize.other)}.`,
+  );
+  console.log(
+    `After the first start the worker stores ${precached.length} files (${kb(precacheBytes)}) for offline use.`,
+  );
+  console.log('Guidance: a response within 100 ms feels immediate; a frame takes 16 ms at 60 Hz.');
+
+  const resultsDir = path.join(projectRoot, 'bench', 'results');
+  mkdirSync(resultsDir, { recursive: true });
+  const file = path.join(resultsDir, `${new Date().toISOString().replace(/[:.]/g, '-')}.json`);
+  const machine = {
+    cpu: os.cpus()[0]?.model,
+    cores: os.cpus().length,
+    os: `${os.type()} ${os.release()}`,
+    node: process.version,
+    chromium: browserVersion,
+  };
+  writeFileSync(
+    file,
+    `${JSON.stringify({ date: new Date().toISOString(), runs: RUNS, machine, results, firstStartBytes: starts.size, baselineBytes: starts.baseSize, precache: { files: precached.length, bytes: precacheBytes } }, null, 2)}\n`,
+  );
+  console.log(`\nSamples written to ${path.relative(process.cwd(), file)}`);
+} finally {
+  await browser.close();
+  await server.close();
+}

@@ -1,0 +1,121 @@
+// Turns the exported web build into an installable app that works offline: icons, a web manifest, a service worker
+// precaching every file of the build, and the tags that tie them to index.html.
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { decodePng, encodePng, pngSize, scaleImage } from './png.mjs';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+
+export const APP_NAME = 'Tanuvo';
+export const THEME_COLOR = '#3F51B5';
+export const WORKER_FILE = 'sw.js';
+export const MANIFEST_FILE = 'manifest.webmanifest';
+// Expo's build description; nothing in the page reads it.
+const NOT_PRECACHED = new Set([WORKER_FILE, 'metadata.json']);
+
+/** Every file under `dir`, as sorted paths with forward slashes. */
+function listFiles(dir, prefix = '') {
+  return readdirSync(path.join(dir, prefix), { withFileTypes: true })
+    .flatMap((entry) => {
+      const relative = prefix ? `${prefix}/${entry.name}` : entry.name;
+      return entry.isDirectory() ? listFiles(dir, relative) : [relative];
+    })
+    .sort();
+}
+
+/** 192 and 512 pixel icons from the app icon: scaled down here, or the icon itself with its real size. */
+function writeIcons(distDir, iconFile) {
+  const source = readFileSync(iconFile);
+  const { width, height } = pngSize(source);
+  mkdirSync(path.join(distDir, 'icons'), { recursive: true });
+  const image = width === height ? decodePng(source) : undefined;
+  const icons = [];
+  for (const size of [192, 512]) {
+    if (image && size <= width) {
+      const name = `icons/icon-${size}.png`;
+      writeFileSync(path.join(distDir, name), size === width ? source : encodePng(scaleImage(image, size, size)));
+      icons.push({ src: name, sizes: `${size}x${size}`, type: 'image/png', purpose: 'any' });
+    }
+  }
+  if (icons.length === 0) {
+    writeFileSync(path.join(distDir, 'icons/icon.png'), source);
+    icons.push({ src: 'icons/icon.png', sizes: `${width}x${height}`, type: 'image/png', purpose: 'any' });
+  }
+  return icons;
+}
+
+/** Where the page loads its bundle from ("/" unless the build has a base path); the worker's scope. */
+function basePath(html) {
+  const match = /<script[^>]+src="([^"]*?)_expo\/static\/js\//.exec(html);
+  return match?.[1] || '/';
+}
+
+function headTags(base, icons) {
+  const register = `navigator.serviceWorker.register(${JSON.stringify(base + WORKER_FILE)}, { scope: ${JSON.stringify(base)} })`;
+  return [
+    `<link rel="manifest" href="${base}${MANIFEST_FILE}">`,
+    ...icons.slice(0, 1).map((icon) => `<link rel="apple-touch-icon" href="${base}${icon.src}">`),
+    // After the load event, so that filling the offline cache does not compete with loading the page's script.
+    '<script>',
+    "  if ('serviceWorker' in navigator) {",
+    "    addEventListener('load', function () {",
+    `      ${register}.catch(function (error) {`,
+    "        console.log('Offline use is unavailable:', error);",
+    '      });',
+    '    });',
+    '  }',
+    '</script>',
+  ].join('\n');
+}
+
+/**
+ * Writes dist/icons, dist/manifest.webmanifest and dist/sw.js and links them from dist/index.html.
+ * Returns the worker's cache name and the precached paths.
+ */
+export function writeOfflineFiles(distDir, { iconFile = path.join(here, '../../assets/images/icon.png') } = {}) {
+  const indexFile = path.join(distDir, 'index.html');
+  let html = readFileSync(indexFile, 'utf8');
+  if (html.includes(`rel="manifest"`)) throw new Error('index.html already links a manifest; export the build again.');
+  const base = basePath(html);
+
+  const icons = existsSync(iconFile) ? writeIcons(distDir, iconFile) : [];
+  const manifest = {
+    id: './',
+    name: APP_NAME,
+    short_name: APP_NAME,
+    description: 'An offline phrasebook of spoken Thai.',
+    lang: 'en',
+    start_url: './',
+    scope: './',
+    display: 'standalone',
+    theme_color: THEME_COLOR,
+    background_color: THEME_COLOR,
+    icons,
+  };
+  writeFileSync(path.join(distDir, MANIFEST_FILE), `${JSON.stringify(manifest, null, 2)}\n`);
+
+  if (/<meta name="theme-color"[^>]*>/.test(html)) {
+    html = html.replace(/<meta name="theme-color"[^>]*>/, `<meta name="theme-color" content="${THEME_COLOR}">`);
+  } else {
+    html = html.replace('</head>', `<meta name="theme-color" content="${THEME_COLOR}">\n</head>`);
+  }
+  html = html.replace('</head>', `${headTags(base, icons)}\n</head>`);
+  writeFileSync(indexFile, html);
+
+  // The cache name changes with any file's content, so a build with the same files keeps its cache.
+  const files = listFiles(distDir).filter((file) => !NOT_PRECACHED.has(file));
+  const digest = createHash('sha256');
+  for (const file of files)
+    digest
+      .update(`${file}\0`)
+      .update(readFileSync(path.join(distDir, file)))
+      .update('\0');
+  const cache = `tanuvo-${digest.digest('hex').slice(0, 16)}`;
+  const worker = readFileSync(path.join(here, 'worker.js'), 'utf8');
+  const constants = `// Written by the build.\nconst CACHE = ${JSON.stringify(cache)};\nconst FILES = ${JSON.stringify(files)};\n`;
+  writeFileSync(path.join(distDir, WORKER_FILE), constants + worker);
+  return { cache, files };
+}
