@@ -1,15 +1,14 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { SentenceView } from '../data/viewRecords';
 import { FooterBar } from '../shell/FooterBar';
 import { HeaderBar } from '../shell/HeaderBar';
 import type { SceneProps } from '../shell/navigationTypes';
 import { titleOf } from '../shell/sceneTable';
 import { useAppDispatch, useAppSelector, useAppStore } from '../shell/storeHooks';
-import { fetchSettingForm, playAudio, pressFavorite, searchSentences } from '../state';
+import { fetchSettingForm, searchSentences } from '../state';
 import { Icon } from './Icon';
-import { SentenceRow } from './SentenceRow';
+import { SentenceRowList } from './SentenceRowList';
 import { listStyles } from './theme';
 
 export function SearchScreen({ route }: SceneProps<'searchSentences'>) {
@@ -26,7 +25,6 @@ function SearchView() {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const { sentences, keyword } = useAppSelector((s) => s.sentenceReducer.resultSearch);
-  const { displayThaiWords, displayThaiSpelling } = useAppSelector((s) => s.settingReducer.settingForm);
   const _searchInput = useRef<TextInput>(null);
 
   useEffect(() => {
@@ -37,8 +35,6 @@ function SearchView() {
   }, [dispatch, store]);
 
   const search = useCallback((text: string) => dispatch(searchSentences(text)), [dispatch]);
-  const onPressFavorite = useCallback((sentence: SentenceView) => dispatch(pressFavorite('resultSearch', sentence)), [dispatch]);
-  const onPlayAudio = useCallback((sentence: SentenceView) => dispatch(playAudio('resultSearch', sentence)), [dispatch]);
 
   return (
     <View style={styles.fill}>
@@ -58,28 +54,17 @@ function SearchView() {
         />
         <Icon name="ios-search-outline" color="#3F51B5" size={24} />
       </View>
-      <FlatList
+      <SentenceRowList
+        list="resultSearch"
         style={styles.fill}
-        data={sentences}
-        keyExtractor={(s) => String(s.id)}
-        initialNumToRender={16}
-        keyboardShouldPersistTaps="handled"
-        ListHeaderComponent={
+        sentences={sentences}
+        header={
           keyword ? (
             <Text style={[listStyles.note, styles.count]} testID="result-count" accessibilityLiveRegion="polite">
               {sentences.length === 1 ? '1 phrase' : `${sentences.length} phrases`}
             </Text>
           ) : null
         }
-        renderItem={({ item }) => (
-          <SentenceRow
-            sentence={item}
-            displayThaiWords={displayThaiWords}
-            displayThaiSpelling={displayThaiSpelling}
-            onPressFavorite={onPressFavorite}
-            onPlayAudio={onPlayAudio}
-          />
-        )}
       />
     </View>
   );

@@ -1,15 +1,14 @@
-import { useCallback, useEffect, useState } from 'react';
-import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import type { SentenceView } from '../data/viewRecords';
 import { FooterBar } from '../shell/FooterBar';
 import { HeaderBar } from '../shell/HeaderBar';
 import type { SceneProps } from '../shell/navigationTypes';
 import { titleOf } from '../shell/sceneTable';
 import { useAppDispatch, useAppSelector } from '../shell/storeHooks';
-import { fetchSentences, fetchSettingForm, playAudio, pressFavorite } from '../state';
+import { fetchSentences, fetchSettingForm } from '../state';
 import { AdBanner, adBannerHeight, orientationOf, type Orientation } from './AdBanner';
-import { SentenceRow } from './SentenceRow';
+import { SentenceRowList } from './SentenceRowList';
 import { listStyles } from './theme';
 
 export function SentenceListScreen({ route }: SceneProps<'listSentences'>) {
@@ -25,7 +24,6 @@ export function SentenceListScreen({ route }: SceneProps<'listSentences'>) {
 function SentenceListView({ currentCategory }: SceneProps<'listSentences'>['route']['params']) {
   const dispatch = useAppDispatch();
   const { sentences, category } = useAppSelector((s) => s.sentenceReducer.sentenceList);
-  const { displayThaiWords, displayThaiSpelling } = useAppSelector((s) => s.settingReducer.settingForm);
   const window = useWindowDimensions();
   const [orientation, setOrientation] = useState<Orientation>('PORTRAIT');
 
@@ -38,9 +36,6 @@ function SentenceListView({ currentCategory }: SceneProps<'listSentences'>['rout
 
   const onLayout = () => setOrientation(orientationOf(window.width, window.height));
 
-  const onPressFavorite = useCallback((sentence: SentenceView) => dispatch(pressFavorite('sentenceList', sentence)), [dispatch]);
-  const onPlayAudio = useCallback((sentence: SentenceView) => dispatch(playAudio('sentenceList', sentence)), [dispatch]);
-
   return (
     <View style={styles.outer} onLayout={onLayout}>
       <View style={[styles.listArea, { bottom: adBannerHeight(orientation) }]}>
@@ -49,20 +44,7 @@ function SentenceListView({ currentCategory }: SceneProps<'listSentences'>['rout
             {category?.name ?? currentCategory.name}
           </Text>
         </View>
-        <FlatList
-          data={sentences}
-          keyExtractor={(s) => String(s.id)}
-          initialNumToRender={16}
-          renderItem={({ item }) => (
-            <SentenceRow
-              sentence={item}
-              displayThaiWords={displayThaiWords}
-              displayThaiSpelling={displayThaiSpelling}
-              onPressFavorite={onPressFavorite}
-              onPlayAudio={onPlayAudio}
-            />
-          )}
-        />
+        <SentenceRowList list="sentenceList" sentences={sentences} />
       </View>
       <AdBanner orientation={orientation} />
     </View>
