@@ -23,9 +23,27 @@ const devicePaths = [
 const devicePatterns = [{ group: ['sql.js/*'], message: 'Use src/platform/sqlite.' }];
 // Only action creators (src/state) touch data, audio and tracking; others may import their types.
 const layerPatterns = [
-  { group: ['**/data/*', '!**/data/viewRecords', '!**/data/settingTypes', '!**/data/staticContent', '!**/data/startDatabase'], allowTypeImports: true, message: 'Screens reach data through action creators.' },
-  { group: ['**/audio/*', '**/tracking/*'], allowTypeImports: true, message: 'Screens reach audio and tracking through action creators.' },
-  { group: ['**/platform/sqlite', '**/platform/sqlite/*'], allowTypeImports: true, message: 'Only src/data uses the database.' },
+  {
+    group: [
+      '**/data/*',
+      '!**/data/viewRecords',
+      '!**/data/settingTypes',
+      '!**/data/staticContent',
+      '!**/data/startDatabase',
+    ],
+    allowTypeImports: true,
+    message: 'Screens reach data through action creators.',
+  },
+  {
+    group: ['**/audio/*', '**/tracking/*'],
+    allowTypeImports: true,
+    message: 'Screens reach audio and tracking through action creators.',
+  },
+  {
+    group: ['**/platform/sqlite', '**/platform/sqlite/*'],
+    allowTypeImports: true,
+    message: 'Only src/data uses the database.',
+  },
 ];
 
 export default tseslint.config(
@@ -53,7 +71,10 @@ export default tseslint.config(
   {
     files: ['src/screens/**', 'src/shell/**'],
     rules: {
-      '@typescript-eslint/no-restricted-imports': ['error', { paths: devicePaths, patterns: [...devicePatterns, ...layerPatterns] }],
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { paths: devicePaths, patterns: [...devicePatterns, ...layerPatterns] },
+      ],
     },
   },
   {
@@ -67,7 +88,14 @@ export default tseslint.config(
         'error',
         {
           paths: devicePaths,
-          patterns: [...devicePatterns, { group: ['**/platform/sqlite', '**/platform/sqlite/*'], allowTypeImports: true, message: 'Only src/data uses the database.' }],
+          patterns: [
+            ...devicePatterns,
+            {
+              group: ['**/platform/sqlite', '**/platform/sqlite/*'],
+              allowTypeImports: true,
+              message: 'Only src/data uses the database.',
+            },
+          ],
         },
       ],
     },

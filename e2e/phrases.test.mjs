@@ -47,7 +47,7 @@ describe('phrase screens', () => {
     await page.getByTestId('sentence-1').getByRole('button', { name: 'Play' }).click();
     await page.getByTestId('sentence-2').getByRole('button', { name: 'Play' }).click();
     await page.getByTestId('sentence-2').getByRole('button', { name: 'Pause' }).waitFor();
-    assert.equal(await page.getByRole('button', { name: 'Pause' }).count() >= 1, true);
+    assert.equal((await page.getByRole('button', { name: 'Pause' }).count()) >= 1, true);
     await context.close();
   });
 
@@ -100,7 +100,11 @@ describe('phrase screens', () => {
       await input.fill(keyword);
       const count = page.getByTestId('result-count');
       await count.waitFor();
-      assert.equal(await count.textContent(), expected === 1 ? '1 phrase' : `${expected} phrases`, `keyword ${JSON.stringify(keyword)}`);
+      assert.equal(
+        await count.textContent(),
+        expected === 1 ? '1 phrase' : `${expected} phrases`,
+        `keyword ${JSON.stringify(keyword)}`,
+      );
     }
     // typing letter by letter narrows the results at each key
     await input.fill('');
@@ -135,7 +139,10 @@ describe('phrase screens', () => {
     const dialog = page.getByRole('alertdialog');
     await dialog.waitFor();
     assert.match(await dialog.textContent(), /Apps Help- F: Female voice/);
-    assert.match(await dialog.textContent(), /Click the Play icon or English content row \(faster way\) to play audios\./);
+    assert.match(
+      await dialog.textContent(),
+      /Click the Play icon or English content row \(faster way\) to play audios\./,
+    );
     await dialog.getByRole('button', { name: 'OK' }).click();
     await dialog.waitFor({ state: 'detached' });
 

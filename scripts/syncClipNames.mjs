@@ -25,7 +25,10 @@ for (const row of rows) {
 }
 fs.writeFileSync(listFile, `[\n${rows.map((r) => JSON.stringify(r)).join(',\n')}\n]\n`);
 const keys = Object.keys(next).sort();
-fs.writeFileSync(transcriptionFile, `{\n${keys.map((k) => `${JSON.stringify(k)}: ${JSON.stringify(next[k])}`).join(',\n')}\n}\n`);
+fs.writeFileSync(
+  transcriptionFile,
+  `{\n${keys.map((k) => `${JSON.stringify(k)}: ${JSON.stringify(next[k])}`).join(',\n')}\n}\n`,
+);
 console.log(`${rows.length} rows, ${keys.length} transcribed clips`);
 for (const thai of missing) console.log(`needs a transcription: ${thai} (${clipName(thai)})`);
 process.exitCode = missing.length ? 1 : 0;

@@ -60,7 +60,8 @@ export class ObjectStore {
   private toSql(kind: FieldType, value: unknown): SqlValue {
     if (kind === 'bool') return value ? 1 : 0;
     if (kind === 'int') {
-      if (typeof value !== 'number' || !Number.isInteger(value)) throw new Error(`Not a whole number: ${String(value)}`);
+      if (typeof value !== 'number' || !Number.isInteger(value))
+        throw new Error(`Not a whole number: ${String(value)}`);
       return value;
     }
     if (typeof value !== 'string') throw new Error(`Not a text: ${String(value)}`);

@@ -7,7 +7,10 @@ export function selectGroup(type: number): (SettingRecord & { rowid: number })[]
 }
 
 /** Creates one record per field, each in a write transaction of its own. */
-export function createGroup(type: number, fields: readonly { fieldCode: string; fieldName: string; fieldValue: string }[]): void {
+export function createGroup(
+  type: number,
+  fields: readonly { fieldCode: string; fieldName: string; fieldValue: string }[],
+): void {
   const db = requireDatabase();
   for (const field of fields) {
     db.write(() => db.create(Setting.name, { key: UUID.generate(), ...field, type }));

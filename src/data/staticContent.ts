@@ -93,7 +93,13 @@ export const sidebarMoreList: readonly MenuRow[] = [
     icon: 'ios-share-outline',
     bg: '#4DCAE0',
   },
-  { name: 'Rate this app', note: 'Rate it on Google Play', route: 'rateThisApp', icon: 'ios-star-outline', bg: '#1EBC7C' },
+  {
+    name: 'Rate this app',
+    note: 'Rate it on Google Play',
+    route: 'rateThisApp',
+    icon: 'ios-star-outline',
+    bg: '#1EBC7C',
+  },
   {
     name: 'Text to Speech',
     note: 'Online Text to Speech reader service',

@@ -6,9 +6,11 @@ import { AdBannerControl, bannerHeight } from '../platform/ads';
 export type Orientation = 'PORTRAIT' | 'LANDSCAPE';
 
 /** The window decides: wider than high is landscape, a square is portrait. */
-export const orientationOf = (width: number, height: number): Orientation => (width > height ? 'LANDSCAPE' : 'PORTRAIT');
+export const orientationOf = (width: number, height: number): Orientation =>
+  width > height ? 'LANDSCAPE' : 'PORTRAIT';
 
-export const sizeFor = (orientation: Orientation) => (orientation === 'PORTRAIT' ? 'smartBannerPortrait' : 'smartBannerLandscape');
+export const sizeFor = (orientation: Orientation) =>
+  orientation === 'PORTRAIT' ? 'smartBannerPortrait' : 'smartBannerLandscape';
 
 export const adBannerHeight = (orientation: Orientation) => bannerHeight(sizeFor(orientation));
 

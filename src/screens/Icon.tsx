@@ -13,6 +13,14 @@ interface Props {
 /** An icon by its stored name; decorative, so the control around it carries the label. */
 export function Icon({ name, size = 24, color = '#616161', style }: Props) {
   return (
-    <Ionicons name={glyphFor(name)} size={size} color={color} style={style} accessibilityElementsHidden importantForAccessibility="no" testID={`icon-${name}`} />
+    <Ionicons
+      name={glyphFor(name)}
+      size={size}
+      color={color}
+      style={style}
+      accessibilityElementsHidden
+      importantForAccessibility="no"
+      testID={`icon-${name}`}
+    />
   );
 }

@@ -16,7 +16,14 @@ interface Props {
 }
 
 /** One phrase: heart, English text, play or pause, then its Thai and spelling rows as the settings say. */
-function SentenceRowView({ sentence, displayThaiWords, displayThaiSpelling, onPressFavorite, onPlayAudio, heartIcon }: Props) {
+function SentenceRowView({
+  sentence,
+  displayThaiWords,
+  displayThaiSpelling,
+  onPressFavorite,
+  onPlayAudio,
+  heartIcon,
+}: Props) {
   const heart = heartIcon ?? (sentence.isFavorite ? 'ios-heart' : 'ios-heart-outline');
   const marked = heart === 'ios-heart';
   const play = sentence.isPlaying ? 'md-pause' : 'md-play';
@@ -54,9 +61,7 @@ function SentenceRowView({ sentence, displayThaiWords, displayThaiSpelling, onPr
       {displayThaiWords ? (
         <View style={[listStyles.divider, styles.sub]}>
           <View style={styles.slot} />
-          <Text style={[listStyles.note, styles.thai]}>
-            {sentence.thai}
-          </Text>
+          <Text style={[listStyles.note, styles.thai]}>{sentence.thai}</Text>
         </View>
       ) : (
         <View />

@@ -76,7 +76,14 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   backdrop: { backgroundColor: '#e8eaf0' },
   // a phone-width column on wide windows keeps rows and their buttons together
-  column: { flex: 1, width: '100%', maxWidth: 820, alignSelf: 'center', backgroundColor: '#ffffff', overflow: 'hidden' },
+  column: {
+    flex: 1,
+    width: '100%',
+    maxWidth: 820,
+    alignSelf: 'center',
+    backgroundColor: '#ffffff',
+    overflow: 'hidden',
+  },
   center: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   splash: { backgroundColor: '#3F51B5' },
   splashTitle: { color: '#ffffff', fontSize: 28, fontWeight: '300', marginBottom: 24 },

@@ -70,7 +70,13 @@ export function FooterBar({ screenId, tabId, handleSave }: Props) {
 }
 
 const styles = StyleSheet.create({
-  bar: { elevation: 8, shadowColor: '#000', shadowOpacity: 0.15, shadowRadius: 3, shadowOffset: { width: 0, height: -1 } },
+  bar: {
+    elevation: 8,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: -1 },
+  },
   save: { height: 56, alignItems: 'center', justifyContent: 'center', width: '100%' },
   saveLabel: { fontSize: 20 },
   tabs: { flexDirection: 'row' },

@@ -55,11 +55,23 @@ export function HeaderBar({ screenId, screenTitle }: Props) {
     <View style={[styles.bar, { backgroundColor, paddingTop: insets.top }]} testID="header-bar">
       <View style={styles.row}>
         {layout.left === 'back' ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Go back" onPress={handleBack} style={styles.iconButton} hitSlop={4}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Go back"
+            onPress={handleBack}
+            style={styles.iconButton}
+            hitSlop={4}
+          >
             <Icon name="ios-arrow-back-outline" color={iconColor} size={26} />
           </Pressable>
         ) : (
-          <Pressable accessibilityRole="button" accessibilityLabel="Open menu" onPress={openSidebarMenu} style={styles.iconButton} hitSlop={4}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Open menu"
+            onPress={openSidebarMenu}
+            style={styles.iconButton}
+            hitSlop={4}
+          >
             <Icon name="menu" color={iconColor} size={26} />
           </Pressable>
         )}
@@ -69,12 +81,22 @@ export function HeaderBar({ screenId, screenTitle }: Props) {
           </Text>
         </View>
         {layout.right === 'help' ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Help" onPress={handleHelp} style={styles.textButton}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Help"
+            onPress={handleHelp}
+            style={styles.textButton}
+          >
             <Icon name="ios-help-circle-outline" color={iconColor} size={22} />
             <Text style={[styles.label, { color: textColor }]}>Help</Text>
           </Pressable>
         ) : layout.right === 'reset' ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Reset" onPress={() => dispatch(resetColorSetting())} style={styles.textButton}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Reset"
+            onPress={() => dispatch(resetColorSetting())}
+            style={styles.textButton}
+          >
             <Icon name="ios-refresh-outline" color={iconColor} size={22} />
             <Text style={[styles.label, { color: textColor }]}>Reset</Text>
           </Pressable>
@@ -87,10 +109,25 @@ export function HeaderBar({ screenId, screenTitle }: Props) {
 }
 
 const styles = StyleSheet.create({
-  bar: { elevation: 4, shadowColor: '#000', shadowOpacity: 0.2, shadowRadius: 3, shadowOffset: { width: 0, height: 2 }, zIndex: 2 },
+  bar: {
+    elevation: 4,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 2 },
+    zIndex: 2,
+  },
   row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
-  titleBox: { position: 'absolute', left: 88, right: 88, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  titleBox: {
+    position: 'absolute',
+    left: 88,
+    right: 88,
+    top: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   title: { fontSize: 18, fontWeight: '300', fontFamily: 'sans-serif' },
   textButton: {
     marginLeft: 'auto',

@@ -29,8 +29,16 @@ export function RootStack() {
     <>
       <DrawerSync />
       <Stack.Navigator initialRouteName={initialScene} screenOptions={screenOptions}>
-        <Stack.Screen name="listCategories" component={CategoryListScreen} options={{ title: titleOf('listCategories') }} />
-        <Stack.Screen name="listSentences" component={SentenceListScreen} options={{ title: titleOf('listSentences') }} />
+        <Stack.Screen
+          name="listCategories"
+          component={CategoryListScreen}
+          options={{ title: titleOf('listCategories') }}
+        />
+        <Stack.Screen
+          name="listSentences"
+          component={SentenceListScreen}
+          options={{ title: titleOf('listSentences') }}
+        />
         <Stack.Screen
           name="listFavoriteSentences"
           component={FavoriteListScreen}
@@ -39,13 +47,21 @@ export function RootStack() {
         <Stack.Screen name="searchSentences" component={SearchScreen} options={{ title: titleOf('searchSentences') }} />
         <Stack.Screen name="listMores" component={MoreListScreen} options={{ title: titleOf('listMores') }} />
         <Stack.Screen name="showPage" component={PageScreen} options={{ title: titleOf('showPage') }} />
-        <Stack.Screen name="showExternalView" component={ExternalViewScreen} options={{ title: titleOf('showExternalView') }} />
+        <Stack.Screen
+          name="showExternalView"
+          component={ExternalViewScreen}
+          options={{ title: titleOf('showExternalView') }}
+        />
         <Stack.Screen
           name="showColorSettingForm"
           component={ColorSettingFormScreen}
           options={{ title: titleOf('showColorSettingForm') }}
         />
-        <Stack.Screen name="showSettingForm" component={SettingFormScreen} options={{ title: titleOf('showSettingForm') }} />
+        <Stack.Screen
+          name="showSettingForm"
+          component={SettingFormScreen}
+          options={{ title: titleOf('showSettingForm') }}
+        />
       </Stack.Navigator>
     </>
   );

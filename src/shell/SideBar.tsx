@@ -46,7 +46,10 @@ export function SideBar({ navigation, state }: DrawerContentComponentProps) {
   const shareThisApp = () => {
     const url = buildSettings.webListingUrl;
     links
-      .share({ message: `Share this app ${url}`, url, title: 'Tanuvo' }, { dialogTitle: 'Share this app', excludedActivityTypes: [], tintColor: 'green' })
+      .share(
+        { message: `Share this app ${url}`, url, title: 'Tanuvo' },
+        { dialogTitle: 'Share this app', excludedActivityTypes: [], tintColor: 'green' },
+      )
       .then(
         () => dispatch(reportShareOutcome()),
         (error: unknown) => {
@@ -101,7 +104,11 @@ export function SideBar({ navigation, state }: DrawerContentComponentProps) {
   );
 
   return (
-    <ScrollView style={styles.menu} contentContainerStyle={{ paddingTop: insets.top, paddingBottom: insets.bottom }} testID="side-bar">
+    <ScrollView
+      style={styles.menu}
+      contentContainerStyle={{ paddingTop: insets.top, paddingBottom: insets.bottom }}
+      testID="side-bar"
+    >
       <Text style={styles.heading} accessibilityRole="header">
         Settings
       </Text>

@@ -45,7 +45,10 @@ export function spyPort(device: Device, failAfter = Infinity): { port: SqlitePor
 }
 
 /** One start of the app on a device: prepares and opens the phrase database. */
-export async function startApp(device: Device = newDevice(), failAfter = Infinity): Promise<{ db: ObjectStore; spy: Spy; device: Device }> {
+export async function startApp(
+  device: Device = newDevice(),
+  failAfter = Infinity,
+): Promise<{ db: ObjectStore; spy: Spy; device: Device }> {
   const { port, spy } = spyPort(device, failAfter);
   await port.prepare('tanuvo.db');
   const db = openPhraseDatabase(port);

@@ -1,5 +1,12 @@
 import { getCategories } from '../categoryQueries';
-import { Category, Sentence, categoryList, openObjectStore, sentenceList, type SentenceRecord } from '../PhraseDatabase';
+import {
+  Category,
+  Sentence,
+  categoryList,
+  openObjectStore,
+  sentenceList,
+  type SentenceRecord,
+} from '../PhraseDatabase';
 import { getSentences, toggleFavorite } from '../sentenceQueries';
 import { newDevice, spyPort, startApp } from '../../testing/testDatabase';
 
@@ -36,16 +43,19 @@ describe('opening and seeding the phrase database', () => {
     expect(db.query(Sentence.name)).toHaveLength(634);
   });
 
-  it.each([0, 1, 17, 18, 300, 650])('completes a first start cut off after %i write transactions without duplicates', async (k) => {
-    const device = newDevice();
-    await expect(startApp(device, k)).rejects.toThrow('The app was stopped.');
-    const { db, spy } = await startApp(device);
-    const ids = db.query<SentenceRecord>(Sentence.name, {}, 'id').map((s) => s.id);
-    expect(ids).toEqual(sentenceList.map((s) => s.id));
-    expect(db.query<{ id: number }>(Category.name, {}, 'id').map((c) => c.id)).toEqual(categoryList.map((c) => c.id));
-    // The cut-off start wrote min(k, 1 + 651) transactions; this start adds exactly the rest.
-    expect(spy.writes).toBe(652 - k);
-  });
+  it.each([0, 1, 17, 18, 300, 650])(
+    'completes a first start cut off after %i write transactions without duplicates',
+    async (k) => {
+      const device = newDevice();
+      await expect(startApp(device, k)).rejects.toThrow('The app was stopped.');
+      const { db, spy } = await startApp(device);
+      const ids = db.query<SentenceRecord>(Sentence.name, {}, 'id').map((s) => s.id);
+      expect(ids).toEqual(sentenceList.map((s) => s.id));
+      expect(db.query<{ id: number }>(Category.name, {}, 'id').map((c) => c.id)).toEqual(categoryList.map((c) => c.id));
+      // The cut-off start wrote min(k, 1 + 651) transactions; this start adds exactly the rest.
+      expect(spy.writes).toBe(652 - k);
+    },
+  );
 
   it('opens a file already at version 1 once, with no step of the walk', async () => {
     const device = newDevice();
@@ -64,7 +74,8 @@ describe('opening and seeding the phrase database', () => {
     const entry = (v: number) => ({
       schema: [Category],
       schemaVersion: v,
-      migration: (o: { schemaVersion: number }, n: { schemaVersion: number }) => void steps.push([o.schemaVersion, n.schemaVersion]),
+      migration: (o: { schemaVersion: number }, n: { schemaVersion: number }) =>
+        void steps.push([o.schemaVersion, n.schemaVersion]),
     });
     openObjectStore(port, 'walk.db', [entry(1), entry(2), entry(3)]);
     expect(steps).toEqual([

@@ -3,12 +3,28 @@ import { createHash } from 'node:crypto';
 import { categoryList } from '../categoryList';
 import { sentenceList, type SentenceSeed } from '../sentenceList';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const transcriptions = require('../../../assets/data/transcriptions.json') as Record<string, { phon: string; voice: string }>;
+const transcriptions = require('../../../assets/data/transcriptions.json') as Record<
+  string,
+  { phon: string; voice: string }
+>;
 
 const SIZES: Record<number, [number, number, number[]]> = {
-  1: [1, 45, [4]], 2: [46, 84, []], 3: [85, 112, [96]], 4: [113, 153, []], 5: [154, 170, []], 6: [171, 218, []],
-  7: [219, 269, []], 8: [270, 306, []], 9: [307, 344, []], 10: [345, 411, []], 11: [412, 456, []],
-  12: [457, 478, [463]], 13: [479, 520, []], 14: [521, 540, []], 15: [541, 552, []], 16: [553, 598, []],
+  1: [1, 45, [4]],
+  2: [46, 84, []],
+  3: [85, 112, [96]],
+  4: [113, 153, []],
+  5: [154, 170, []],
+  6: [171, 218, []],
+  7: [219, 269, []],
+  8: [270, 306, []],
+  9: [307, 344, []],
+  10: [345, 411, []],
+  11: [412, 456, []],
+  12: [457, 478, [463]],
+  13: [479, 520, []],
+  14: [521, 540, []],
+  15: [541, 552, []],
+  16: [553, 598, []],
   17: [599, 637, []],
 };
 
@@ -24,7 +40,16 @@ describe('the phrase data set', () => {
   it('has 634 rows with exactly the seed fields, in id order, grouped by category', () => {
     expect(sentenceList).toHaveLength(634);
     for (const row of sentenceList) {
-      expect(Object.keys(row)).toEqual(['id', 'categoryId', 'isFavorite', 'isPlaying', 'english', 'thai', 'spelling', 'mp3']);
+      expect(Object.keys(row)).toEqual([
+        'id',
+        'categoryId',
+        'isFavorite',
+        'isPlaying',
+        'english',
+        'thai',
+        'spelling',
+        'mp3',
+      ]);
       expect([row.isFavorite, row.isPlaying]).toEqual([false, false]);
     }
     const ids = sentenceList.map((s) => s.id);
@@ -66,7 +91,8 @@ describe('the phrase data set', () => {
         if (!s[field] || s[field] !== s[field].trim()) problems.push(`${s.id} ${field} empty or padded`);
       }
       if (!/^[\x20-\x7e]{6,54}$/.test(s.english)) problems.push(`${s.id} english`);
-      if (!/^[\u0E00-\u0E7F ,.-]+$/.test(s.thai) || [...s.thai].length < 2 || [...s.thai].length > 44) problems.push(`${s.id} thai`);
+      if (!/^[\u0E00-\u0E7F ,.-]+$/.test(s.thai) || [...s.thai].length < 2 || [...s.thai].length > 44)
+        problems.push(`${s.id} thai`);
       if (!/^[\p{Script=Latin}\u0300-\u036f ]+$/u.test(s.spelling) || s.spelling.length < 2 || s.spelling.length > 54) {
         problems.push(`${s.id} spelling`);
       }
@@ -92,7 +118,9 @@ describe('the phrase data set', () => {
     const sameEnglish = shared.filter(([a, b]) => a?.english === b?.english);
     expect(sameEnglish).toHaveLength(7);
     expect(sameEnglish.every(([a, b]) => a?.categoryId !== b?.categoryId)).toBe(true);
-    const twins = shared.filter(([a, b]) => a && b && a.categoryId === b.categoryId && body(a) === body(b) && mark(a) !== mark(b));
+    const twins = shared.filter(
+      ([a, b]) => a && b && a.categoryId === b.categoryId && body(a) === body(b) && mark(a) !== mark(b),
+    );
     expect(twins).toHaveLength(3);
   });
 

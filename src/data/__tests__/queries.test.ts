@@ -23,7 +23,7 @@ describe('findSentences', () => {
     ['"_"', '_', []],
     ['"a%e"', 'a%e', []],
     ['"WHERE"', 'WHERE', englishContaining('where')],
-    ["an apostrophe", "'", englishContaining("'")],
+    ['an apostrophe', "'", englishContaining("'")],
     ['a keyword with a trailing blank', 'you ', englishContaining('you ')],
   ])('with %s', (_name, keyword, expected) => {
     expect(idsOf(findSentences(keyword))).toEqual(expected);
@@ -51,7 +51,16 @@ describe('phrase queries', () => {
 
   it('hands out detached plain copies with the view fields only', () => {
     const [first] = getSentences(1);
-    expect(Object.keys(first ?? {})).toEqual(['id', 'categoryId', 'isFavorite', 'isPlaying', 'english', 'thai', 'spelling', 'mp3']);
+    expect(Object.keys(first ?? {})).toEqual([
+      'id',
+      'categoryId',
+      'isFavorite',
+      'isPlaying',
+      'english',
+      'thai',
+      'spelling',
+      'mp3',
+    ]);
     if (first) first.english = 'changed';
     expect(getSentences(1)[0]?.english).not.toBe('changed');
   });

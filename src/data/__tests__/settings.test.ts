@@ -1,5 +1,11 @@
 import { Setting, requireDatabase } from '../PhraseDatabase';
-import { createColorSetting, getColorSetting, saveColorSetting, selectColorSetting, setBackColorSetting } from '../colorSettings';
+import {
+  createColorSetting,
+  getColorSetting,
+  saveColorSetting,
+  selectColorSetting,
+  setBackColorSetting,
+} from '../colorSettings';
 import { createSettingForm, getSettingForm, saveSettingForm, selectSettingForm } from '../settingFormRecords';
 import type { ColorSettingForm } from '../settingTypes';
 import { startApp } from '../../testing/testDatabase';
@@ -47,7 +53,14 @@ describe('colour settings records', () => {
     expect(getColorSetting()).toMatchObject({ backgroundColor: '#100001', textColor: '#100002', iconColor: '#100003' });
     const saved = form('#aaaaaa', '#bbbbbb', '#cccccc', false);
     expect(saveColorSetting(saved)).toBe(saved);
-    expect(selectColorSetting().map((r) => r.fieldValue)).toEqual(['#aaaaaa', '#bbbbbb', '#cccccc', '#aaaaaa', '#bbbbbb', '#cccccc']);
+    expect(selectColorSetting().map((r) => r.fieldValue)).toEqual([
+      '#aaaaaa',
+      '#bbbbbb',
+      '#cccccc',
+      '#aaaaaa',
+      '#bbbbbb',
+      '#cccccc',
+    ]);
   });
 
   it('stores colour texts as given and ignores unknown codes except for isNew', () => {

@@ -10,5 +10,10 @@ function WebBannerSlot({ size }: AdBannerProps) {
 export const AdBannerControl = WebBannerSlot satisfies Control;
 
 const styles = StyleSheet.create({
-  slot: { width: '100%', backgroundColor: '#eeeeee', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#d0d0d0' },
+  slot: {
+    width: '100%',
+    backgroundColor: '#eeeeee',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#d0d0d0',
+  },
 });

@@ -52,7 +52,14 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '600', marginBottom: 10, color: '#212121' },
   message: { fontSize: 15, lineHeight: 22, color: '#424242' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
-  button: { minWidth: 64, minHeight: 44, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center', borderRadius: 4 },
+  button: {
+    minWidth: 64,
+    minHeight: 44,
+    paddingHorizontal: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 4,
+  },
   pressed: { backgroundColor: '#E8EAF6' },
   buttonText: { fontSize: 15, fontWeight: '600', color: '#3F51B5' },
 });

@@ -3,5 +3,9 @@ import { Alert } from 'react-native';
 import type { AlertButton, ShowAlert } from './AlertPort';
 
 export const showAlert = ((title: string, message: string, buttons: readonly AlertButton[] = [{ text: 'OK' }]) => {
-  Alert.alert(title, message, buttons.map((b) => ({ text: b.text, onPress: b.onPress })));
+  Alert.alert(
+    title,
+    message,
+    buttons.map((b) => ({ text: b.text, onPress: b.onPress })),
+  );
 }) satisfies ShowAlert;

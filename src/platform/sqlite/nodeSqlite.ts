@@ -22,5 +22,3 @@ export function memoryImageStore(): ImageStore & { names(): string[] } {
 export function createSqlitePort(store: ImageStore = memoryImageStore()): SqlitePort {
   return sqlJsPort(() => initSqlJs(), store);
 }
-
-

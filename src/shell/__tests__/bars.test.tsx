@@ -60,7 +60,12 @@ async function renderBars(screenId: string, tabId = 'home', handleSave?: () => v
   const store = createStateStore({ tracker });
   render(
     <Provider store={store}>
-      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 390, height: 844 },
+          insets: { top: 0, left: 0, right: 0, bottom: 0 },
+        }}
+      >
         <NavigationContainer>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name="screen">
@@ -80,11 +85,15 @@ async function renderBars(screenId: string, tabId = 'home', handleSave?: () => v
   return { store, tracker };
 }
 
-const background = (testId: string) => StyleSheet.flatten(screen.getByTestId(testId).props.style as object) as { backgroundColor?: string };
+const background = (testId: string) =>
+  StyleSheet.flatten(screen.getByTestId(testId).props.style as object) as { backgroundColor?: string };
 
 describe('the bars on a screen', () => {
   it('report one screen view when built and draw the stored colours', async () => {
-    const { tracker } = await renderBars('listCategories', 'home', undefined, { ...DEFAULT_THEME, backgroundColor: '#123456' });
+    const { tracker } = await renderBars('listCategories', 'home', undefined, {
+      ...DEFAULT_THEME,
+      backgroundColor: '#123456',
+    });
     expect(tracker.views).toEqual(['listCategories']);
     expect(background('header-bar').backgroundColor).toBe('#123456');
     expect(background('footer-bar').backgroundColor).toBe('#123456');
@@ -121,7 +130,9 @@ describe('the bars on a screen', () => {
   it('tabs draw the inactive ones at opacity 0.7', async () => {
     await renderBars('showPage', 'about');
     for (const tab of ['home', 'search', 'favorite']) {
-      expect(StyleSheet.flatten(screen.getByTestId(`tab-${tab}`).props.style as object)).toMatchObject({ opacity: 0.7 });
+      expect(StyleSheet.flatten(screen.getByTestId(`tab-${tab}`).props.style as object)).toMatchObject({
+        opacity: 0.7,
+      });
     }
   });
 });
