@@ -170,8 +170,16 @@ export function openPhraseDatabase(port: SqlitePort, name: string = DATABASE_NAM
   return store;
 }
 
-/** Prepares the platform's file (the web loads it from browser storage) and opens it. */
-export async function startPhraseDatabase(port: SqlitePort, name: string = DATABASE_NAME): Promise<ObjectStore> {
+/**
+ * Prepares the platform's file (the web loads it from browser storage) and opens it. `afresh` first
+ * deletes a file that can no longer be read, so the phrasebook is seeded again from the data set.
+ */
+export async function startPhraseDatabase(
+  port: SqlitePort,
+  name: string = DATABASE_NAME,
+  { afresh = false }: { afresh?: boolean } = {},
+): Promise<ObjectStore> {
+  if (afresh) await port.discard(name);
   await port.prepare(name);
   return openPhraseDatabase(port, name);
 }

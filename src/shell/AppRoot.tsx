@@ -11,7 +11,7 @@ import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 
 import { startDatabase } from '../data/startDatabase';
-import { AlertHost } from '../platform/alert';
+import { AlertHost, showAlert } from '../platform/alert';
 import type { StateStore } from '../state';
 import { AppRouter } from './AppRouter';
 
@@ -23,9 +23,9 @@ export function AppRoot({ store }: { store: StateStore }) {
   // a font that fails to load falls back to the system face rather than blocking the app
   const [fontsLoaded, fontError] = useFonts({ NotoSansThai_400Regular, ...Ionicons.font });
 
-  const start = useCallback(() => {
+  const start = useCallback((afresh = false) => {
     setPhase({ name: 'loading' });
-    startDatabase().then(
+    startDatabase({ afresh }).then(
       () => setPhase({ name: 'ready' }),
       (error: unknown) => {
         console.log(String(error));
@@ -33,7 +33,7 @@ export function AppRoot({ store }: { store: StateStore }) {
       },
     );
   }, []);
-  useEffect(start, [start]);
+  useEffect(() => start(), [start]);
 
   const fontsSettled = fontsLoaded || fontError !== null;
   let content;
@@ -42,8 +42,30 @@ export function AppRoot({ store }: { store: StateStore }) {
       <View style={[styles.fill, styles.center]} testID="start-failed">
         <Text style={styles.title}>The phrasebook could not be opened.</Text>
         <Text style={styles.note}>{phase.message}</Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="Try again" onPress={start} style={styles.button}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Try again"
+          onPress={() => start()}
+          style={styles.button}
+        >
           <Text style={styles.buttonText}>Try again</Text>
+        </Pressable>
+        <Text style={[styles.note, styles.afreshNote]}>
+          If it keeps failing, start afresh with a new copy of the phrasebook. Your favourites and settings on this
+          device will be lost.
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Start afresh"
+          onPress={() =>
+            showAlert('Start afresh?', 'Your favourites and settings on this device will be lost.', [
+              { text: 'Cancel' },
+              { text: 'Start afresh', onPress: () => start(true) },
+            ])
+          }
+          style={[styles.button, styles.secondary]}
+        >
+          <Text style={[styles.buttonText, styles.secondaryText]}>Start afresh</Text>
         </Pressable>
       </View>
     );
@@ -91,4 +113,7 @@ const styles = StyleSheet.create({
   note: { color: '#555555', marginBottom: 16, textAlign: 'center' },
   button: { backgroundColor: '#3F51B5', borderRadius: 6, paddingHorizontal: 20, paddingVertical: 12, minHeight: 44 },
   buttonText: { color: '#ffffff', fontSize: 16 },
+  afreshNote: { marginTop: 24, maxWidth: 360 },
+  secondary: { backgroundColor: 'transparent', borderWidth: 1, borderColor: '#3F51B5' },
+  secondaryText: { color: '#3F51B5' },
 });

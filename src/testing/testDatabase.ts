@@ -22,6 +22,7 @@ export function spyPort(device: Device, failAfter = Infinity): { port: SqlitePor
   const spy: Spy = { writes: 0, opens: 0, sql: [] };
   const port: SqlitePort = {
     prepare: (name) => inner.prepare(name),
+    discard: (name) => inner.discard(name),
     open(name) {
       spy.opens += 1;
       const engine = inner.open(name);

@@ -5,6 +5,7 @@ import {
   categoryList,
   openObjectStore,
   sentenceList,
+  startPhraseDatabase,
   type SentenceRecord,
 } from '../PhraseDatabase';
 import { getSentences, toggleFavorite } from '../sentenceQueries';
@@ -56,6 +57,18 @@ describe('opening and seeding the phrase database', () => {
       expect(spy.writes).toBe(652 - k);
     },
   );
+
+  it('cannot open an unreadable file, and afresh replaces it with a newly seeded one', async () => {
+    const device = newDevice();
+    device.changed('tanuvo.db', () => new Uint8Array(64).fill(7));
+    await expect(startApp(device)).rejects.toThrow(/not a database/);
+    const { port, spy } = spyPort(device);
+    const db = await startPhraseDatabase(port, 'tanuvo.db', { afresh: true });
+    expect(spy.writes).toBe(1 + 17 + 634);
+    expect(db.query(Sentence.name)).toHaveLength(634);
+    // the new file is the one kept: the next start writes nothing
+    expect((await startApp(device)).spy.writes).toBe(0);
+  });
 
   it('opens a file already at version 1 once, with no step of the walk', async () => {
     const device = newDevice();

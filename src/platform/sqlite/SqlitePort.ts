@@ -21,4 +21,6 @@ export interface SqlitePort {
   prepare(name: string): Promise<void>;
   /** Opens the file, creating it when missing. */
   open(name: string): SqlEngine;
+  /** Deletes the file, so that the next open starts an empty one; for a file that can no longer be read. */
+  discard(name: string): Promise<void>;
 }

@@ -15,6 +15,10 @@ export function memoryImageStore(): ImageStore & { names(): string[] } {
     changed: (name, image) => {
       latest.set(name, image);
     },
+    remove: (name) => {
+      latest.delete(name);
+      return Promise.resolve();
+    },
     names: () => [...latest.keys()],
   };
 }

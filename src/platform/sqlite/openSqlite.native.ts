@@ -30,4 +30,8 @@ function engineFor(db: SQLite.SQLiteDatabase): SqlEngine {
 export const sqlite = {
   prepare: () => Promise.resolve(),
   open: (name: string) => engineFor(SQLite.openDatabaseSync(name)),
+  discard: (name: string) => {
+    SQLite.deleteDatabaseSync(name);
+    return Promise.resolve();
+  },
 } satisfies SqlitePort;

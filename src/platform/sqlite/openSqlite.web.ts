@@ -70,6 +70,12 @@ function indexedDbStore(): ImageStore {
       pending.set(name, image);
       timer ??= setTimeout(flush, 0);
     },
+    async remove(name) {
+      pending.delete(name);
+      await chain;
+      const db = await openIdb();
+      await request(db.transaction(STORE, 'readwrite').objectStore(STORE).delete(name));
+    },
   };
 }
 

@@ -8,6 +8,8 @@ export interface ImageStore {
   load(name: string): Promise<Uint8Array | undefined>;
   /** Called after each committed change; may coalesce. */
   changed(name: string, image: () => Uint8Array): void;
+  /** Forgets the saved image, and any change still waiting to be saved. */
+  remove(name: string): Promise<void>;
 }
 
 /**
@@ -33,6 +35,12 @@ export function sqlJsPort(loadSql: () => Promise<SqlJsStatic>, store: ImageStore
       }
       const live = db;
       return sqlJsEngine(live, () => store.changed(name, () => live.export()));
+    },
+    async discard(name) {
+      files.get(name)?.close();
+      files.delete(name);
+      images.set(name, undefined);
+      await store.remove(name);
     },
   };
 }
