@@ -41,13 +41,6 @@ export function pressFavorite(list: SentenceListName, sentence: SentenceEntry): 
   };
 }
 
-/** The playback controller's `playSentence` of one list: plays, pauses or resumes the sentence's clip. */
-export function playSentenceOf(list: SentenceListName, sentence: SentenceEntry): ActionFunction {
-  return (_dispatch, _getState, { playback }) => {
-    playback[list].playSentence(sentence);
-  };
-}
-
 /** A press on a row's English text or play icon: the playback step, then its report. */
 export function playAudio(list: SentenceListName, sentence: SentenceEntry): ActionFunction {
   return (_dispatch, _getState, { playback, tracker }) => {
