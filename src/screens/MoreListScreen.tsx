@@ -1,5 +1,5 @@
 import { useLayoutEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { MoreRow } from '../data/staticContent';
 import { showAlert } from '../platform/alert';
@@ -9,7 +9,7 @@ import type { SceneProps } from '../shell/navigationTypes';
 import { titleOf } from '../shell/sceneTable';
 import { useAppDispatch, useAppSelector } from '../shell/storeHooks';
 import { doFetchMores } from '../state';
-import { Icon } from './Icon';
+import { IconRow } from './IconRow';
 
 export function MoreListScreen({ route }: SceneProps<'listMores'>) {
   return (
@@ -39,27 +39,13 @@ function MoreListView() {
   return (
     <ScrollView style={styles.fill}>
       {mores.map((entry) => (
-        <Pressable
+        <IconRow
           key={entry.key}
           testID={`more-${entry.key}`}
-          accessibilityRole="button"
-          accessibilityLabel={entry.name}
+          icon={entry.icon}
+          name={entry.name}
           onPress={() => handPress(entry)}
-          style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-        >
-          <View style={styles.left}>
-            <Icon name={entry.icon} color="#3F51B5" size={26} />
-          </View>
-          <Text style={styles.name}>{entry.name}</Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`Open ${entry.name}`}
-            onPress={() => handPress(entry)}
-            style={styles.arrow}
-          >
-            <Icon name="arrow-forward" color="#9e9e9e" size={22} />
-          </Pressable>
-        </Pressable>
+        />
       ))}
     </ScrollView>
   );
@@ -68,24 +54,4 @@ function MoreListView() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff' },
   fill: { flex: 1 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: 56,
-    paddingLeft: 8,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e0e0e0',
-    backgroundColor: '#ffffff',
-  },
-  pressed: { backgroundColor: '#eef0fa' },
-  left: { width: 48, alignItems: 'center', justifyContent: 'center' },
-  name: { flex: 1, fontSize: 17, color: '#212121' },
-  arrow: {
-    width: 56,
-    height: 56,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginLeft: 'auto',
-    backgroundColor: 'transparent',
-  },
 });
