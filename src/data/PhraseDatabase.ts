@@ -2,6 +2,7 @@ import type { SqlitePort } from '../platform/sqlite';
 import { categoryList } from './categoryList';
 import { ObjectStore, createTableSql, type RecordType } from './ObjectStore';
 import { sentenceList } from './sentenceList';
+import type { SentenceView } from './viewRecords';
 
 export { categoryList } from './categoryList';
 export { sentenceList } from './sentenceList';
@@ -43,15 +44,7 @@ export interface CategoryRecord {
   icon: string;
   type: number;
 }
-export interface SentenceRecord {
-  id: number;
-  categoryId: number;
-  isFavorite: boolean;
-  isPlaying: boolean;
-  english: string;
-  thai: string;
-  spelling: string;
-  mp3: string;
+export interface SentenceRecord extends SentenceView {
   type: number;
 }
 export interface SettingRecord {
