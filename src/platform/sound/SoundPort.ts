@@ -40,3 +40,27 @@ export function makeHandle(clip: string): SoundHandle {
 
 /** Clip names in the assets: "m", 32 lower-case hexadecimal digits, ".mp3". */
 export const CLIP_NAME = /^m[0-9a-f]{32}\.mp3$/;
+
+/** The one-shot handlers of a sound, shared by the platform players. */
+export interface SoundHandlers {
+  timeout?: ReturnType<typeof setTimeout>;
+  onLoad?: LoadHandler;
+  onEnd?: CompletionHandler;
+}
+
+/** Reports the load once; a failed sound is freed first, since its owner makes no further call on it. */
+export function reportLoadOnce<S extends SoundHandlers>(sound: S, free: (sound: S) => void, error?: Error): void {
+  const onLoad = sound.onLoad;
+  if (!onLoad) return;
+  sound.onLoad = undefined;
+  clearTimeout(sound.timeout);
+  if (error) free(sound);
+  onLoad(error);
+}
+
+/** Calls the completion handler at most once. */
+export function endOnce(sound: SoundHandlers): void {
+  const onEnd = sound.onEnd;
+  sound.onEnd = undefined;
+  onEnd?.();
+}

@@ -1,17 +1,23 @@
 import { createAudioPlayer, setAudioModeAsync, type AudioPlayer, type AudioStatus } from 'expo-audio';
 
 import { clipTable } from './clipTable';
-import { makeHandle, type CompletionHandler, type LoadHandler, type SoundHandle, type SoundPlayer } from './SoundPort';
+import {
+  endOnce,
+  makeHandle,
+  reportLoadOnce,
+  type CompletionHandler,
+  type LoadHandler,
+  type SoundHandle,
+  type SoundHandlers,
+  type SoundPlayer,
+} from './SoundPort';
 
 // A clip that neither loads nor fails in this time counts as unreadable.
 const LOAD_TIMEOUT_MS = 15000;
 
-interface NativeSound {
+interface NativeSound extends SoundHandlers {
   player?: AudioPlayer;
   subscription?: { remove(): void };
-  timeout?: ReturnType<typeof setTimeout>;
-  onLoad?: LoadHandler;
-  onEnd?: CompletionHandler;
 }
 
 const sounds = new WeakMap<SoundHandle, NativeSound>();
@@ -31,21 +37,8 @@ function free(sound: NativeSound): void {
   sound.onEnd = undefined;
 }
 
-/** Reports the load once; a failed sound frees itself, since its owner makes no further call on it. */
-function reportLoad(sound: NativeSound, error?: Error): void {
-  const onLoad = sound.onLoad;
-  if (!onLoad) return;
-  sound.onLoad = undefined;
-  clearTimeout(sound.timeout);
-  if (error) free(sound);
-  onLoad(error);
-}
-
-function end(sound: NativeSound): void {
-  const onEnd = sound.onEnd;
-  sound.onEnd = undefined;
-  onEnd?.();
-}
+const reportLoad = (sound: NativeSound, error?: Error): void => reportLoadOnce(sound, free, error);
+const end = endOnce;
 
 function onStatus(sound: NativeSound, status: AudioStatus): void {
   if (status.error) {

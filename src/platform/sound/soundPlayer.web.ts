@@ -1,14 +1,20 @@
-import { makeHandle, type CompletionHandler, type LoadHandler, type SoundHandle, type SoundPlayer } from './SoundPort';
+import {
+  endOnce,
+  makeHandle,
+  reportLoadOnce,
+  type CompletionHandler,
+  type LoadHandler,
+  type SoundHandle,
+  type SoundHandlers,
+  type SoundPlayer,
+} from './SoundPort';
 
 // A clip that neither loads nor fails in this time counts as unreadable.
 const LOAD_TIMEOUT_MS = 15000;
 
-interface WebSound {
+interface WebSound extends SoundHandlers {
   audio?: HTMLAudioElement;
   detach?: () => void;
-  timeout?: ReturnType<typeof setTimeout>;
-  onLoad?: LoadHandler;
-  onEnd?: CompletionHandler;
 }
 
 const sounds = new WeakMap<SoundHandle, WebSound>();
@@ -28,21 +34,8 @@ function free(sound: WebSound): void {
   audio.load();
 }
 
-/** Reports the load once; a failed sound frees itself, since its owner makes no further call on it. */
-function reportLoad(sound: WebSound, error?: Error): void {
-  const onLoad = sound.onLoad;
-  if (!onLoad) return;
-  sound.onLoad = undefined;
-  clearTimeout(sound.timeout);
-  if (error) free(sound);
-  onLoad(error);
-}
-
-function end(sound: WebSound): void {
-  const onEnd = sound.onEnd;
-  sound.onEnd = undefined;
-  onEnd?.();
-}
+const reportLoad = (sound: WebSound, error?: Error): void => reportLoadOnce(sound, free, error);
+const end = endOnce;
 
 function loadError(fileName: string, audio: HTMLAudioElement): Error {
   const detail = audio.error
