@@ -93,18 +93,17 @@ describe('the phrase data set', () => {
       if (!/^[\x20-\x7e]{6,54}$/.test(s.english)) problems.push(`${s.id} english`);
       if (!/^[\u0E00-\u0E7F ,.-]+$/.test(s.thai) || [...s.thai].length < 2 || [...s.thai].length > 44)
         problems.push(`${s.id} thai`);
-      if (!/^[\p{Script=Latin}\u0300-\u036f ]+$/u.test(s.spelling) || s.spelling.length < 2 || s.spelling.length > 54) {
+      if (!/^[\p{Script=Latin} -]+$/u.test(s.spelling) || s.spelling.length < 2 || s.spelling.length > 54) {
         problems.push(`${s.id} spelling`);
       }
     }
     expect(problems).toEqual([]);
   });
 
-  it('has exactly 8 accented spellings, some with a combining accent', () => {
-    const accented = sentenceList.filter((s) => !/^[A-Za-z ]+$/.test(s.spelling));
+  it('has exactly 8 accented spellings, all stored precomposed (NFC)', () => {
+    const accented = sentenceList.filter((s) => !/^[A-Za-z -]+$/.test(s.spelling));
     expect(accented).toHaveLength(8);
-    expect(accented.some((s) => /[\u0300-\u036f]/.test(s.spelling))).toBe(true);
-    expect(accented.some((s) => s.spelling.normalize('NFC') === s.spelling)).toBe(true);
+    expect(sentenceList.filter((s) => s.spelling.normalize('NFC') !== s.spelling).map((s) => s.id)).toEqual([]);
   });
 
   it('names each clip after the MD5 of its Thai text: 618 clips, 16 of them shared by two phrases', () => {

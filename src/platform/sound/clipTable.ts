@@ -3,6 +3,8 @@
 
 /** The bundled clip of every file name in the phrase data set. */
 export const clipTable: Readonly<Record<string, number>> = {
+  'm000fe78e275583678f7d6372889c0624.mp3':
+    require('../../../assets/audio/m000fe78e275583678f7d6372889c0624.mp3') as number,
   'm0032457f21fb895d59a9e4104aee7b49.mp3':
     require('../../../assets/audio/m0032457f21fb895d59a9e4104aee7b49.mp3') as number,
   'm005aa0f681346fa06ffc72b8662d43cb.mp3':
@@ -43,8 +45,6 @@ export const clipTable: Readonly<Record<string, number>> = {
     require('../../../assets/audio/m065d8e4dadc0e8aab5a109f54e1de14e.mp3') as number,
   'm0672a63293430d268db3c8f8217f2c5d.mp3':
     require('../../../assets/audio/m0672a63293430d268db3c8f8217f2c5d.mp3') as number,
-  'm06e20a433810f5eabc1794b37bcbc13c.mp3':
-    require('../../../assets/audio/m06e20a433810f5eabc1794b37bcbc13c.mp3') as number,
   'm0815a07096d7724d0d515c254e5b2b6d.mp3':
     require('../../../assets/audio/m0815a07096d7724d0d515c254e5b2b6d.mp3') as number,
   'm0837d1354eedfe78e5877598bdac2625.mp3':
@@ -93,6 +93,8 @@ export const clipTable: Readonly<Record<string, number>> = {
     require('../../../assets/audio/m1485ada3d4a5bc63da9f2ea689aad83d.mp3') as number,
   'm152437dac5f1ebdda9c468de2d082c06.mp3':
     require('../../../assets/audio/m152437dac5f1ebdda9c468de2d082c06.mp3') as number,
+  'm156e58f45c980f4765e5eea7a18edc7d.mp3':
+    require('../../../assets/audio/m156e58f45c980f4765e5eea7a18edc7d.mp3') as number,
   'm161d5ac3abd4fd5caff09d31fa3f6279.mp3':
     require('../../../assets/audio/m161d5ac3abd4fd5caff09d31fa3f6279.mp3') as number,
   'm16936a3ce09bc4b28dcad65c2bca9d29.mp3':
@@ -113,6 +115,8 @@ export const clipTable: Readonly<Record<string, number>> = {
     require('../../../assets/audio/m19d88314f28df577a29e3de64e2bd082.mp3') as number,
   'm19dff4efaceb73437c80bd307d44ea66.mp3':
     require('../../../assets/audio/m19dff4efaceb73437c80bd307d44ea66.mp3') as number,
+  'm1a15c9d609486505f74b8c2a7526b4a5.mp3':
+    require('../../../assets/audio/m1a15c9d609486505f74b8c2a7526b4a5.mp3') as number,
   'm1ae36c1355aa82423b453fa296ed6b9a.mp3':
     require('../../../assets/audio/m1ae36c1355aa82423b453fa296ed6b9a.mp3') as number,
   'm1cc6e4b895f290b534d5672d716d971d.mp3':
@@ -189,6 +193,8 @@ export const clipTable: Readonly<Record<string, number>> = {
     require('../../../assets/audio/m29cab43b80ea444ce9507fc85051400d.mp3') as number,
   'm29fb456504425fd741ed002ef6c8eb90.mp3':
     require('../../../assets/audio/m29fb456504425fd741ed002ef6c8eb90.mp3') as number,
+  'm2a24f16943d745cca9fe3018255111f7.mp3':
+    require('../../../assets/audio/m2a24f16943d745cca9fe3018255111f7.mp3') as number,
   'm2a6bfac4232090be5e20f197a3bb9973.mp3':
     require('../../../assets/audio/m2a6bfac4232090be5e20f197a3bb9973.mp3') as number,
   'm2a6ff0e67dbf76fa8d3355b9b818721e.mp3':
@@ -327,6 +333,8 @@ export const clipTable: Readonly<Record<string, number>> = {
     require('../../../assets/audio/m447a60484213e1c3b93d575dc5b08a1d.mp3') as number,
   'm44b1fcc3d1c50b58f161f61f20cf57c4.mp3':
     require('../../../assets/audio/m44b1fcc3d1c50b58f161f61f20cf57c4.mp3') as number,
+  'm44f0509774a8ef86fd12d8dc49cf39ab.mp3':
+    require('../../../assets/audio/m44f0509774a8ef86fd12d8dc49cf39ab.mp3') as number,
   'm4520345922cbee0dcaa4e03326b7fb8d.mp3':
     require('../../../assets/audio/m4520345922cbee0dcaa4e03326b7fb8d.mp3') as number,
   'm4595fe6389fa01ef4b45df1c0d849d18.mp3':
@@ -417,8 +425,6 @@ export const clipTable: Readonly<Record<string, number>> = {
     require('../../../assets/audio/m5675386726fb44f0601960f53d6f69e7.mp3') as number,
   'm568ec48ea8fc062c5cf4136f8e801ae0.mp3':
     require('../../../assets/audio/m568ec48ea8fc062c5cf4136f8e801ae0.mp3') as number,
-  'm569548adb7781a57b4c371c039bd7e12.mp3':
-    require('../../../assets/audio/m569548adb7781a57b4c371c039bd7e12.mp3') as number,
   'm56b4b296e67c6f0eae444e2e1f2f54f5.mp3':
     require('../../../assets/audio/m56b4b296e67c6f0eae444e2e1f2f54f5.mp3') as number,
   'm574c153ae8902b075ad65fa84738643c.mp3':
@@ -609,6 +615,8 @@ export const clipTable: Readonly<Record<string, number>> = {
     require('../../../assets/audio/m7ab1bc719577848b0c31cba7b2548a7d.mp3') as number,
   'm7adc0b09469a2deb58c7a2dccc05997b.mp3':
     require('../../../assets/audio/m7adc0b09469a2deb58c7a2dccc05997b.mp3') as number,
+  'm7cf7e65d02fc738b67aa9d2c1bdb8035.mp3':
+    require('../../../assets/audio/m7cf7e65d02fc738b67aa9d2c1bdb8035.mp3') as number,
   'm7d016e110e08955a927ff6cf8ac0fafd.mp3':
     require('../../../assets/audio/m7d016e110e08955a927ff6cf8ac0fafd.mp3') as number,
   'm7d5633b110feed6b694e5c318a3fed67.mp3':
@@ -687,8 +695,6 @@ export const clipTable: Readonly<Record<string, number>> = {
     require('../../../assets/audio/m8f2860c32d62e5bf84b141968e432762.mp3') as number,
   'm8f81f15f0399393d4ba4995fdaeff292.mp3':
     require('../../../assets/audio/m8f81f15f0399393d4ba4995fdaeff292.mp3') as number,
-  'm8f98806c6f85497ab10053f842b7152e.mp3':
-    require('../../../assets/audio/m8f98806c6f85497ab10053f842b7152e.mp3') as number,
   'm8f99115f0d085b51985411280c33e069.mp3':
     require('../../../assets/audio/m8f99115f0d085b51985411280c33e069.mp3') as number,
   'm903c18ac30b726811189adbb592c86bf.mp3':
@@ -709,8 +715,6 @@ export const clipTable: Readonly<Record<string, number>> = {
     require('../../../assets/audio/m92d2943e2a380cb03698fdd489f914d0.mp3') as number,
   'm939f2701698ec4d7d18c3839fdd9bc93.mp3':
     require('../../../assets/audio/m939f2701698ec4d7d18c3839fdd9bc93.mp3') as number,
-  'm93aae7c0d7eea36ef5f021db34cc64e8.mp3':
-    require('../../../assets/audio/m93aae7c0d7eea36ef5f021db34cc64e8.mp3') as number,
   'm93feb0e5df22fe33231292c732be3f68.mp3':
     require('../../../assets/audio/m93feb0e5df22fe33231292c732be3f68.mp3') as number,
   'm94313175d25b24567a5870b928afa8fd.mp3':
@@ -839,8 +843,6 @@ export const clipTable: Readonly<Record<string, number>> = {
     require('../../../assets/audio/mae097e835984a40b771f6a5d45c71340.mp3') as number,
   'maee02e1b94f31a107f944cebcc783791.mp3':
     require('../../../assets/audio/maee02e1b94f31a107f944cebcc783791.mp3') as number,
-  'maeea150cd3efcf870e24260e9149708e.mp3':
-    require('../../../assets/audio/maeea150cd3efcf870e24260e9149708e.mp3') as number,
   'maf2ab7ecb7a746e680bf2f0c7f6dd7dc.mp3':
     require('../../../assets/audio/maf2ab7ecb7a746e680bf2f0c7f6dd7dc.mp3') as number,
   'mb028f0d287fc36dc7153bf01cb5608b9.mp3':
@@ -867,6 +869,8 @@ export const clipTable: Readonly<Record<string, number>> = {
     require('../../../assets/audio/mb406068c7b8201513593f2b65f554e29.mp3') as number,
   'mb422722ff2a5e7143faffa9562b3792c.mp3':
     require('../../../assets/audio/mb422722ff2a5e7143faffa9562b3792c.mp3') as number,
+  'mb43bdc051f4d2abbbfa2929de30b9a4f.mp3':
+    require('../../../assets/audio/mb43bdc051f4d2abbbfa2929de30b9a4f.mp3') as number,
   'mb49654141f312030706b73100926121d.mp3':
     require('../../../assets/audio/mb49654141f312030706b73100926121d.mp3') as number,
   'mb51fae53a6dcc2e7b76f6ebdba1d5bfa.mp3':
@@ -903,8 +907,6 @@ export const clipTable: Readonly<Record<string, number>> = {
     require('../../../assets/audio/mba32e4783eec7b03900f2553535500c8.mp3') as number,
   'mbac2c5b61db43551a190f434aeb9b281.mp3':
     require('../../../assets/audio/mbac2c5b61db43551a190f434aeb9b281.mp3') as number,
-  'mbacdc40814758f552ad8d2082fc3faa0.mp3':
-    require('../../../assets/audio/mbacdc40814758f552ad8d2082fc3faa0.mp3') as number,
   'mbad1587d5bd9a12bd5856628e3299765.mp3':
     require('../../../assets/audio/mbad1587d5bd9a12bd5856628e3299765.mp3') as number,
   'mbae760e24ab8e547f2cb11e7833d027a.mp3':
@@ -939,12 +941,8 @@ export const clipTable: Readonly<Record<string, number>> = {
     require('../../../assets/audio/mbffeb33e96be00b4ad206d33a944ddc9.mp3') as number,
   'mc073dbe88f325361c0c5a17315c11870.mp3':
     require('../../../assets/audio/mc073dbe88f325361c0c5a17315c11870.mp3') as number,
-  'mc09b449043fa42f128bce318b2182f70.mp3':
-    require('../../../assets/audio/mc09b449043fa42f128bce318b2182f70.mp3') as number,
   'mc1bbcf271611943fc385789eab74130c.mp3':
     require('../../../assets/audio/mc1bbcf271611943fc385789eab74130c.mp3') as number,
-  'mc2450a83e00a1761532b7e2ca041e10d.mp3':
-    require('../../../assets/audio/mc2450a83e00a1761532b7e2ca041e10d.mp3') as number,
   'mc24b30b0f0a56ba83705a009f8e79174.mp3':
     require('../../../assets/audio/mc24b30b0f0a56ba83705a009f8e79174.mp3') as number,
   'mc2f0bfb3127f6f471b0567dfbe18da58.mp3':
@@ -1069,6 +1067,8 @@ export const clipTable: Readonly<Record<string, number>> = {
     require('../../../assets/audio/mdb92045a681f0b953bf3a93f0f0253a7.mp3') as number,
   'mdbec5c6b6eefda2960ac909c9f275209.mp3':
     require('../../../assets/audio/mdbec5c6b6eefda2960ac909c9f275209.mp3') as number,
+  'mdc1622fb1cc1757221aec4d8dabed380.mp3':
+    require('../../../assets/audio/mdc1622fb1cc1757221aec4d8dabed380.mp3') as number,
   'mdc1b961333b7e4458a7f1f386a1fb6c4.mp3':
     require('../../../assets/audio/mdc1b961333b7e4458a7f1f386a1fb6c4.mp3') as number,
   'mdc1bbb7d60e094d75218ea5e4d116deb.mp3':
@@ -1131,6 +1131,8 @@ export const clipTable: Readonly<Record<string, number>> = {
     require('../../../assets/audio/mea0acc76fa014a9531e9be496ded2779.mp3') as number,
   'mea2dff786916ab66d522437ed0dc7a9e.mp3':
     require('../../../assets/audio/mea2dff786916ab66d522437ed0dc7a9e.mp3') as number,
+  'mea826754ac26c8b7c1b5fa7deccf107d.mp3':
+    require('../../../assets/audio/mea826754ac26c8b7c1b5fa7deccf107d.mp3') as number,
   'meaeb9d27032d3ce9cf560f70c250c11b.mp3':
     require('../../../assets/audio/meaeb9d27032d3ce9cf560f70c250c11b.mp3') as number,
   'meafaa2ba499f2fa031197c129e147222.mp3':
@@ -1153,6 +1155,8 @@ export const clipTable: Readonly<Record<string, number>> = {
     require('../../../assets/audio/med5c2813c0e6139900efa465c0006fef.mp3') as number,
   'medfa96a53dccf04d023766982584b8a1.mp3':
     require('../../../assets/audio/medfa96a53dccf04d023766982584b8a1.mp3') as number,
+  'mee38620223072fda927f06ffdc944a0f.mp3':
+    require('../../../assets/audio/mee38620223072fda927f06ffdc944a0f.mp3') as number,
   'mee758cdbdae0b74617299b7c82f0eab9.mp3':
     require('../../../assets/audio/mee758cdbdae0b74617299b7c82f0eab9.mp3') as number,
   'mee99aef54a45e3c0132e8b1698f83585.mp3':
@@ -1177,8 +1181,6 @@ export const clipTable: Readonly<Record<string, number>> = {
     require('../../../assets/audio/mf114a26079b44bceacc343d213c95676.mp3') as number,
   'mf13b8fccbf6be19f575572d9a44b6632.mp3':
     require('../../../assets/audio/mf13b8fccbf6be19f575572d9a44b6632.mp3') as number,
-  'mf17c43c8e4b433fc7689155d637d4f99.mp3':
-    require('../../../assets/audio/mf17c43c8e4b433fc7689155d637d4f99.mp3') as number,
   'mf19fb7f7b1ac7bc41e7026dc314033b5.mp3':
     require('../../../assets/audio/mf19fb7f7b1ac7bc41e7026dc314033b5.mp3') as number,
   'mf1b1b747d8aa2622a7553d6ec9de28e4.mp3':
@@ -1197,8 +1199,6 @@ export const clipTable: Readonly<Record<string, number>> = {
     require('../../../assets/audio/mf3def05e4a70600fea2e26865ebafb3f.mp3') as number,
   'mf47bf260f3fc24d881844511588c7cb9.mp3':
     require('../../../assets/audio/mf47bf260f3fc24d881844511588c7cb9.mp3') as number,
-  'mf4a6002ba50c33ee72773fe25e5dd97d.mp3':
-    require('../../../assets/audio/mf4a6002ba50c33ee72773fe25e5dd97d.mp3') as number,
   'mf51181f74a2b990050a6f4a39159cc80.mp3':
     require('../../../assets/audio/mf51181f74a2b990050a6f4a39159cc80.mp3') as number,
   'mf5632a5909a18f87919e7a8615414cc6.mp3':
