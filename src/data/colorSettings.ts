@@ -1,5 +1,5 @@
 import type { SettingRecord } from './PhraseDatabase';
-import { createGroup, plainSetting, saveGroup, selectGroup } from './settingRecords';
+import { createGroup, plainSetting, saveGroup, selectGroup, type SettingField } from './settingRecords';
 import { DEFAULT_THEME, SETTING_TYPE, type ColorSettingForm, type ThemeColors } from './settingTypes';
 
 const FIELDS = [
@@ -8,23 +8,20 @@ const FIELDS = [
   { fieldCode: 'icon_color_setting', fieldName: 'Icon Color', color: 'iconColor' },
 ] as const;
 
-const colorOf = (form: ThemeColors): Record<string, string> =>
-  Object.fromEntries(FIELDS.map((f) => [f.fieldCode, form[f.color]]));
+const fieldsOf = (form: ThemeColors): SettingField[] =>
+  FIELDS.map((f) => ({ fieldCode: f.fieldCode, fieldName: f.fieldName, fieldValue: form[f.color] }));
 
 export function selectColorSetting(): SettingRecord[] {
   return selectGroup(SETTING_TYPE.COLOR_TYPE).map(plainSetting);
 }
 
 export function createColorSetting<F extends ColorSettingForm>(form: F): F {
-  createGroup(
-    SETTING_TYPE.COLOR_TYPE,
-    FIELDS.map((f) => ({ fieldCode: f.fieldCode, fieldName: f.fieldName, fieldValue: form[f.color] })),
-  );
+  createGroup(SETTING_TYPE.COLOR_TYPE, fieldsOf(form));
   return form;
 }
 
 export function saveColorSetting<F extends ColorSettingForm>(form: F): F {
-  saveGroup(SETTING_TYPE.COLOR_TYPE, colorOf(form));
+  saveGroup(SETTING_TYPE.COLOR_TYPE, fieldsOf(form));
   return form;
 }
 

@@ -1,13 +1,14 @@
 import type { SettingRecord } from './PhraseDatabase';
-import { createGroup, plainSetting, saveGroup, selectGroup } from './settingRecords';
-import { SETTING_TYPE, type SettingForm } from './settingTypes';
+import { createGroup, plainSetting, saveGroup, selectGroup, type SettingField } from './settingRecords';
+import { DEFAULT_SETTING_FORM, SETTING_TYPE, SPEAK_AS, type SettingForm, type SpeakAs } from './settingTypes';
 
-const FIELDS = [
-  { fieldCode: 'display_thai_words', fieldName: 'Display Thai words', flag: 'displayThaiWords' },
-  { fieldCode: 'display_thai_spelling', fieldName: 'Display Thai spelling', flag: 'displayThaiSpelling' },
-] as const;
-
-const encode = (flag: boolean): string => (flag ? '1' : '0');
+/** How one display setting is stored: the code and label of its record, and its value as text and back. */
+interface FormField {
+  fieldCode: string;
+  fieldName: string;
+  write: (form: SettingForm) => string;
+  read: (form: SettingForm, text: string) => void;
+}
 
 /** Reads a stored flag as a whole number: leading blanks and a sign, then digits; no digits reads as 0. */
 export function readFlag(text: string): boolean {
@@ -15,28 +16,54 @@ export function readFlag(text: string): boolean {
   return match ? Number(match[1]) !== 0 : false;
 }
 
+const flagField = (
+  fieldCode: string,
+  fieldName: string,
+  flag: 'displayThaiWords' | 'displayThaiSpelling',
+): FormField => ({
+  fieldCode,
+  fieldName,
+  write: (form) => (form[flag] ? '1' : '0'),
+  read: (form, text) => {
+    form[flag] = readFlag(text);
+  },
+});
+
+const FIELDS: readonly FormField[] = [
+  flagField('display_thai_words', 'Display Thai words', 'displayThaiWords'),
+  flagField('display_thai_spelling', 'Display Thai spelling', 'displayThaiSpelling'),
+  {
+    fieldCode: 'speak_as',
+    fieldName: 'I speak as',
+    write: (form) => form.speakAs,
+    // A value this version does not know shows every phrase rather than hiding some.
+    read: (form, text) => {
+      form.speakAs = SPEAK_AS.includes(text as SpeakAs) ? (text as SpeakAs) : DEFAULT_SETTING_FORM.speakAs;
+    },
+  },
+];
+
+const fieldsOf = (form: SettingForm): SettingField[] =>
+  FIELDS.map((f) => ({ fieldCode: f.fieldCode, fieldName: f.fieldName, fieldValue: f.write(form) }));
+
 export function selectSettingForm(): SettingRecord[] {
   return selectGroup(SETTING_TYPE.SETTING_FORM_TYPE).map(plainSetting);
 }
 
 export function createSettingForm<F extends SettingForm>(form: F): F {
-  createGroup(
-    SETTING_TYPE.SETTING_FORM_TYPE,
-    FIELDS.map((f) => ({ fieldCode: f.fieldCode, fieldName: f.fieldName, fieldValue: encode(form[f.flag]) })),
-  );
+  createGroup(SETTING_TYPE.SETTING_FORM_TYPE, fieldsOf(form));
   return form;
 }
 
 export function saveSettingForm<F extends SettingForm>(form: F): F {
-  saveGroup(SETTING_TYPE.SETTING_FORM_TYPE, Object.fromEntries(FIELDS.map((f) => [f.fieldCode, encode(form[f.flag])])));
+  saveGroup(SETTING_TYPE.SETTING_FORM_TYPE, fieldsOf(form));
   return form;
 }
 
 export function getSettingForm(): SettingForm {
-  const form: SettingForm = { displayThaiWords: true, displayThaiSpelling: true, isNew: true };
+  const form: SettingForm = { ...DEFAULT_SETTING_FORM, isNew: true };
   for (const record of selectSettingForm()) {
-    const field = FIELDS.find((f) => f.fieldCode === record.fieldCode);
-    if (field) form[field.flag] = readFlag(record.fieldValue);
+    FIELDS.find((f) => f.fieldCode === record.fieldCode)?.read(form, record.fieldValue);
     form.isNew = false;
   }
   return form;

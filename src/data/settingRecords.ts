@@ -1,30 +1,43 @@
 import { Setting, requireDatabase, type SettingRecord } from './PhraseDatabase';
 import { UUID } from './UUID';
 
+/** One stored setting of a group: its code, its label and its value as text. */
+export interface SettingField {
+  fieldCode: string;
+  fieldName: string;
+  fieldValue: string;
+}
+
 /** The stored records of one settings group, in storage order. */
 export function selectGroup(type: number): (SettingRecord & { rowid: number })[] {
   return requireDatabase().query<SettingRecord>(Setting.name, { type });
 }
 
 /** Creates one record per field, each in a write transaction of its own. */
-export function createGroup(
-  type: number,
-  fields: readonly { fieldCode: string; fieldName: string; fieldValue: string }[],
-): void {
+export function createGroup(type: number, fields: readonly SettingField[]): void {
   const db = requireDatabase();
   for (const field of fields) {
     db.write(() => db.create(Setting.name, { key: UUID.generate(), ...field, type }));
   }
 }
 
-/** Sets every stored record of the group whose code has a value in `values`, one write each. */
-export function saveGroup(type: number, values: Readonly<Record<string, string>>): void {
+/**
+ * Sets every stored record of each field's code, one write each. A field with no record yet is created:
+ * an install made before that field existed has records for the older fields only, and an update alone
+ * would drop the new one on every save.
+ */
+export function saveGroup(type: number, fields: readonly SettingField[]): void {
   const db = requireDatabase();
-  for (const record of selectGroup(type)) {
-    const value = values[record.fieldCode];
-    if (value === undefined) continue;
-    db.write(() => db.update(Setting.name, record.rowid, { fieldValue: value }));
+  const stored = selectGroup(type);
+  for (const record of stored) {
+    const field = fields.find((f) => f.fieldCode === record.fieldCode);
+    if (!field) continue;
+    db.write(() => db.update(Setting.name, record.rowid, { fieldValue: field.fieldValue }));
   }
+  createGroup(
+    type,
+    fields.filter((f) => !stored.some((r) => r.fieldCode === f.fieldCode)),
+  );
 }
 
 /** Copy of a stored record without its storage position. */

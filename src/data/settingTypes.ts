@@ -14,11 +14,23 @@ export interface ColorSettingForm extends ThemeColors {
   isNew: boolean;
 }
 
+/** Whose phrases the lists show where a phrase has both a female "(F)" and a male "(M)" row. */
+export type SpeakAs = 'woman' | 'man' | 'both';
+export const SPEAK_AS: readonly SpeakAs[] = ['woman', 'man', 'both'];
+
 export interface SettingForm {
   displayThaiWords: boolean;
   displayThaiSpelling: boolean;
+  speakAs: SpeakAs;
   isNew: boolean;
 }
+
+/** The display settings of an install that has stored none. */
+export const DEFAULT_SETTING_FORM: Readonly<Omit<SettingForm, 'isNew'>> = {
+  displayThaiWords: true,
+  displayThaiSpelling: true,
+  speakAs: 'both',
+};
 
 export const DEFAULT_THEME: Readonly<ThemeColors> = {
   backgroundColor: '#3F51B5',

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { showAlert } from '../platform/alert';
 import { FooterBar } from '../shell/FooterBar';
@@ -7,9 +7,20 @@ import { HeaderBar } from '../shell/HeaderBar';
 import type { SceneProps } from '../shell/navigationTypes';
 import { titleOf } from '../shell/sceneTable';
 import { useAppDispatch, useAppSelector } from '../shell/storeHooks';
-import { changeDisplayThaiSpelling, changeDisplayThaiWords, fetchSettingForm, submitSettingForm } from '../state';
+import {
+  SPEAK_AS,
+  changeDisplayThaiSpelling,
+  changeDisplayThaiWords,
+  changeSpeakAs,
+  fetchSettingForm,
+  submitSettingForm,
+  type SpeakAs,
+} from '../state';
 import { Icon } from './Icon';
 import { ToastMessage } from './ToastMessage';
+import { choiceColors } from './theme';
+
+const SPEAK_AS_LABEL: Record<SpeakAs, string> = { woman: 'a woman', man: 'a man', both: 'show both' };
 
 export function SettingFormScreen({ route }: SceneProps<'showSettingForm'>) {
   return (
@@ -69,6 +80,28 @@ function SettingFormView({ screenId }: { screenId: string }) {
             />
           </View>
         ))}
+        <View style={styles.choiceRow} accessibilityRole="radiogroup" accessibilityLabel="I speak as">
+          <Text style={styles.choiceLabel}>I speak as</Text>
+          <View style={styles.choices}>
+            {SPEAK_AS.map((value) => {
+              const selected = settingForm.speakAs === value;
+              return (
+                <Pressable
+                  key={value}
+                  accessibilityRole="radio"
+                  accessibilityLabel={SPEAK_AS_LABEL[value]}
+                  accessibilityState={{ checked: selected }}
+                  onPress={() => dispatch(changeSpeakAs(value))}
+                  style={[styles.choice, selected && styles.choiceSelected]}
+                >
+                  <Text style={[styles.choiceText, selected && styles.choiceTextSelected]}>
+                    {SPEAK_AS_LABEL[value]}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </View>
+        </View>
       </ScrollView>
       <FooterBar handleSave={handleSave} screenId={screenId} tabId="home" />
     </>
@@ -88,4 +121,26 @@ const styles = StyleSheet.create({
   },
   iconSlot: { width: 36, alignItems: 'center', marginRight: 8 },
   label: { flex: 1, fontSize: 16, color: '#212121' },
+  choiceRow: {
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+    gap: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e0e0e0',
+  },
+  choiceLabel: { fontSize: 16, color: '#212121' },
+  choices: { flexDirection: 'row', gap: 8 },
+  choice: {
+    flex: 1,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: choiceColors.accent,
+    backgroundColor: choiceColors.idle,
+  },
+  choiceSelected: { backgroundColor: choiceColors.accent },
+  choiceText: { fontSize: 15, color: choiceColors.accent },
+  choiceTextSelected: { color: choiceColors.onAccent, fontWeight: '600' },
 });

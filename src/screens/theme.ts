@@ -20,3 +20,6 @@ export const listStyles = StyleSheet.create({
   dividerText: { fontSize: 15, fontWeight: '600', color: '#424242' },
   note: { fontSize: 15, color: '#6d6d72' },
 });
+
+/** A choice of several buttons, such as "I speak as": the picked one filled with the accent. */
+export const choiceColors = { accent: '#3F51B5', onAccent: '#ffffff', idle: '#ffffff' } as const;

@@ -49,6 +49,7 @@ export type { SettingState } from './reducers/settingReducer';
 // Shapes that screens receive through the state.
 export { CATEGORY_TYPE } from '../data/PhraseDatabase';
 export type { CategoryView, SentenceView } from '../data/viewRecords';
-export type { ColorSettingForm, SettingForm, ThemeColors } from '../data/settingTypes';
+export type { ColorSettingForm, SettingForm, SpeakAs, ThemeColors } from '../data/settingTypes';
+export { SPEAK_AS } from '../data/settingTypes';
 export type { MoreRow, Page } from '../data/staticContent';
 export { SCREEN_NAMES, type ScreenName } from '../tracking/trackingEvents';

@@ -8,7 +8,7 @@ import {
 } from '../colorSettings';
 import { createSettingForm, getSettingForm, saveSettingForm, selectSettingForm } from '../settingFormRecords';
 import type { ColorSettingForm } from '../settingTypes';
-import { startApp } from '../../testing/testDatabase';
+import { newDevice, startApp } from '../../testing/testDatabase';
 
 beforeEach(async () => {
   await startApp();
@@ -78,26 +78,47 @@ describe('colour settings records', () => {
 });
 
 describe('display settings records', () => {
-  it('reads both flags set with isNew set when nothing is stored', () => {
-    expect(getSettingForm()).toEqual({ displayThaiWords: true, displayThaiSpelling: true, isNew: true });
+  it('reads both flags set and both voices with isNew set when nothing is stored', () => {
+    expect(getSettingForm()).toEqual({
+      displayThaiWords: true,
+      displayThaiSpelling: true,
+      speakAs: 'both',
+      isNew: true,
+    });
   });
 
-  it('creates "0" and "1" records and saves them in place', () => {
-    const given = { displayThaiWords: false, displayThaiSpelling: true, isNew: true };
+  it('creates "0" and "1" records and the voice, and saves them in place', () => {
+    const given = { displayThaiWords: false, displayThaiSpelling: true, speakAs: 'woman', isNew: true } as const;
     expect(createSettingForm(given)).toBe(given);
     expect(selectSettingForm().map((r) => [r.fieldCode, r.fieldName, r.fieldValue, r.type])).toEqual([
       ['display_thai_words', 'Display Thai words', '0', 1],
       ['display_thai_spelling', 'Display Thai spelling', '1', 1],
+      ['speak_as', 'I speak as', 'woman', 1],
     ]);
-    expect(getSettingForm()).toEqual({ displayThaiWords: false, displayThaiSpelling: true, isNew: false });
-    saveSettingForm({ displayThaiWords: true, displayThaiSpelling: false, isNew: false });
-    expect(selectSettingForm().map((r) => r.fieldValue)).toEqual(['1', '0']);
+    expect(getSettingForm()).toEqual({ ...given, isNew: false });
+    saveSettingForm({ displayThaiWords: true, displayThaiSpelling: false, speakAs: 'man', isNew: false });
+    expect(selectSettingForm().map((r) => r.fieldValue)).toEqual(['1', '0', 'man']);
     expect(selectColorSetting()).toEqual([]);
   });
 
-  it('keeps the default for a flag that has no record', () => {
+  it('keeps the default for a field that has no record', () => {
     storeSetting('display_thai_spelling', '0', 1);
-    expect(getSettingForm()).toEqual({ displayThaiWords: true, displayThaiSpelling: false, isNew: false });
+    expect(getSettingForm()).toEqual({
+      displayThaiWords: true,
+      displayThaiSpelling: false,
+      speakAs: 'both',
+      isNew: false,
+    });
+  });
+
+  it.each(['woman', 'man', 'both'])('reads the stored voice %j', (text) => {
+    storeSetting('speak_as', text, 1);
+    expect(getSettingForm().speakAs).toBe(text);
+  });
+
+  it.each(['', 'Woman', 'f', '1'])('shows both voices for the unknown stored voice %j', (text) => {
+    storeSetting('speak_as', text, 1);
+    expect(getSettingForm().speakAs).toBe('both');
   });
 
   it.each([
@@ -113,5 +134,52 @@ describe('display settings records', () => {
   ])('reads the stored text %j as %s', (text, expected) => {
     storeSetting('display_thai_words', text, 1);
     expect(getSettingForm().displayThaiWords).toBe(expected);
+  });
+});
+
+describe('a save on an install made before a field existed', () => {
+  // What an older version stored: only the fields it knew.
+  const olderInstall = async (records: [string, string, number][]) => {
+    const device = newDevice();
+    await startApp(device);
+    for (const [code, value, type] of records) storeSetting(code, value, type);
+    await startApp(device);
+    return device;
+  };
+
+  it('creates the display field that was never stored, keeps the older ones, and it survives a restart', async () => {
+    const device = await olderInstall([
+      ['display_thai_words', '0', 1],
+      ['display_thai_spelling', '1', 1],
+    ]);
+    const form = getSettingForm();
+    expect(form).toEqual({ displayThaiWords: false, displayThaiSpelling: true, speakAs: 'both', isNew: false });
+    saveSettingForm({ ...form, speakAs: 'man' });
+    await startApp(device);
+    expect(getSettingForm()).toEqual({
+      displayThaiWords: false,
+      displayThaiSpelling: true,
+      speakAs: 'man',
+      isNew: false,
+    });
+    saveSettingForm({ ...getSettingForm(), speakAs: 'woman' });
+    // updated in place from then on: still one record per code
+    expect(selectSettingForm().map((r) => [r.fieldCode, r.fieldValue])).toEqual([
+      ['display_thai_words', '0'],
+      ['display_thai_spelling', '1'],
+      ['speak_as', 'woman'],
+    ]);
+  });
+
+  it('creates the colours that were never stored, with fresh keys', async () => {
+    await olderInstall([['background_color_setting', '#000000', 3]]);
+    saveColorSetting(form('#111111', '#222222', '#333333', false));
+    const records = selectColorSetting();
+    expect(records.map((r) => [r.fieldCode, r.fieldName, r.fieldValue])).toEqual([
+      ['background_color_setting', 'background_color_setting', '#111111'],
+      ['text_color_setting', 'Text Color', '#222222'],
+      ['icon_color_setting', 'Icon Color', '#333333'],
+    ]);
+    expect(records.slice(1).every((r) => /^[0-9a-f-]{36}$/.test(r.key))).toBe(true);
   });
 });

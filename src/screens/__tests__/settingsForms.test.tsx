@@ -69,7 +69,7 @@ const forms = [
     toast: 'Save settings successfully.',
     events: ['SettingForm/add-settings', 'SettingForm/edit-settings'],
     records: () => selectSettingForm().length,
-    perRecord: 2,
+    perRecord: 3,
     isNew: () => getSettingForm().isNew,
     edit: () => fireEvent(screen.getByRole('switch', { name: 'Display Thai words' }), 'valueChange', true),
     picked: (store: StateStore) => !store.getState().settingReducer.settingForm.displayThaiWords,

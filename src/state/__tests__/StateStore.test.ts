@@ -31,7 +31,7 @@ describe('action-type tables', () => {
     const entries = Object.values(tables).flatMap((table) => Object.entries(table));
     const strings = entries.map(([, value]) => value);
     expect(new Set(strings).size).toBe(strings.length);
-    expect(entries).toHaveLength(5 + 24 + 3 + 3 + 1 + 8 + 5 + 2 + 3);
+    expect(entries).toHaveLength(5 + 24 + 3 + 3 + 1 + 8 + 6 + 2 + 3);
     for (const [key, value] of entries) {
       if (!(key in DRAWER_ACTION)) expect(value).toBe(key.toLowerCase());
     }
@@ -62,7 +62,9 @@ describe('StateStore', () => {
       colorSettingReducer: {
         colorSettingForm: { backgroundColor: '#3F51B5', textColor: '#ffffff', iconColor: '#ffffff', isNew: false },
       },
-      settingReducer: { settingForm: { displayThaiWords: true, displayThaiSpelling: true, isNew: false } },
+      settingReducer: {
+        settingForm: { displayThaiWords: true, displayThaiSpelling: true, speakAs: 'both', isNew: false },
+      },
       drawerReducer: { drawer: { status: 'close' } },
       appReducer: { netInfo: { status: null } },
     });

@@ -195,7 +195,7 @@ describe('screen acts and their reports', () => {
     store.dispatch(changeDisplayThaiWords());
     store.dispatch(submitSettingForm(form()));
     store.dispatch(fetchSettingForm());
-    expect(form()).toEqual({ displayThaiWords: false, displayThaiSpelling: true, isNew: false });
+    expect(form()).toEqual({ displayThaiWords: false, displayThaiSpelling: true, speakAs: 'both', isNew: false });
     store.dispatch(submitSettingForm(form()));
     expect(await hits()).toEqual([
       ['event', 'SettingForm', 'add-settings'],

@@ -5,7 +5,7 @@ import {
   changeColorSettingText,
   resetColorSetting,
 } from '../actions/colorSettingActions';
-import { changeDisplayThaiSpelling, changeDisplayThaiWords } from '../actions/settingFormActions';
+import { changeDisplayThaiSpelling, changeDisplayThaiWords, changeSpeakAs } from '../actions/settingFormActions';
 import { openDrawer } from '../actions/drawerActions';
 import { COLOR_SETTING_ACTION } from '../actionTypes/COLOR_SETTING_ACTION';
 import { SETTING_FORM_ACTION } from '../actionTypes/SETTING_FORM_ACTION';
@@ -68,11 +68,11 @@ describe('colorSettingReducer', () => {
 });
 
 describe('settingReducer', () => {
-  const form = { displayThaiWords: false, displayThaiSpelling: true, isNew: true };
+  const form = { displayThaiWords: false, displayThaiSpelling: true, speakAs: 'man', isNew: true };
 
-  it('starts with both flags set and isNew cleared', () => {
+  it('starts with both flags set, both voices shown and isNew cleared', () => {
     expect(settingReducer(undefined, openDrawer())).toEqual({
-      settingForm: { displayThaiWords: true, displayThaiSpelling: true, isNew: false },
+      settingForm: { displayThaiWords: true, displayThaiSpelling: true, speakAs: 'both', isNew: false },
     });
   });
 
@@ -89,6 +89,11 @@ describe('settingReducer', () => {
       'CHANGE_DISPLAY_THAI_SPELLING flips only the spelling',
       changeDisplayThaiSpelling(),
       { ...initialSettingState.settingForm, displayThaiSpelling: false },
+    ],
+    [
+      'CHANGE_SPEAK_AS sets only the voice',
+      changeSpeakAs('woman'),
+      { ...initialSettingState.settingForm, speakAs: 'woman' },
     ],
   ] as [string, ActionRecord, object][])('%s', (_name, record, expected) => {
     expect(settingReducer(deepFreeze(initialSettingState), deepFreeze(record))).toEqual({ settingForm: expected });

@@ -4,4 +4,5 @@ export const SETTING_FORM_ACTION = {
   EDIT_SETTING_FORM: 'edit_setting_form',
   CHANGE_DISPLAY_THAI_WORDS: 'change_display_thai_words',
   CHANGE_DISPLAY_THAI_SPELLING: 'change_display_thai_spelling',
+  CHANGE_SPEAK_AS: 'change_speak_as',
 } as const;

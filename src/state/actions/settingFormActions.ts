@@ -1,5 +1,5 @@
 import { createSettingForm, getSettingForm, saveSettingForm } from '../../data/settingFormRecords';
-import type { SettingForm } from '../../data/settingTypes';
+import type { SettingForm, SpeakAs } from '../../data/settingTypes';
 import { SETTING_FORM_ACTION } from '../actionTypes/SETTING_FORM_ACTION';
 
 const A = SETTING_FORM_ACTION;
@@ -20,10 +20,13 @@ export const changeDisplayThaiWords = () => ({ type: A.CHANGE_DISPLAY_THAI_WORDS
 
 export const changeDisplayThaiSpelling = () => ({ type: A.CHANGE_DISPLAY_THAI_SPELLING });
 
+export const changeSpeakAs = (speakAs: SpeakAs) => ({ type: A.CHANGE_SPEAK_AS, speakAs });
+
 export type SettingFormActionRecord = ReturnType<
   | typeof fetchSettingForm
   | typeof addSettingForm
   | typeof editSettingForm
   | typeof changeDisplayThaiWords
   | typeof changeDisplayThaiSpelling
+  | typeof changeSpeakAs
 >;

@@ -1,4 +1,4 @@
-import type { SettingForm } from '../../data/settingTypes';
+import { DEFAULT_SETTING_FORM, type SettingForm } from '../../data/settingTypes';
 import { SETTING_FORM_ACTION } from '../actionTypes/SETTING_FORM_ACTION';
 import type { ActionRecord } from '../AppState';
 
@@ -8,7 +8,7 @@ export interface SettingState {
 
 // isNew starts cleared; the first fetch tells whether flags are stored.
 export const initialSettingState: SettingState = {
-  settingForm: { displayThaiWords: true, displayThaiSpelling: true, isNew: false },
+  settingForm: { ...DEFAULT_SETTING_FORM, isNew: false },
 };
 
 export function settingReducer(state: SettingState = initialSettingState, action: ActionRecord): SettingState {
@@ -22,6 +22,8 @@ export function settingReducer(state: SettingState = initialSettingState, action
       return { settingForm: { ...form, displayThaiWords: !form.displayThaiWords } };
     case SETTING_FORM_ACTION.CHANGE_DISPLAY_THAI_SPELLING:
       return { settingForm: { ...form, displayThaiSpelling: !form.displayThaiSpelling } };
+    case SETTING_FORM_ACTION.CHANGE_SPEAK_AS:
+      return { settingForm: { ...form, speakAs: action.speakAs } };
     default:
       return state;
   }
