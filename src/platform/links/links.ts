@@ -2,7 +2,7 @@ import { Linking, Platform, Share } from 'react-native';
 
 import type { LinksPort } from './LinksPort';
 
-export const links = {
+export const links: LinksPort = {
   isAndroid: Platform.OS === 'android',
   storeLink: (l) => (Platform.OS === 'android' ? l.android : l.ios),
   canOpenURL: (url) => Linking.canOpenURL(url),
@@ -10,4 +10,4 @@ export const links = {
     await Linking.openURL(url);
   },
   share: (content, options) => Share.share(content, options),
-} satisfies LinksPort;
+};

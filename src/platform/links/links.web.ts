@@ -1,9 +1,9 @@
-import type { LinksPort, ShareContent } from './LinksPort';
+import type { LinksPort } from './LinksPort';
 
 const isWebAddress = (url: string) => /^https?:\/\//i.test(url);
 
 // Browsers cannot follow market:// or itms:// links; the web build rates through the web listing instead.
-export const links = {
+export const links: LinksPort = {
   isAndroid: false,
   storeLink: (l) => l.web,
   canOpenURL: (url) => Promise.resolve(isWebAddress(url)),
@@ -11,7 +11,7 @@ export const links = {
     window.open(url, '_blank', 'noopener,noreferrer');
     return Promise.resolve();
   },
-  share: async (content: ShareContent) => {
+  share: async (content) => {
     if (typeof navigator.share === 'function') {
       await navigator.share({ title: content.title, text: content.message, url: content.url });
       return { action: 'sharedAction' };
@@ -19,4 +19,4 @@ export const links = {
     await navigator.clipboard.writeText(content.message);
     return { action: 'copied' };
   },
-} satisfies LinksPort;
+};
