@@ -105,6 +105,21 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: devicePaths, patterns: devicePatterns }] },
   },
   {
+    // Colours come from the theme; only it and the colour tables of the data hold colour texts.
+    files: ['src/**'],
+    ignores: ['src/screens/theme.ts', 'src/data/settingTypes.ts', 'src/data/staticContent.ts', '**/__tests__/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]', message: 'Take colours from src/screens/theme.ts.' },
+        {
+          selector: 'TemplateElement[value.raw=/#[0-9a-fA-F]{3,8}\\b/]',
+          message: 'Take colours from src/screens/theme.ts.',
+        },
+      ],
+    },
+  },
+  {
     // The audio tools are plain CommonJS run by Node and jest.
     files: ['scripts/**/*.js'],
     ...tseslint.configs.disableTypeChecked,

@@ -11,6 +11,7 @@ import { useAppDispatch, useAppSelector } from '../shell/storeHooks';
 import { CATEGORY_TYPE, doFetchCategories } from '../state';
 import { IconRow, iconRowStyles } from './IconRow';
 import { LoadingSpinner } from './LoadingSpinner';
+import { colors, space } from './theme';
 
 export function CategoryListScreen({ route }: SceneProps<'listCategories'>) {
   return (
@@ -56,7 +57,7 @@ function CategoryListView() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: colors.surface },
   fill: { flex: 1 },
-  content: { paddingBottom: 8 },
+  content: { paddingBottom: space[2] },
 });

@@ -21,6 +21,7 @@ import {
   submitColorSettingForm,
 } from '../state';
 import { ToastMessage } from './ToastMessage';
+import { colors, controlSize, fontSize, radius, space } from './theme';
 
 export const COLOR_ITEMS = [
   { label: 'Background Color', value: 'backgroundColor' },
@@ -42,7 +43,7 @@ export const currentColorOf = (form: ColorSettingForm) =>
 
 export const PICKER_HEIGHT = 300;
 const HUE_THICKNESS = 28;
-const HUE_GAP = 20;
+const HUE_GAP = space[5];
 
 export function ColorSettingFormScreen({ route }: SceneProps<'showColorSettingForm'>) {
   return (
@@ -133,26 +134,26 @@ function ColorSettingFormView({ screenId }: { screenId: string }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: colors.surface },
   fill: { flex: 1 },
-  content: { padding: 16 },
+  content: { padding: space[4] },
   picker: { height: PICKER_HEIGHT },
-  panel: { height: PICKER_HEIGHT - HUE_THICKNESS - HUE_GAP, borderRadius: 6 },
+  panel: { height: PICKER_HEIGHT - HUE_THICKNESS - HUE_GAP, borderRadius: radius.medium },
   hue: { marginTop: HUE_GAP },
-  line: { marginTop: 20, textAlign: 'center', fontSize: 16, color: '#212121' },
+  line: { marginTop: space[5], textAlign: 'center', fontSize: fontSize.body, color: colors.text },
   selectBox: {
-    marginTop: 16,
+    marginTop: space[4],
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#9e9e9e',
-    borderRadius: 4,
+    borderColor: colors.iconMuted,
+    borderRadius: radius.small,
     overflow: 'hidden',
   },
   select: {
-    minHeight: 48,
-    fontSize: 16,
-    paddingHorizontal: 8,
+    minHeight: controlSize.button,
+    fontSize: fontSize.body,
+    paddingHorizontal: space[2],
     borderWidth: 0,
-    backgroundColor: '#ffffff',
-    color: '#212121',
+    backgroundColor: colors.surface,
+    color: colors.text,
   },
 });

@@ -8,6 +8,7 @@ import { HeaderBar } from '../shell/HeaderBar';
 import type { SceneProps } from '../shell/navigationTypes';
 import { AdBanner, orientationOf, type Orientation } from './AdBanner';
 import { LoadingSpinner } from './LoadingSpinner';
+import { colors } from './theme';
 
 /** Room kept under the page so the banner never covers its end. */
 export const PAGE_BOTTOM_OFFSET = 50;
@@ -55,7 +56,7 @@ function ExternalPageView({ externalData }: { externalData: MenuRow }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: colors.surface },
   area: { flex: 1, paddingBottom: PAGE_BOTTOM_OFFSET },
   page: { flex: 1 },
   spinner: { height: 56 },

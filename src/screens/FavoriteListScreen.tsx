@@ -8,7 +8,7 @@ import { titleOf } from '../shell/sceneTable';
 import { useAppDispatch, useAppSelector } from '../shell/storeHooks';
 import { fetchFavoriteSentences, fetchSettingForm } from '../state';
 import { SentenceRowList } from './SentenceRowList';
-import { listStyles } from './theme';
+import { colors, fontSize, listStyles, space } from './theme';
 
 export function FavoriteListScreen({ route }: SceneProps<'listFavoriteSentences'>) {
   return (
@@ -50,7 +50,7 @@ function FavoriteListView() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: colors.surface },
   list: { flex: 1 },
-  empty: { padding: 24, textAlign: 'center', color: '#757575', fontSize: 15 },
+  empty: { padding: space[6], textAlign: 'center', color: colors.caption, fontSize: fontSize.note },
 });

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StyleProp, TextStyle } from 'react-native';
 
 import { glyphFor } from './iconGlyphs';
+import { colors, iconSize } from './theme';
 
 interface Props {
   name: string;
@@ -11,7 +12,7 @@ interface Props {
 }
 
 /** An icon by its stored name; decorative, so the control around it carries the label. */
-export function Icon({ name, size = 24, color = '#616161', style }: Props) {
+export function Icon({ name, size = iconSize.medium, color = colors.icon, style }: Props) {
   return (
     <Ionicons
       name={glyphFor(name)}

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from './Icon';
+import { colors, controlSize, fontSize, iconSize, space } from './theme';
 
 interface Props {
   icon: string;
@@ -20,11 +21,11 @@ export function IconRow({ icon, name, onPress, testID }: Props) {
       style={({ pressed }) => [iconRowStyles.row, pressed && styles.pressed]}
     >
       <View style={styles.left}>
-        <Icon name={icon} color="#3F51B5" size={26} />
+        <Icon name={icon} color={colors.primary} size={iconSize.large} />
       </View>
       <Text style={styles.name}>{name}</Text>
       <Pressable accessibilityRole="button" accessibilityLabel={`Open ${name}`} onPress={onPress} style={styles.arrow}>
-        <Icon name="arrow-forward" color="#9e9e9e" size={22} />
+        <Icon name="arrow-forward" color={colors.iconMuted} size={iconSize.small} />
       </Pressable>
     </Pressable>
   );
@@ -34,21 +35,21 @@ export const iconRowStyles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: 56,
-    paddingLeft: 8,
+    height: controlSize.row,
+    paddingLeft: space[2],
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e0e0e0',
-    backgroundColor: '#ffffff',
+    borderBottomColor: colors.divider,
+    backgroundColor: colors.surface,
   },
 });
 
 const styles = StyleSheet.create({
-  pressed: { backgroundColor: '#eef0fa' },
-  left: { width: 48, alignItems: 'center', justifyContent: 'center' },
-  name: { flex: 1, fontSize: 17, color: '#212121' },
+  pressed: { backgroundColor: colors.pressed },
+  left: { width: controlSize.button, alignItems: 'center', justifyContent: 'center' },
+  name: { flex: 1, fontSize: fontSize.row, color: colors.text },
   arrow: {
-    width: 56,
-    height: 56,
+    width: controlSize.row,
+    height: controlSize.row,
     alignItems: 'center',
     justifyContent: 'center',
     marginLeft: 'auto',

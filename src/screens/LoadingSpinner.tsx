@@ -1,12 +1,14 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { colors } from './theme';
+
 /** Centred spinner shown while content loads. */
 export function LoadingSpinner() {
   return (
     <View style={styles.fill}>
       <View style={styles.row}>
         <View style={styles.center}>
-          <ActivityIndicator color="blue" accessibilityLabel="Loading" />
+          <ActivityIndicator color={colors.spinner} accessibilityLabel="Loading" />
         </View>
       </View>
     </View>

@@ -10,6 +10,7 @@ import { titleOf } from '../shell/sceneTable';
 import { useAppDispatch, useAppSelector } from '../shell/storeHooks';
 import { doFetchMores } from '../state';
 import { IconRow } from './IconRow';
+import { colors } from './theme';
 
 export function MoreListScreen({ route }: SceneProps<'listMores'>) {
   return (
@@ -52,6 +53,6 @@ function MoreListView() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: colors.surface },
   fill: { flex: 1 },
 });

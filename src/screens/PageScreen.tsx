@@ -8,7 +8,7 @@ import type { SceneProps } from '../shell/navigationTypes';
 import { titleOf } from '../shell/sceneTable';
 import { useAppDispatch, useAppSelector } from '../shell/storeHooks';
 import { doFetchPage } from '../state';
-import { listStyles } from './theme';
+import { colors, fontSize, lineHeight, listStyles, radius, space } from './theme';
 
 export function PageScreen({ route }: SceneProps<'showPage'>) {
   return (
@@ -76,33 +76,33 @@ function PageView({ pageId }: { pageId: number }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: colors.surface },
   fill: { flex: 1 },
-  content: { padding: 12 },
+  content: { padding: space[3] },
   card: {
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#d0d0d5',
-    borderRadius: 4,
-    backgroundColor: '#ffffff',
+    borderColor: colors.border,
+    borderRadius: radius.small,
+    backgroundColor: colors.surface,
     elevation: 2,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.1,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
   },
   header: {
-    paddingHorizontal: 16,
-    paddingVertical: 14,
+    paddingHorizontal: space[4],
+    paddingVertical: space[3.5],
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e0e0e0',
+    borderBottomColor: colors.divider,
   },
-  title: { fontSize: 18, fontWeight: '600', color: '#212121' },
-  body: { paddingHorizontal: 16, paddingVertical: 14 },
-  text: { fontSize: 15, lineHeight: 22, color: '#212121' },
+  title: { fontSize: fontSize.title, fontWeight: '600', color: colors.text },
+  body: { paddingHorizontal: space[4], paddingVertical: space[3.5] },
+  text: { fontSize: fontSize.note, lineHeight: lineHeight.note, color: colors.text },
   footer: {
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: space[4],
+    paddingVertical: space[3],
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#e0e0e0',
+    borderTopColor: colors.divider,
   },
 });

@@ -9,7 +9,7 @@ import { useAppDispatch, useAppSelector, useAppStore } from '../shell/storeHooks
 import { fetchSettingForm, searchSentences } from '../state';
 import { Icon } from './Icon';
 import { SentenceRowList } from './SentenceRowList';
-import { listStyles } from './theme';
+import { colors, controlSize, fontSize, iconSize, listStyles, space } from './theme';
 
 export function SearchScreen({ route }: SceneProps<'searchSentences'>) {
   return (
@@ -45,14 +45,14 @@ function SearchView() {
           value={keyword ?? ''}
           onChangeText={search}
           placeholder="Enter keywords"
-          placeholderTextColor="#9e9e9e"
+          placeholderTextColor={colors.iconMuted}
           accessibilityLabel="Search phrases"
           autoCorrect={false}
           autoCapitalize="none"
           returnKeyType="search"
           inputMode="search"
         />
-        <Icon name="ios-search-outline" color="#3F51B5" size={24} />
+        <Icon name="ios-search-outline" color={colors.primary} size={iconSize.medium} />
       </View>
       <SentenceRowList
         list="resultSearch"
@@ -71,17 +71,24 @@ function SearchView() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: colors.surface },
   fill: { flex: 1 },
   inputRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
-    minHeight: 56,
+    paddingHorizontal: space[3],
+    minHeight: controlSize.row,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#d0d0d5',
-    backgroundColor: '#ffffff',
+    borderBottomColor: colors.border,
+    backgroundColor: colors.surface,
   },
-  count: { paddingHorizontal: 16, paddingVertical: 6, fontSize: 13 },
-  input: { flex: 1, fontSize: 17, paddingVertical: 10, paddingHorizontal: 4, marginRight: 8, color: '#212121' },
+  count: { paddingHorizontal: space[4], paddingVertical: space[1.5], fontSize: fontSize.caption },
+  input: {
+    flex: 1,
+    fontSize: fontSize.row,
+    paddingVertical: space[2.5],
+    paddingHorizontal: space[1],
+    marginRight: space[2],
+    color: colors.text,
+  },
 });

@@ -9,7 +9,7 @@ import { useAppDispatch, useAppSelector } from '../shell/storeHooks';
 import { fetchSentences, fetchSettingForm } from '../state';
 import { AdBanner, adBannerHeight, orientationOf, type Orientation } from './AdBanner';
 import { SentenceRowList } from './SentenceRowList';
-import { listStyles } from './theme';
+import { colors, listStyles } from './theme';
 
 export function SentenceListScreen({ route }: SceneProps<'listSentences'>) {
   return (
@@ -52,7 +52,7 @@ function SentenceListView({ currentCategory }: SceneProps<'listSentences'>['rout
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: colors.surface },
   outer: { flex: 1 },
   // ends above the banner so the last phrase stays reachable
   listArea: { position: 'absolute', top: 0, left: 0, right: 0 },

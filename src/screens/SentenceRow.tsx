@@ -3,7 +3,18 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SentenceView } from '../data/viewRecords';
 import { Icon } from './Icon';
-import { THAI_FONT, likeColor, listStyles, playColor } from './theme';
+import {
+  THAI_FONT,
+  colors,
+  controlSize,
+  fontSize,
+  likeColor,
+  lineHeight,
+  listStyles,
+  playColor,
+  radius,
+  space,
+} from './theme';
 
 interface Props {
   sentence: SentenceView;
@@ -81,20 +92,26 @@ function SentenceRowView({
 export const SentenceRow = memo(SentenceRowView);
 
 const styles = StyleSheet.create({
-  column: { backgroundColor: '#ffffff' },
+  column: { backgroundColor: colors.surface },
   main: {
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: 56,
-    paddingHorizontal: 4,
+    minHeight: controlSize.row,
+    paddingHorizontal: space[1],
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e0e0e0',
+    borderBottomColor: colors.divider,
   },
-  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  body: { flex: 1, minHeight: 48, justifyContent: 'center', paddingHorizontal: 4, borderRadius: 4 },
-  pressed: { backgroundColor: '#eef3fe' },
-  english: { fontSize: 16, color: '#212121', lineHeight: 22 },
-  sub: { minHeight: 36, paddingVertical: 6, paddingHorizontal: 4, backgroundColor: '#fafafa' },
-  slot: { width: 48 },
-  thai: { fontFamily: THAI_FONT, fontSize: 17, lineHeight: 26, color: '#37474f' },
+  iconButton: { width: controlSize.button, height: controlSize.button, alignItems: 'center', justifyContent: 'center' },
+  body: {
+    flex: 1,
+    minHeight: controlSize.button,
+    justifyContent: 'center',
+    paddingHorizontal: space[1],
+    borderRadius: radius.small,
+  },
+  pressed: { backgroundColor: colors.pressedPhrase },
+  english: { fontSize: fontSize.body, color: colors.text, lineHeight: lineHeight.note },
+  sub: { minHeight: 36, paddingVertical: space[1.5], paddingHorizontal: space[1], backgroundColor: colors.subRow },
+  slot: { width: controlSize.button },
+  thai: { fontFamily: THAI_FONT, fontSize: fontSize.row, lineHeight: lineHeight.thai, color: colors.thai },
 });

@@ -18,7 +18,7 @@ import {
 } from '../state';
 import { Icon } from './Icon';
 import { ToastMessage } from './ToastMessage';
-import { choiceColors } from './theme';
+import { choiceColors, colors, controlSize, fontSize, iconSize, radius, space } from './theme';
 
 const SPEAK_AS_LABEL: Record<SpeakAs, string> = { woman: 'a woman', man: 'a man', both: 'show both' };
 
@@ -68,7 +68,7 @@ function SettingFormView({ screenId }: { screenId: string }) {
         {rows.map((row) => (
           <View key={row.label} style={styles.row}>
             <View style={styles.iconSlot}>
-              <Icon name="ios-checkmark" color="#3F51B5" size={26} />
+              <Icon name="ios-checkmark" color={colors.primary} size={iconSize.large} />
             </View>
             <Text style={styles.label}>{row.label}</Text>
             <Switch
@@ -109,38 +109,38 @@ function SettingFormView({ screenId }: { screenId: string }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: colors.surface },
   fill: { flex: 1 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: 56,
-    paddingHorizontal: 12,
+    minHeight: controlSize.row,
+    paddingHorizontal: space[3],
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e0e0e0',
+    borderBottomColor: colors.divider,
   },
-  iconSlot: { width: 36, alignItems: 'center', marginRight: 8 },
-  label: { flex: 1, fontSize: 16, color: '#212121' },
+  iconSlot: { width: 36, alignItems: 'center', marginRight: space[2] },
+  label: { flex: 1, fontSize: fontSize.body, color: colors.text },
   choiceRow: {
-    paddingHorizontal: 12,
-    paddingVertical: 12,
-    gap: 10,
+    paddingHorizontal: space[3],
+    paddingVertical: space[3],
+    gap: space[2.5],
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e0e0e0',
+    borderBottomColor: colors.divider,
   },
-  choiceLabel: { fontSize: 16, color: '#212121' },
-  choices: { flexDirection: 'row', gap: 8 },
+  choiceLabel: { fontSize: fontSize.body, color: colors.text },
+  choices: { flexDirection: 'row', gap: space[2] },
   choice: {
     flex: 1,
-    minHeight: 44,
+    minHeight: controlSize.touch,
     alignItems: 'center',
     justifyContent: 'center',
-    borderRadius: 8,
+    borderRadius: radius.large,
     borderWidth: 1,
     borderColor: choiceColors.accent,
     backgroundColor: choiceColors.idle,
   },
   choiceSelected: { backgroundColor: choiceColors.accent },
-  choiceText: { fontSize: 15, color: choiceColors.accent },
+  choiceText: { fontSize: fontSize.note, color: choiceColors.accent },
   choiceTextSelected: { color: choiceColors.onAccent, fontWeight: '600' },
 });

@@ -1,25 +1,96 @@
 import { StyleSheet } from 'react-native';
 
+// The one place for the colours, type sizes and spacing of the screens, the bars and the platform's
+// own dialogs. The header and footer bars draw in the user's colours from the state instead.
+
 /** The bundled Thai face, loaded before the first screen. */
 export const THAI_FONT = 'NotoSansThai_400Regular';
+
+export const colors = {
+  /** The app's own colour: the default bar colour, the list icons, buttons outside the bars. */
+  primary: '#3F51B5',
+  onPrimary: '#ffffff',
+  surface: '#ffffff',
+  /** Around the phone-width column on wide windows. */
+  backdrop: '#e8eaf0',
+  text: '#212121',
+  textSecondary: '#424242',
+  textMuted: '#555555',
+  note: '#6d6d72',
+  caption: '#757575',
+  thai: '#37474f',
+  icon: '#616161',
+  iconMuted: '#9e9e9e',
+  divider: '#e0e0e0',
+  border: '#d0d0d5',
+  section: '#f2f2f7',
+  subRow: '#fafafa',
+  pressed: '#eef0fa',
+  pressedPhrase: '#eef3fe',
+  pressedDialog: '#E8EAF6',
+  adSlot: '#eeeeee',
+  adSlotBorder: '#d0d0d0',
+  shadow: '#000',
+  scrim: 'rgba(0,0,0,0.4)',
+  drawerScrim: 'rgba(0,0,0,0.25)',
+  spinner: 'blue',
+  shareTint: 'green',
+} as const;
+
+/** Text sizes, smallest first. */
+export const fontSize = {
+  tab: 12,
+  caption: 13,
+  section: 14,
+  note: 15,
+  body: 16,
+  row: 17,
+  title: 18,
+  button: 20,
+  display: 28,
+} as const;
+
+export const lineHeight = { note: 22, thai: 26 } as const;
+
+/** Spacing on a 4-point grid, with the half steps the rows use: `space[1]` is 4, `space[1.5]` is 6. */
+export const space = {
+  0.5: 2,
+  1: 4,
+  1.5: 6,
+  2: 8,
+  2.5: 10,
+  3: 12,
+  3.5: 14,
+  4: 16,
+  4.5: 18,
+  5: 20,
+  6: 24,
+} as const;
+
+export const radius = { small: 4, medium: 6, large: 8 } as const;
+
+export const iconSize = { small: 22, medium: 24, large: 26 } as const;
+
+/** Heights of pressable rows and buttons; none is below the 44-point touch target. */
+export const controlSize = { touch: 44, button: 48, row: 56, menuRow: 60 } as const;
 
 export const likeColor = { color: 'red', size: 28 } as const;
 export const playColor = { color: '#2874F0', size: 28 } as const;
 
 export const listStyles = StyleSheet.create({
   divider: {
-    minHeight: 44,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    backgroundColor: '#f2f2f7',
+    minHeight: controlSize.touch,
+    paddingHorizontal: space[4],
+    paddingVertical: space[2.5],
+    backgroundColor: colors.section,
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#d0d0d5',
+    borderBottomColor: colors.border,
   },
-  dividerText: { fontSize: 15, fontWeight: '600', color: '#424242' },
-  note: { fontSize: 15, color: '#6d6d72' },
+  dividerText: { fontSize: fontSize.note, fontWeight: '600', color: colors.textSecondary },
+  note: { fontSize: fontSize.note, color: colors.note },
 });
 
 /** A choice of several buttons, such as "I speak as": the picked one filled with the accent. */
-export const choiceColors = { accent: '#3F51B5', onAccent: '#ffffff', idle: '#ffffff' } as const;
+export const choiceColors = { accent: colors.primary, onAccent: colors.onPrimary, idle: colors.surface } as const;

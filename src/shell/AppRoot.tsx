@@ -12,6 +12,7 @@ import { Provider } from 'react-redux';
 
 import { startDatabase } from '../data/startDatabase';
 import { AlertHost, showAlert } from '../platform/alert';
+import { colors, controlSize, fontSize, radius, space } from '../screens/theme';
 import type { StateStore } from '../state';
 import { AppRouter } from './AppRouter';
 
@@ -73,7 +74,7 @@ export function AppRoot({ store }: { store: StateStore }) {
     content = (
       <View style={[styles.fill, styles.center, styles.splash]} testID="splash">
         <Text style={styles.splashTitle}>Tanuvo</Text>
-        <ActivityIndicator color="#ffffff" size="large" accessibilityLabel="Loading" />
+        <ActivityIndicator color={colors.onPrimary} size="large" accessibilityLabel="Loading" />
       </View>
     );
   } else {
@@ -96,24 +97,30 @@ export function AppRoot({ store }: { store: StateStore }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  backdrop: { backgroundColor: '#e8eaf0' },
+  backdrop: { backgroundColor: colors.backdrop },
   // a phone-width column on wide windows keeps rows and their buttons together
   column: {
     flex: 1,
     width: '100%',
     maxWidth: 820,
     alignSelf: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
     overflow: 'hidden',
   },
-  center: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-  splash: { backgroundColor: '#3F51B5' },
-  splashTitle: { color: '#ffffff', fontSize: 28, fontWeight: '300', marginBottom: 24 },
-  title: { fontSize: 18, marginBottom: 8, color: '#212121', textAlign: 'center' },
-  note: { color: '#555555', marginBottom: 16, textAlign: 'center' },
-  button: { backgroundColor: '#3F51B5', borderRadius: 6, paddingHorizontal: 20, paddingVertical: 12, minHeight: 44 },
-  buttonText: { color: '#ffffff', fontSize: 16 },
-  afreshNote: { marginTop: 24, maxWidth: 360 },
-  secondary: { backgroundColor: 'transparent', borderWidth: 1, borderColor: '#3F51B5' },
-  secondaryText: { color: '#3F51B5' },
+  center: { alignItems: 'center', justifyContent: 'center', padding: space[6] },
+  splash: { backgroundColor: colors.primary },
+  splashTitle: { color: colors.onPrimary, fontSize: fontSize.display, fontWeight: '300', marginBottom: space[6] },
+  title: { fontSize: fontSize.title, marginBottom: space[2], color: colors.text, textAlign: 'center' },
+  note: { color: colors.textMuted, marginBottom: space[4], textAlign: 'center' },
+  button: {
+    backgroundColor: colors.primary,
+    borderRadius: radius.medium,
+    paddingHorizontal: space[5],
+    paddingVertical: space[3],
+    minHeight: controlSize.touch,
+  },
+  buttonText: { color: colors.onPrimary, fontSize: fontSize.body },
+  afreshNote: { marginTop: space[6], maxWidth: 360 },
+  secondary: { backgroundColor: 'transparent', borderWidth: 1, borderColor: colors.primary },
+  secondaryText: { color: colors.primary },
 });

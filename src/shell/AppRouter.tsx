@@ -2,11 +2,15 @@ import { NavigationContainer, DefaultTheme } from '@react-navigation/native';
 import { useEffect } from 'react';
 
 import { connectivity } from '../platform/netinfo';
+import { colors } from '../screens/theme';
 import { fetchNetInfoSuccess } from '../state';
 import { DrawerHost } from './DrawerHost';
 import { useAppDispatch } from './storeHooks';
 
-const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#ffffff', primary: '#3F51B5' } };
+const theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: colors.surface, primary: colors.primary },
+};
 
 /** The scene table inside the drawer; also reports every connectivity change to the store. */
 export function AppRouter() {

@@ -1,5 +1,6 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 
+import { colors } from '../screens/theme';
 import type { DrawerParamList } from './navigationTypes';
 import { RootStack } from './RootStack';
 import { SideBar } from './SideBar';
@@ -16,8 +17,8 @@ export function DrawerHost() {
         drawerType: 'slide',
         headerShown: false,
         swipeEdgeWidth: 40,
-        drawerStyle: { width: 300, backgroundColor: '#ffffff' },
-        overlayColor: 'rgba(0,0,0,0.25)',
+        drawerStyle: { width: 300, backgroundColor: colors.surface },
+        overlayColor: colors.drawerScrim,
       }}
     >
       <Drawer.Screen name="root" component={RootStack} />

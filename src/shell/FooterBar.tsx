@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '../screens/Icon';
+import { colors, controlSize, fontSize, iconSize, space } from '../screens/theme';
 import type { SceneKey } from './navigationTypes';
 import { useAppSelector } from './storeHooks';
 
@@ -59,7 +60,7 @@ export function FooterBar({ screenId, tabId, handleSave }: Props) {
             style={[styles.tab, { backgroundColor }]}
           >
             <View style={[styles.tabInner, { opacity: active ? 1 : 0.7 }]} testID={`tab-${tab.tabId}`}>
-              <Icon name={tab.icon} color={iconColor} size={24} />
+              <Icon name={tab.icon} color={iconColor} size={iconSize.medium} />
               <Text style={[styles.tabLabel, { color: textColor }]}>{tab.label}</Text>
             </View>
           </Pressable>
@@ -72,15 +73,15 @@ export function FooterBar({ screenId, tabId, handleSave }: Props) {
 const styles = StyleSheet.create({
   bar: {
     elevation: 8,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: -1 },
   },
-  save: { height: 56, alignItems: 'center', justifyContent: 'center', width: '100%' },
-  saveLabel: { fontSize: 20 },
+  save: { height: controlSize.row, alignItems: 'center', justifyContent: 'center', width: '100%' },
+  saveLabel: { fontSize: fontSize.button },
   tabs: { flexDirection: 'row' },
-  tab: { flex: 1, height: 56 },
+  tab: { flex: 1, height: controlSize.row },
   tabInner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  tabLabel: { fontSize: 12, marginTop: 2 },
+  tabLabel: { fontSize: fontSize.tab, marginTop: space[0.5] },
 });

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showAlert } from '../platform/alert';
 import { Icon } from '../screens/Icon';
+import { colors, controlSize, fontSize, iconSize, space } from '../screens/theme';
 import { fetchColorSetting, openDrawer, resetColorSetting, trackScreenView } from '../state';
 import { useAppDispatch, useAppSelector } from './storeHooks';
 
@@ -62,7 +63,7 @@ export function HeaderBar({ screenId, screenTitle }: Props) {
             style={styles.iconButton}
             hitSlop={4}
           >
-            <Icon name="ios-arrow-back-outline" color={iconColor} size={26} />
+            <Icon name="ios-arrow-back-outline" color={iconColor} size={iconSize.large} />
           </Pressable>
         ) : (
           <Pressable
@@ -72,7 +73,7 @@ export function HeaderBar({ screenId, screenTitle }: Props) {
             style={styles.iconButton}
             hitSlop={4}
           >
-            <Icon name="menu" color={iconColor} size={26} />
+            <Icon name="menu" color={iconColor} size={iconSize.large} />
           </Pressable>
         )}
         <View style={styles.titleBox} pointerEvents="none">
@@ -87,7 +88,7 @@ export function HeaderBar({ screenId, screenTitle }: Props) {
             onPress={handleHelp}
             style={styles.textButton}
           >
-            <Icon name="ios-help-circle-outline" color={iconColor} size={22} />
+            <Icon name="ios-help-circle-outline" color={iconColor} size={iconSize.small} />
             <Text style={[styles.label, { color: textColor }]}>Help</Text>
           </Pressable>
         ) : layout.right === 'reset' ? (
@@ -97,7 +98,7 @@ export function HeaderBar({ screenId, screenTitle }: Props) {
             onPress={() => dispatch(resetColorSetting())}
             style={styles.textButton}
           >
-            <Icon name="ios-refresh-outline" color={iconColor} size={22} />
+            <Icon name="ios-refresh-outline" color={iconColor} size={iconSize.small} />
             <Text style={[styles.label, { color: textColor }]}>Reset</Text>
           </Pressable>
         ) : (
@@ -111,14 +112,20 @@ export function HeaderBar({ screenId, screenTitle }: Props) {
 const styles = StyleSheet.create({
   bar: {
     elevation: 4,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 2 },
     zIndex: 2,
   },
-  row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
+  row: { height: controlSize.row, flexDirection: 'row', alignItems: 'center', paddingHorizontal: space[1] },
+  iconButton: {
+    width: controlSize.button,
+    height: controlSize.button,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'transparent',
+  },
   titleBox: {
     position: 'absolute',
     left: 88,
@@ -128,16 +135,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { fontSize: 18, fontWeight: '300', fontFamily: 'sans-serif' },
+  title: { fontSize: fontSize.title, fontWeight: '300', fontFamily: 'sans-serif' },
   textButton: {
     marginLeft: 'auto',
     minWidth: 80,
-    height: 48,
+    height: controlSize.button,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'flex-end',
-    paddingHorizontal: 8,
+    paddingHorizontal: space[2],
     backgroundColor: 'transparent',
   },
-  label: { fontSize: 15, fontWeight: '300', fontFamily: 'sans-serif', marginLeft: 4 },
+  label: { fontSize: fontSize.note, fontWeight: '300', fontFamily: 'sans-serif', marginLeft: space[1] },
 });

@@ -9,6 +9,7 @@ import { PageScreen } from '../screens/PageScreen';
 import { SearchScreen } from '../screens/SearchScreen';
 import { SentenceListScreen } from '../screens/SentenceListScreen';
 import { SettingFormScreen } from '../screens/SettingFormScreen';
+import { colors } from '../screens/theme';
 import { DrawerSync } from './DrawerSync';
 import type { RootStackParamList } from './navigationTypes';
 import { initialScene, titleOf } from './sceneTable';
@@ -18,8 +19,8 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 // Every screen draws its own header and footer bars; the navigator's bar stays hidden.
 const screenOptions = {
   headerShown: false,
-  headerStyle: { backgroundColor: '#3F51B5' },
-  headerTintColor: 'white',
+  headerStyle: { backgroundColor: colors.primary },
+  headerTintColor: colors.onPrimary,
   animation: 'slide_from_right',
 } as const;
 

@@ -7,6 +7,7 @@ import { buildSettings } from '../config/buildSettings';
 import { sideBarList, sidebarMoreList, type MenuRow } from '../data/staticContent';
 import { links } from '../platform/links';
 import { Icon } from '../screens/Icon';
+import { colors, controlSize, fontSize, iconSize, space } from '../screens/theme';
 import { closeDrawer, reportShareOutcome, reportSideBarChoice } from '../state';
 import type { RootStackParamList } from './navigationTypes';
 import { useAppDispatch } from './storeHooks';
@@ -48,7 +49,7 @@ export function SideBar({ navigation, state }: DrawerContentComponentProps) {
     links
       .share(
         { message: `Share this app ${url}`, url, title: 'Tanuvo' },
-        { dialogTitle: 'Share this app', excludedActivityTypes: [], tintColor: 'green' },
+        { dialogTitle: 'Share this app', excludedActivityTypes: [], tintColor: colors.shareTint },
       )
       .then(
         () => dispatch(reportShareOutcome()),
@@ -94,7 +95,7 @@ export function SideBar({ navigation, state }: DrawerContentComponentProps) {
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View style={styles.iconSlot}>
-        <Icon name={row.icon} color="#3F51B5" size={26} />
+        <Icon name={row.icon} color={colors.primary} size={iconSize.large} />
       </View>
       <View style={styles.body}>
         <Text style={styles.name}>{row.name}</Text>
@@ -122,20 +123,26 @@ export function SideBar({ navigation, state }: DrawerContentComponentProps) {
 }
 
 const styles = StyleSheet.create({
-  menu: { flex: 1, backgroundColor: '#ffffff' },
+  menu: { flex: 1, backgroundColor: colors.surface },
   heading: {
-    fontSize: 14,
+    fontSize: fontSize.section,
     fontWeight: '600',
-    color: '#616161',
-    backgroundColor: '#f2f2f7',
-    paddingHorizontal: 16,
-    paddingTop: 18,
-    paddingBottom: 8,
+    color: colors.icon,
+    backgroundColor: colors.section,
+    paddingHorizontal: space[4],
+    paddingTop: space[4.5],
+    paddingBottom: space[2],
   },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 60, paddingHorizontal: 12, paddingVertical: 8 },
-  pressed: { backgroundColor: '#eef0fa' },
-  iconSlot: { width: 30, alignItems: 'center', justifyContent: 'center', marginRight: 14 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: controlSize.menuRow,
+    paddingHorizontal: space[3],
+    paddingVertical: space[2],
+  },
+  pressed: { backgroundColor: colors.pressed },
+  iconSlot: { width: 30, alignItems: 'center', justifyContent: 'center', marginRight: space[3.5] },
   body: { flex: 1 },
-  name: { fontSize: 16, color: '#212121' },
-  note: { fontSize: 13, color: '#757575', marginTop: 2 },
+  name: { fontSize: fontSize.body, color: colors.text },
+  note: { fontSize: fontSize.caption, color: colors.caption, marginTop: space[0.5] },
 });

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { colors } from '../../screens/theme';
 import { bannerHeight, type AdBannerControl as Control, type AdBannerProps } from './AdBannerPort';
 
 // Off devices (web) no ad network is loaded: the slot keeps the banner's size and shows nothing third-party.
@@ -12,8 +13,8 @@ export const AdBannerControl = WebBannerSlot satisfies Control;
 const styles = StyleSheet.create({
   slot: {
     width: '100%',
-    backgroundColor: '#eeeeee',
+    backgroundColor: colors.adSlot,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#d0d0d0',
+    borderTopColor: colors.adSlotBorder,
   },
 });

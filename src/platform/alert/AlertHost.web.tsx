@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors, controlSize, fontSize, lineHeight, radius, space } from '../../screens/theme';
 import { alertHost, type AlertRequest } from './alertHost';
 
 /** Draws the oldest open alert as a modal dialog over the app. */
@@ -42,24 +43,30 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: colors.scrim,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: space[6],
     zIndex: 1000,
   },
-  dialog: { backgroundColor: '#ffffff', borderRadius: 8, padding: 20, width: '100%', maxWidth: 360 },
-  title: { fontSize: 18, fontWeight: '600', marginBottom: 10, color: '#212121' },
-  message: { fontSize: 15, lineHeight: 22, color: '#424242' },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
+  dialog: {
+    backgroundColor: colors.surface,
+    borderRadius: radius.large,
+    padding: space[5],
+    width: '100%',
+    maxWidth: 360,
+  },
+  title: { fontSize: fontSize.title, fontWeight: '600', marginBottom: space[2.5], color: colors.text },
+  message: { fontSize: fontSize.note, lineHeight: lineHeight.note, color: colors.textSecondary },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: space[4] },
   button: {
     minWidth: 64,
-    minHeight: 44,
-    paddingHorizontal: 12,
+    minHeight: controlSize.touch,
+    paddingHorizontal: space[3],
     alignItems: 'center',
     justifyContent: 'center',
-    borderRadius: 4,
+    borderRadius: radius.small,
   },
-  pressed: { backgroundColor: '#E8EAF6' },
-  buttonText: { fontSize: 15, fontWeight: '600', color: '#3F51B5' },
+  pressed: { backgroundColor: colors.pressedDialog },
+  buttonText: { fontSize: fontSize.note, fontWeight: '600', color: colors.primary },
 });
