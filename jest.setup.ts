@@ -1,11 +1,17 @@
 // Tests run on one thread like the app; keep stray timers from leaking between files.
-// jest-expo resolves `.native.ts` first, but tests run in Node: these facilities use their Node defaults there.
-jest.mock('./src/platform/sound/soundPlayer', (): unknown => jest.requireActual('./src/platform/sound/soundPlayer.ts'));
+// Tests run in Node, where the device and browser facilities cannot: each gets its double from testing/.
+// (jest-expo resolves modules as on iOS, so without these the device files would load.)
+jest.mock('./src/platform/sqlite/openSqlite', (): unknown =>
+  jest.requireActual('./src/platform/sqlite/testing/nodeOpenSqlite'),
+);
+jest.mock('./src/platform/sound/soundPlayer', (): unknown =>
+  jest.requireActual('./src/platform/sound/testing/silentSoundPlayer'),
+);
 jest.mock('./src/platform/storage/keyValueStorage', (): unknown =>
-  jest.requireActual('./src/platform/storage/keyValueStorage.ts'),
+  jest.requireActual('./src/platform/storage/testing/memoryKeyValueStorage'),
 );
 jest.mock('./src/platform/analytics/analyticsTransport', (): unknown =>
-  jest.requireActual('./src/platform/analytics/analyticsTransport.ts'),
+  jest.requireActual('./src/platform/analytics/testing/silentTransport'),
 );
 
 // The icon font counts as loaded, as it is after start-up; otherwise each icon re-renders outside act().

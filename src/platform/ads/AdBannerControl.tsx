@@ -1,20 +1,26 @@
-import { StyleSheet, View } from 'react-native';
+import { useEffect } from 'react';
+import { View } from 'react-native';
+import mobileAds, { BannerAd, BannerAdSize } from 'react-native-google-mobile-ads';
 
-import { colors } from '../../screens/theme';
 import { bannerHeight, type AdBannerControl as Control, type AdBannerProps } from './AdBannerPort';
 
-// Off devices (web) no ad network is loaded: the slot keeps the banner's size and shows nothing third-party.
-function WebBannerSlot({ size }: AdBannerProps) {
-  return <View testID="ad-banner" accessibilityElementsHidden style={[styles.slot, { height: bannerHeight(size) }]} />;
+let configured = false;
+
+function NativeBanner({ size, adUnitId, testDeviceId }: AdBannerProps) {
+  useEffect(() => {
+    if (configured) return;
+    configured = true;
+    mobileAds()
+      .setRequestConfiguration({ testDeviceIdentifiers: [testDeviceId] })
+      .then(() => mobileAds().initialize())
+      .catch(() => undefined);
+  }, [testDeviceId]);
+  // Smart banners are gone from the SDK; the anchored adaptive banner fills the width in either orientation.
+  return (
+    <View testID="ad-banner" style={{ minHeight: bannerHeight(size) }}>
+      <BannerAd key={size} unitId={adUnitId} size={BannerAdSize.ANCHORED_ADAPTIVE_BANNER} />
+    </View>
+  );
 }
 
-export const AdBannerControl = WebBannerSlot satisfies Control;
-
-const styles = StyleSheet.create({
-  slot: {
-    width: '100%',
-    backgroundColor: colors.adSlot,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.adSlotBorder,
-  },
-});
+export const AdBannerControl: Control = NativeBanner;

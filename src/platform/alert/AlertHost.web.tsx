@@ -3,9 +3,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, controlSize, fontSize, lineHeight, radius, space } from '../../screens/theme';
 import { alertHost, type AlertRequest } from './alertHost';
+import type { AlertHostView } from './AlertPort';
 
 /** Draws the oldest open alert as a modal dialog over the app. */
-export function AlertHost() {
+function DialogHost() {
   const [queue, setQueue] = useState<readonly AlertRequest[]>(alertHost.current());
   useEffect(() => alertHost.listen(setQueue), []);
   const request = queue[0];
@@ -35,6 +36,8 @@ export function AlertHost() {
     </View>
   );
 }
+
+export const AlertHost: AlertHostView = DialogHost;
 
 const styles = StyleSheet.create({
   backdrop: {

@@ -1,4 +1,7 @@
 import type { Transport } from './AnalyticsPort';
 
-/** Node (tests and tools): hits go nowhere, so no run ever reaches the service. */
-export const analyticsTransport: Transport = () => Promise.resolve(204);
+/** Android and iOS: a plain POST. */
+export const analyticsTransport: Transport = async (url, body) => {
+  const response = await fetch(url, { method: 'POST', body });
+  return response.status;
+};

@@ -5,11 +5,11 @@ import type { ConnectivityPort } from './ConnectivityPort';
 const connectedOf = (state: NetInfoState) => state.isConnected === true;
 
 // NetInfo answers on devices and in the browser (navigator.onLine and the online/offline events).
-export const connectivity = {
+export const connectivity: ConnectivityPort = {
   subscribe(handler) {
     return NetInfo.addEventListener((state) => handler(connectedOf(state)));
   },
   async fetchConnected() {
     return connectedOf(await NetInfo.fetch());
   },
-} satisfies ConnectivityPort;
+};

@@ -1,61 +1,102 @@
-import { CLIP_NAME, makeHandle, type CompletionHandler, type SoundHandle, type SoundPlayer } from './SoundPort';
+import { createAudioPlayer, setAudioModeAsync, type AudioPlayer, type AudioStatus } from 'expo-audio';
 
-interface SilentSound {
-  loadTimer?: ReturnType<typeof setTimeout>;
-  playTimer?: ReturnType<typeof setTimeout>;
-  onEnd?: CompletionHandler;
+import { clipTable } from './clipTable';
+import {
+  endOnce,
+  makeHandle,
+  reportLoadOnce,
+  type CompletionHandler,
+  type LoadHandler,
+  type SoundHandle,
+  type SoundHandlers,
+  type SoundPlayer,
+} from './SoundPort';
+
+// A clip that neither loads nor fails in this time counts as unreadable.
+const LOAD_TIMEOUT_MS = 15000;
+
+interface NativeSound extends SoundHandlers {
+  player?: AudioPlayer;
+  subscription?: { remove(): void };
 }
 
-const sounds = new WeakMap<SoundHandle, SilentSound>();
+const sounds = new WeakMap<SoundHandle, NativeSound>();
+let audioModeSet = false;
 
-const stop = (sound: SilentSound): void => {
-  clearTimeout(sound.playTimer);
-  sound.playTimer = undefined;
-};
+function free(sound: NativeSound): void {
+  clearTimeout(sound.timeout);
+  sound.subscription?.remove();
+  try {
+    sound.player?.remove();
+  } catch {
+    // Already gone on the native side.
+  }
+  sound.player = undefined;
+  sound.subscription = undefined;
+  sound.onLoad = undefined;
+  sound.onEnd = undefined;
+}
 
-/**
- * Node (tests and tools): silent clips of no length. A well-formed clip name loads on the
- * next turn of the event loop, any other name fails to load; a played clip ends on the turn after.
- */
-export const soundPlayer = {
+const reportLoad = (sound: NativeSound, error?: Error): void => reportLoadOnce(sound, free, error);
+const end = endOnce;
+
+function onStatus(sound: NativeSound, status: AudioStatus): void {
+  if (status.error) {
+    // Before the load it is a load failure; afterwards the sound is over.
+    if (sound.onLoad) reportLoad(sound, new Error(status.error));
+    else end(sound);
+    return;
+  }
+  if (status.isLoaded) reportLoad(sound);
+  if (status.didJustFinish) end(sound);
+}
+
+const sourceOf = (fileName: string): number | undefined =>
+  Object.prototype.hasOwnProperty.call(clipTable, fileName) ? clipTable[fileName] : undefined;
+
+/** Android and iOS: expo-audio players over the clips bundled with the app, found by file name. */
+export const soundPlayer: SoundPlayer = {
   mainBundle: '',
-  create(fileName: string, _location: string, onLoad: (error?: Error) => void): SoundHandle {
+  create(fileName: string, _location: string, onLoad: LoadHandler): SoundHandle {
+    if (!audioModeSet) {
+      audioModeSet = true;
+      // The user asked for the clip, so it sounds even with the ringer switched off.
+      setAudioModeAsync({ playsInSilentMode: true }).catch(() => undefined);
+    }
     const handle = makeHandle(fileName);
-    const sound: SilentSound = {};
+    const sound: NativeSound = { onLoad };
+    const source = sourceOf(fileName);
+    if (source === undefined) {
+      setTimeout(() => reportLoad(sound, new Error(`The clip ${fileName} is not in the app.`)), 0);
+      return handle;
+    }
+    const player = createAudioPlayer(source);
+    sound.player = player;
+    sound.subscription = player.addListener('playbackStatusUpdate', (status) => onStatus(sound, status));
+    sound.timeout = setTimeout(
+      () => reportLoad(sound, new Error(`The clip ${fileName} did not load.`)),
+      LOAD_TIMEOUT_MS,
+    );
     sounds.set(handle, sound);
-    sound.loadTimer = setTimeout(() => {
-      sound.loadTimer = undefined;
-      if (CLIP_NAME.test(fileName)) {
-        onLoad();
-      } else {
-        sounds.delete(handle);
-        onLoad(new Error(`The clip ${fileName} is not in the app.`));
-      }
+    // The clip may have loaded before the listener was attached.
+    setTimeout(() => {
+      if (sound.player?.isLoaded) reportLoad(sound);
     }, 0);
     return handle;
   },
   play(handle: SoundHandle, onEnd: CompletionHandler): void {
     const sound = sounds.get(handle);
-    if (!sound) return;
-    stop(sound);
+    if (!sound?.player) return;
     sound.onEnd = onEnd;
-    sound.playTimer = setTimeout(() => {
-      sound.playTimer = undefined;
-      const end = sound.onEnd;
-      sound.onEnd = undefined;
-      end?.();
-    }, 0);
+    sound.player.play();
   },
   pause(handle: SoundHandle): void {
-    const sound = sounds.get(handle);
-    if (sound) stop(sound);
+    sounds.get(handle)?.player?.pause();
   },
   release(handle: SoundHandle): void {
     const sound = sounds.get(handle);
     if (!sound) return;
-    clearTimeout(sound.loadTimer);
-    stop(sound);
-    sound.onEnd = undefined;
+    free(sound);
     sounds.delete(handle);
   },
-} satisfies SoundPlayer;
+};

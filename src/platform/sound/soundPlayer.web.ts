@@ -45,7 +45,7 @@ function loadError(fileName: string, audio: HTMLAudioElement): Error {
 }
 
 /** The web: an audio element per sound, loading `audio/<name>` relative to the page. */
-export const soundPlayer = {
+export const soundPlayer: SoundPlayer = {
   mainBundle: 'audio/',
   create(fileName: string, location: string, onLoad: LoadHandler): SoundHandle {
     const audio = new Audio();
@@ -99,4 +99,4 @@ export const soundPlayer = {
     free(sound);
     sounds.delete(handle);
   },
-} satisfies SoundPlayer;
+};

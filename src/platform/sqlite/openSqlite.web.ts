@@ -87,7 +87,4 @@ const wasmUrl = (): string => {
   return uri;
 };
 
-export const sqlite = sqlJsPort(
-  () => initSqlJs({ locateFile: () => wasmUrl() }),
-  indexedDbStore(),
-) satisfies SqlitePort;
+export const sqlite: SqlitePort = sqlJsPort(() => initSqlJs({ locateFile: () => wasmUrl() }), indexedDbStore());

@@ -1,4 +1,9 @@
-import { memoryStorage, type KeyValueStorage } from './StoragePort';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 
-/** Node (tests and tools): kept in memory for the run. */
-export const keyValueStorage = memoryStorage() satisfies KeyValueStorage;
+import type { KeyValueStorage } from './StoragePort';
+
+/** Android and iOS: the app's AsyncStorage. */
+export const keyValueStorage: KeyValueStorage = {
+  getItem: (key: string) => AsyncStorage.getItem(key),
+  setItem: (key: string, value: string) => AsyncStorage.setItem(key, value),
+};

@@ -12,7 +12,7 @@ function local(): Storage | undefined {
 }
 
 /** The web: the page's localStorage. */
-export const keyValueStorage = {
+export const keyValueStorage: KeyValueStorage = {
   getItem(key: string) {
     try {
       const store = local();
@@ -31,4 +31,4 @@ export const keyValueStorage = {
       return Promise.reject(error instanceof Error ? error : new Error(String(error)));
     }
   },
-} satisfies KeyValueStorage;
+};

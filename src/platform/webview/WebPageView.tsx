@@ -17,6 +17,6 @@ function DeviceWebPage({ uri, onLoadEnd, title, testID }: WebPageViewProps) {
   );
 }
 
-export const WebPageView = DeviceWebPage satisfies Control;
+export const WebPageView: Control = DeviceWebPage;
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

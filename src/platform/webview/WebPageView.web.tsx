@@ -22,7 +22,7 @@ function FramedWebPage({ uri, onLoadEnd, title, testID }: WebPageViewProps) {
   );
 }
 
-export const WebPageView = FramedWebPage satisfies Control;
+export const WebPageView: Control = FramedWebPage;
 
 const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
 

@@ -29,8 +29,8 @@ jest.mock('expo-audio', () => ({
   setAudioModeAsync: () => Promise.resolve(),
 }));
 
-// Under test the device twin is swapped for the Node default; this file tests the twin itself.
-const { soundPlayer } = jest.requireActual<{ soundPlayer: SoundPlayer }>('../soundPlayer.native.ts');
+// jest swaps the device player for its double in testing/; this file tests the device player itself.
+const { soundPlayer } = jest.requireActual<{ soundPlayer: SoundPlayer }>('../soundPlayer');
 const CLIP = 'm0032457f21fb895d59a9e4104aee7b49.mp3';
 
 beforeEach(() => {
