@@ -92,16 +92,6 @@ export class ObjectStore {
     return this.engine.all<Record<string, SqlValue>>(sql, params).map((row) => this.fromRow<T>(type, row));
   }
 
-  /** Records whose text field contains `text`, ignoring letter case, in storage order. */
-  queryContaining<T>(typeName: string, field: string, text: string): Stored<T>[] {
-    const type = this.type(typeName);
-    if (this.field(type, field) !== 'string') throw new Error(`${typeName}.${field} is not a text field`);
-    // LIKE compares ASCII letters without regard to case; its wildcards in the text are escaped.
-    const pattern = `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-    const sql = `SELECT rowid, * FROM ${identifier(type.name)} WHERE ${identifier(field)} LIKE ? ESCAPE '\\' ORDER BY rowid`;
-    return this.engine.all<Record<string, SqlValue>>(sql, [pattern]).map((row) => this.fromRow<T>(type, row));
-  }
-
   /** Runs `work` as one write transaction. */
   write(work: () => void): void {
     this.engine.transaction(work);

@@ -1,9 +1,11 @@
 import { Sentence, requireDatabase, type SentenceRecord } from './PhraseDatabase';
+import { phrasesWithOtherVoice, searchPhrases } from './phraseSearch';
 import type { SentenceView } from './viewRecords';
+import { pairedIds } from './voices';
 
 export { UUID } from './UUID';
 
-const copy = (s: SentenceRecord): SentenceView => ({
+const copy = (s: SentenceRecord, paired: ReadonlySet<number>): SentenceView => ({
   id: s.id,
   categoryId: s.categoryId,
   isFavorite: s.isFavorite,
@@ -12,20 +14,28 @@ const copy = (s: SentenceRecord): SentenceView => ({
   thai: s.thai,
   spelling: s.spelling,
   mp3: s.mp3,
+  hasOtherVoice: paired.has(s.id),
 });
 
 export function getSentences(categoryId: number): SentenceView[] {
-  return requireDatabase().query<SentenceRecord>(Sentence.name, { categoryId }, 'id').map(copy);
+  const rows = requireDatabase().query<SentenceRecord>(Sentence.name, { categoryId }, 'id');
+  const paired = pairedIds(rows);
+  return rows.map((row) => copy(row, paired));
 }
 
 export function getFavoriteSentences(): SentenceView[] {
-  return requireDatabase().query<SentenceRecord>(Sentence.name, { isFavorite: true }, 'id').map(copy);
+  const db = requireDatabase();
+  const paired = phrasesWithOtherVoice(db);
+  return db.query<SentenceRecord>(Sentence.name, { isFavorite: true }, 'id').map((row) => copy(row, paired));
 }
 
-/** Phrases whose English text contains the keyword as typed, ignoring letter case, in storage order. */
+/**
+ * Phrases whose English, Thai or spelling contains the keyword, ignoring case and accents (and, in the
+ * spelling, spaces and hyphens), in storage order; an empty keyword finds nothing.
+ */
 export function findSentences(keyword?: string | null): SentenceView[] {
   if (!keyword) return [];
-  return requireDatabase().queryContaining<SentenceRecord>(Sentence.name, 'english', keyword).map(copy);
+  return searchPhrases(requireDatabase(), keyword);
 }
 
 /** Flips the stored favourite mark of a phrase and returns the id it was given. */

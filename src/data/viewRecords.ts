@@ -8,6 +8,11 @@ export interface SentenceView {
   thai: string;
   spelling: string;
   mp3: string;
+  /**
+   * Set on a phrase marked "(F)" or "(M)" whose other voice exists too (the same English before the mark,
+   * in the same category), so that "I speak as" may hide it. Absent counts as clear: the row always shows.
+   */
+  hasOtherVoice?: boolean;
 }
 
 /** The plain copy of a stored category. */

@@ -11,20 +11,47 @@ const idsOf = (list: { id: number }[]) => list.map((s) => s.id);
 const englishContaining = (text: string) =>
   sentenceList.filter((s) => s.english.toLowerCase().includes(text.toLowerCase())).map((s) => s.id);
 
+const allIds = sentenceList.map((s) => s.id);
+const femaleIds = sentenceList.filter((s) => s.english.endsWith('(F)')).map((s) => s.id);
+const thankYou = [3, 5, 6, 7, 18, 19, 48, 49, 167, 168, 169];
+
 describe('findSentences', () => {
+  // One table over the real phrasebook: English, Thai and spelling; case, accents, spaces and hyphens
+  // ignored where they should be; everything else, control characters too, matched as typed.
   it.each([
     ['empty', '', []],
-    ['"(f)"', '(f)', sentenceList.filter((s) => s.english.endsWith('(F)')).map((s) => s.id)],
-    ['"(F)"', '(F)', sentenceList.filter((s) => s.english.endsWith('(F)')).map((s) => s.id)],
-    ['a single blank', ' ', sentenceList.map((s) => s.id)],
+    ['English in small letters', 'hello', [1, 2]],
+    ['English in capitals', 'HELLO', [1, 2]],
+    ['English with an accent typed', 'héllo', [1, 2]],
+    ['"(f)"', '(f)', femaleIds],
+    ['"(F)"', '(F)', femaleIds],
+    ['Thai', 'ขอบคุณ', thankYou],
+    ['Thai with its tone mark', 'ขอบคุณค่ะ', [3, 18, 48, 167]],
+    ['Thai without the tone mark it has', 'ขอบคุณคะ', []],
+    ['a spelling with spaces', 'khop khun', thankYou],
+    ['a spelling without spaces', 'khopkhun', thankYou],
+    ['a spelling in capitals with a hyphen', 'KHOP-KHUN', thankYou],
+    ['a spelling with its accents', 'máa rǔe', [538]],
+    ['a spelling without its accents', 'maa rue', [538]],
+    ['a spelling run together without accents', 'phaasaathai', [533, 534]],
+    ['a single blank', ' ', allIds],
+    ['blanks only', '   ', allIds],
     ['a double quote', '"', []],
     ['a backslash', '\\', []],
     ['"%"', '%', []],
     ['"_"', '_', []],
     ['"a%e"', 'a%e', []],
+    ['"h_llo"', 'h_llo', []],
     ['"WHERE"', 'WHERE', englishContaining('where')],
     ['an apostrophe', "'", englishContaining("'")],
     ['a keyword with a trailing blank', 'you ', englishContaining('you ')],
+    ['a NUL', '\u0000', []],
+    ['a NUL after text that matches', 'F)\u0000', []],
+    ['a NUL inside Thai', 'ขอบ\u0000คุณ', []],
+    ['a tab', '\t', []],
+    ['a tab after text that matches', 'hello\t', []],
+    ['other control characters', '\u0007\u001b\u007f', []],
+    ['a line break inside a spelling', 'khop\nkhun', []],
   ])('with %s', (_name, keyword, expected) => {
     expect(idsOf(findSentences(keyword))).toEqual(expected);
   });
@@ -33,6 +60,31 @@ describe('findSentences', () => {
     expect(findSentences('(f)')).toHaveLength(343);
     expect(findSentences(' ')).toHaveLength(634);
     expect(findSentences(undefined)).toEqual([]);
+  });
+
+  it('reads the favourite marks afresh for each search', () => {
+    expect(findSentences('hello').map((s) => s.isFavorite)).toEqual([false, false]);
+    toggleFavorite(2);
+    expect(findSentences('hello').map((s) => s.isFavorite)).toEqual([false, true]);
+  });
+});
+
+describe('the other voice of a phrase', () => {
+  it('is marked where the same English exists in the other voice in the same category, in every list', () => {
+    const byCategory = getCategories().flatMap((c) => getSentences(c.id));
+    const oneVoice = byCategory.filter((s) => /\((F|M)\)$/.test(s.english) && !s.hasOtherVoice);
+    expect(oneVoice).toHaveLength(183);
+    expect(new Set(oneVoice.map((s) => s.categoryId)).size).toBe(17);
+    // "Hello (F)" and "Hello (M)" pair; the one phrase without a mark never does
+    expect(byCategory.filter((s) => s.id <= 2).map((s) => s.hasOtherVoice)).toEqual([true, true]);
+    expect(byCategory.find((s) => s.english === "There's a fire!")?.hasOtherVoice).toBe(false);
+    const marks = (list: { id: number; hasOtherVoice?: boolean }[]) => list.map((s) => [s.id, s.hasOtherVoice]);
+    expect(marks(findSentences(' '))).toEqual(marks(byCategory));
+    for (const s of oneVoice.slice(0, 3)) toggleFavorite(s.id);
+    toggleFavorite(1);
+    expect(marks(getFavoriteSentences())).toEqual(
+      [...oneVoice.slice(0, 3).map((s) => [s.id, false]), [1, true]].sort((a, b) => Number(a[0]) - Number(b[0])),
+    );
   });
 });
 
@@ -60,6 +112,7 @@ describe('phrase queries', () => {
       'thai',
       'spelling',
       'mp3',
+      'hasOtherVoice',
     ]);
     if (first) first.english = 'changed';
     expect(getSentences(1)[0]?.english).not.toBe('changed');

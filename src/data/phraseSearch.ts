@@ -1,0 +1,86 @@
+import type { ObjectStore } from './ObjectStore';
+import { Sentence, type SentenceRecord } from './PhraseDatabase';
+import type { SentenceView } from './viewRecords';
+import { pairedIds } from './voices';
+
+/**
+ * Text as the search compares it: lower case, and without the combining accents U+0300–U+036F once
+ * decomposed, so "khráp" reads as "khrap". Thai vowel and tone marks lie outside that block and stay.
+ */
+export function foldForSearch(text: string): string {
+  return text
+    .toLowerCase()
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '');
+}
+
+/** The spelling also ignores spaces and hyphens: "khopkhun" finds "khop khun". */
+const squash = (folded: string): string => folded.replace(/[ -]/g, '');
+
+interface Entry {
+  /** A copy of the stored phrase; its favourite mark is read afresh for each search. */
+  sentence: SentenceView;
+  english: string;
+  thai: string;
+  spelling: string;
+}
+
+/** The phrases of one open database in storage order, with their texts folded once. */
+interface PhraseIndex {
+  entries: readonly Entry[];
+  paired: ReadonlySet<number>;
+}
+
+const indexes = new WeakMap<ObjectStore, PhraseIndex>();
+
+// Phrase texts are never changed once seeded, so one read per open database serves every keystroke;
+// only the favourite marks change, and they are read from the database each time.
+function phraseIndex(store: ObjectStore): PhraseIndex {
+  let index = indexes.get(store);
+  if (!index) {
+    const rows = store.query<SentenceRecord>(Sentence.name);
+    const paired = pairedIds(rows);
+    index = {
+      paired,
+      entries: rows.map((row) => ({
+        sentence: {
+          id: row.id,
+          categoryId: row.categoryId,
+          isFavorite: row.isFavorite,
+          isPlaying: row.isPlaying,
+          english: row.english,
+          thai: row.thai,
+          spelling: row.spelling,
+          mp3: row.mp3,
+          hasOtherVoice: paired.has(row.id),
+        },
+        english: foldForSearch(row.english),
+        thai: foldForSearch(row.thai),
+        spelling: squash(foldForSearch(row.spelling)),
+      })),
+    };
+    indexes.set(store, index);
+  }
+  return index;
+}
+
+/**
+ * The phrases whose English, Thai or spelling contains the keyword, in storage order. The keyword is
+ * compared whole, as plain text: the matching runs here rather than in a SQL pattern, so wildcards,
+ * quotes and even a NUL (which would end a LIKE pattern) match only themselves.
+ */
+export function searchPhrases(store: ObjectStore, keyword: string): SentenceView[] {
+  const wanted = foldForSearch(keyword);
+  const wantedSpelling = squash(wanted);
+  const found = phraseIndex(store).entries.filter(
+    (e) => e.english.includes(wanted) || e.thai.includes(wanted) || e.spelling.includes(wantedSpelling),
+  );
+  if (found.length === 0) return [];
+  const favorites = new Set(store.query<SentenceRecord>(Sentence.name, { isFavorite: true }).map((s) => s.id));
+  return found.map((e) => ({ ...e.sentence, isFavorite: favorites.has(e.sentence.id) }));
+}
+
+/** Ids of the marked phrases that also exist in the other voice, over the whole phrasebook. */
+export function phrasesWithOtherVoice(store: ObjectStore): ReadonlySet<number> {
+  return phraseIndex(store).paired;
+}
