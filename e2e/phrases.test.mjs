@@ -6,7 +6,11 @@ import { launchBrowser, openApp } from './browser.mjs';
 
 const BASE_URL = process.env.BASE_URL;
 const phrases = JSON.parse(readFileSync(new URL('../assets/data/sentenceList.json', import.meta.url), 'utf8'));
-const matching = (keyword) => phrases.filter((p) => p.english.toLowerCase().includes(keyword.toLowerCase())).length;
+// for ASCII keywords without spaces: the spelling is compared without its spaces and hyphens
+const matching = (keyword) =>
+  phrases.filter((p) =>
+    [p.english, p.thai, p.spelling.replace(/[ -]/g, '')].some((t) => t.toLowerCase().includes(keyword.toLowerCase())),
+  ).length;
 
 let browser;
 before(async () => {
@@ -102,7 +106,7 @@ describe('phrase screens', () => {
       await count.waitFor();
       assert.equal(
         await count.textContent(),
-        expected === 1 ? '1 phrase' : `${expected} phrases`,
+        expected === 0 ? `No phrases match "${keyword}"` : expected === 1 ? '1 phrase' : `${expected} phrases`,
         `keyword ${JSON.stringify(keyword)}`,
       );
     }

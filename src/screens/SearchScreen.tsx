@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { FooterBar } from '../shell/FooterBar';
 import { HeaderBar } from '../shell/HeaderBar';
@@ -9,6 +9,7 @@ import { useAppDispatch, useAppSelector, useAppStore } from '../shell/storeHooks
 import { fetchSettingForm, searchSentences } from '../state';
 import { Icon } from './Icon';
 import { SentenceRowList } from './SentenceRowList';
+import { useShownSentences } from './useShownSentences';
 import { colors, controlSize, fontSize, iconSize, listStyles, space } from './theme';
 
 export function SearchScreen({ route }: SceneProps<'searchSentences'>) {
@@ -20,6 +21,10 @@ export function SearchScreen({ route }: SceneProps<'searchSentences'>) {
     </View>
   );
 }
+
+/** The line above the results: how many show, or that none match. */
+const resultCount = (count: number, keyword: string) =>
+  count === 0 ? `No phrases match "${keyword}"` : count === 1 ? '1 phrase' : `${count} phrases`;
 
 function SearchView() {
   const dispatch = useAppDispatch();
@@ -35,6 +40,11 @@ function SearchView() {
   }, [dispatch, store]);
 
   const search = useCallback((text: string) => dispatch(searchSentences(text)), [dispatch]);
+  const clear = () => {
+    search('');
+    _searchInput.current?.focus();
+  };
+  const shown = useShownSentences(sentences);
 
   return (
     <View style={styles.fill}>
@@ -52,6 +62,17 @@ function SearchView() {
           returnKeyType="search"
           inputMode="search"
         />
+        {keyword ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Clear search"
+            onPress={clear}
+            style={styles.clear}
+            hitSlop={4}
+          >
+            <Icon name="close-circle" color={colors.iconMuted} size={iconSize.medium} />
+          </Pressable>
+        ) : null}
         <Icon name="ios-search-outline" color={colors.primary} size={iconSize.medium} />
       </View>
       <SentenceRowList
@@ -61,7 +82,7 @@ function SearchView() {
         header={
           keyword ? (
             <Text style={[listStyles.note, styles.count]} testID="result-count" accessibilityLiveRegion="polite">
-              {sentences.length === 1 ? '1 phrase' : `${sentences.length} phrases`}
+              {resultCount(shown.length, keyword)}
             </Text>
           ) : null
         }
@@ -81,6 +102,12 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
     backgroundColor: colors.surface,
+  },
+  clear: {
+    width: controlSize.touch,
+    height: controlSize.touch,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   count: { paddingHorizontal: space[4], paddingVertical: space[1.5], fontSize: fontSize.caption },
   input: {

@@ -5,6 +5,7 @@ import type { SentenceView } from '../data/viewRecords';
 import { useAppDispatch, useAppSelector } from '../shell/storeHooks';
 import { playAudio, pressFavorite, type SentenceListName } from '../state';
 import { SentenceRow } from './SentenceRow';
+import { useShownSentences } from './useShownSentences';
 
 interface Props {
   /** The list of the state these rows show; presses go to its toggle and playback. */
@@ -16,9 +17,10 @@ interface Props {
   style?: StyleProp<ViewStyle>;
 }
 
-/** The rows of one sentence list, with the display settings of the state. */
+/** The rows of one sentence list that show for "I speak as", with the display settings of the state. */
 export function SentenceRowList({ list, sentences, heartIcon, header, footer, style }: Props) {
   const dispatch = useAppDispatch();
+  const shown = useShownSentences(sentences);
   const { displayThaiWords, displayThaiSpelling } = useAppSelector((s) => s.settingReducer.settingForm);
   const onPressFavorite = useCallback(
     (sentence: SentenceView) => dispatch(pressFavorite(list, sentence)),
@@ -28,7 +30,7 @@ export function SentenceRowList({ list, sentences, heartIcon, header, footer, st
   return (
     <FlatList
       style={style}
-      data={sentences}
+      data={shown}
       keyExtractor={(s) => String(s.id)}
       initialNumToRender={16}
       keyboardShouldPersistTaps="handled"

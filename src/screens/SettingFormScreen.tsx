@@ -90,7 +90,7 @@ function SettingFormView({ screenId }: { screenId: string }) {
                   key={value}
                   accessibilityRole="radio"
                   accessibilityLabel={SPEAK_AS_LABEL[value]}
-                  accessibilityState={{ checked: selected }}
+                  aria-checked={selected}
                   onPress={() => dispatch(changeSpeakAs(value))}
                   style={[styles.choice, selected && styles.choiceSelected]}
                 >

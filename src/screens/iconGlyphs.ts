@@ -39,6 +39,12 @@ export const iconGlyphs: Readonly<Record<string, Glyph>> = {
   'ios-star-outline': 'star-outline',
   'ios-volume-up-outline': 'volume-high-outline',
   'ios-information-circle-outline': 'information-circle-outline',
+  'close-circle': 'close-circle',
+  close: 'close',
+  expand: 'expand-outline',
+  copy: 'copy-outline',
+  'chevron-back': 'chevron-back',
+  'chevron-forward': 'chevron-forward',
 };
 
 /** An unknown name draws a neutral glyph rather than nothing. */

@@ -1,3 +1,6 @@
+import type { SpeakAs } from '../data/settingTypes';
+import type { SentenceView } from '../data/viewRecords';
+import { voiceOf } from '../data/voices';
 import type { AppState, SentenceListName } from './AppState';
 
 // Each selector hands back a part the state already holds, so bound screens redraw only on a change.
@@ -26,3 +29,15 @@ export const selectSettingForm = (state: AppState) => state.settingReducer.setti
 export const selectDrawerStatus = (state: AppState) => state.drawerReducer.drawer.status;
 
 export const selectNetInfo = (state: AppState) => state.appReducer.netInfo;
+
+const HIDDEN_VOICE = { woman: 'M', man: 'F' } as const;
+
+/**
+ * The rows a list shows for "I speak as": the other speaker's form of a phrase goes where the phrase
+ * also exists in the speaker's own voice; phrases in one voice only, and unmarked ones, always show.
+ */
+export function sentencesForVoice<S extends SentenceView>(sentences: readonly S[], speakAs: SpeakAs): readonly S[] {
+  if (speakAs === 'both') return sentences;
+  const hidden = HIDDEN_VOICE[speakAs];
+  return sentences.filter((s) => !s.hasOtherVoice || voiceOf(s.english) !== hidden);
+}
