@@ -45,7 +45,11 @@ export const PICKER_HEIGHT = 300;
 const HUE_THICKNESS = 28;
 const HUE_GAP = space[5];
 
-export function ColorSettingFormScreen({ route }: SceneProps<'showColorSettingForm'>) {
+export function ColorSettingFormScreen({ route, navigation }: SceneProps<'showColorSettingForm'>) {
+  const dispatch = useAppDispatch();
+  // However the form is left (the header's back, the hardware back, a back swipe),
+  // colours picked and not saved give way to the stored ones before the screen beneath shows.
+  useEffect(() => navigation.addListener('beforeRemove', () => dispatch(fetchColorSetting())), [navigation, dispatch]);
   return (
     <View style={styles.screen}>
       <HeaderBar screenId={route.name} screenTitle={titleOf(route.name)} />

@@ -1,15 +1,15 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, StackActions, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Alert } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 
-import { getColorSetting, selectColorSetting } from '../../data/colorSettings';
+import { createColorSetting, getColorSetting, selectColorSetting } from '../../data/colorSettings';
 import { getSettingForm, selectSettingForm } from '../../data/settingFormRecords';
 import { changeColorSettingBackground, createStateStore, type StateStore } from '../../state';
 import { newDevice, startApp } from '../../testing/testDatabase';
@@ -124,5 +124,44 @@ describe.each(forms)('$name save', (form) => {
     expect(screen.queryByText(form.toast)).toBeNull();
     expect(form.picked(store)).toBe(true);
     expect(form.records()).toBe(0);
+  });
+});
+
+describe('leaving the colour form', () => {
+  const ref = createNavigationContainerRef();
+  // The header's button, and what the hardware back (goBack) and a back swipe (a pop
+  // from outside the screen) dispatch.
+  it.each([
+    ['the header back button', () => fireEvent.press(screen.getByRole('button', { name: 'Go back' }))],
+    ['the hardware back', () => ref.goBack()],
+    ['a back swipe', () => ref.dispatch(StackActions.pop())],
+  ])('by %s brings back the stored colours', async (_way, leave) => {
+    await startApp();
+    createColorSetting({ ...getColorSetting(), backgroundColor: '#00aa00' });
+    const store = createStateStore({ tracker: recordingTracker().tracker });
+    render(
+      <Provider store={store}>
+        <SafeAreaProvider initialMetrics={metrics}>
+          <NavigationContainer ref={ref}>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="below">{() => null}</Stack.Screen>
+              <Stack.Screen name="showColorSettingForm" component={ColorSettingFormScreen as ComponentType} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </SafeAreaProvider>
+      </Provider>,
+    );
+    await waitFor(() => expect(ref.isReady()).toBe(true));
+    act(() => ref.navigate('showColorSettingForm' as never));
+    await screen.findByTestId('footer-bar');
+    const background = () => store.getState().colorSettingReducer.colorSettingForm.backgroundColor;
+    act(() => {
+      store.dispatch(changeColorSettingBackground('#123456'));
+    });
+    expect(background()).toBe('#123456');
+
+    act(() => leave());
+    expect(ref.getCurrentRoute()?.name).toBe('below');
+    expect(background()).toBe('#00aa00');
   });
 });
