@@ -9,7 +9,6 @@ export { sentenceList } from './sentenceList';
 export { getMores, getPage, moreList, pageList, sideBarList, sidebarMoreList } from './staticContent';
 
 export const CATEGORY_TYPE = { PHRASES: 1, VOCABULARY: 2 } as const;
-export type CategoryType = (typeof CATEGORY_TYPE)[keyof typeof CATEGORY_TYPE];
 
 export const DATABASE_NAME = 'tanuvo.db';
 
@@ -70,11 +69,8 @@ export interface SchemaVersion {
   migration: Migration;
 }
 
-export const migrationFunction1: Migration = (oldState) => {
-  if (oldState.schemaVersion < 1) {
-    // Version 1 is the first: there is nothing older to convert.
-  }
-};
+// Version 1 is the first: there is nothing older to convert.
+export const migrationFunction1: Migration = () => undefined;
 
 export const schemaVersions: readonly SchemaVersion[] = [
   { schema: schema1, schemaVersion: 1, migration: migrationFunction1 },
@@ -118,7 +114,8 @@ export function openObjectStore(
 /**
  * Seeds each kind on its own. A kind is seeded only with the seed rows whose id is not
  * stored yet: a first start, or a first start that was cut off, is completed; a
- * complete kind gets no write at all. One write transaction per record.
+ * complete kind gets no write at all. Each record has a write transaction of its own, like
+ * every stored record: a start cut off halfway keeps what it wrote, and the next adds the rest.
  */
 export function seed(store: ObjectStore): void {
   const categories = store.query<CategoryRecord>(Category.name, { type: CATEGORY_TYPE.PHRASES }, 'id');

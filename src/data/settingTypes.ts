@@ -1,7 +1,5 @@
 export const SETTING_TYPE = { SETTING_FORM_TYPE: 1, ALERT_TYPE: 2, COLOR_TYPE: 3 } as const;
 
-export type ColorItem = 'backgroundColor' | 'textColor' | 'iconColor';
-
 export interface ThemeColors {
   backgroundColor: string;
   textColor: string;

@@ -2,7 +2,6 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors } from './theme';
 
-/** Centred spinner shown while content loads. */
 export function LoadingSpinner() {
   return (
     <View style={styles.fill}>

@@ -6,7 +6,11 @@ import { closeDrawer, openDrawer } from '../state';
 import type { DrawerParamList } from './navigationTypes';
 import { useAppDispatch, useAppSelector } from './storeHooks';
 
-/** Keeps the drawer control and the drawer slice in step, both ways. */
+/**
+ * The drawer is opened through the store (the header's menu button issues `openDrawer`), but the
+ * navigator also opens and closes it by itself (swipes, the backdrop, a move): this keeps the two in
+ * step, both ways, so the next press of the menu button always changes the slice and opens it.
+ */
 export function DrawerSync() {
   const dispatch = useAppDispatch();
   const status = useAppSelector((s) => s.drawerReducer.drawer.status);

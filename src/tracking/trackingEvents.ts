@@ -11,8 +11,6 @@ export const SCREEN_NAMES = [
   'showSettingForm',
 ] as const;
 
-export type ScreenName = (typeof SCREEN_NAMES)[number];
-
 /** Every event the app reports, with its category and action; no other is sent. */
 export const TRACKING_EVENTS = {
   SENTENCE_LIST_PRESS_FAVORITE: { category: 'SentenceList', action: 'press-favorite' },

@@ -1,6 +1,6 @@
 import { CATEGORY_TYPE, sentenceList } from '../PhraseDatabase';
 import { getCategories, getCategory } from '../categoryQueries';
-import { UUID, findSentences, getAudio, getFavoriteSentences, getSentences, toggleFavorite } from '../sentenceQueries';
+import { UUID, findSentences, getFavoriteSentences, getSentences, toggleFavorite } from '../sentenceQueries';
 import { startApp } from '../../testing/testDatabase';
 
 beforeEach(async () => {
@@ -132,10 +132,6 @@ describe('phrase queries', () => {
   it.each([4, 96, 463, 9999])('toggleFavorite(%i) rejects an unknown id and changes nothing', (id) => {
     expect(() => toggleFavorite(id)).toThrow(`No phrase has the id ${id}.`);
     expect(getFavoriteSentences()).toEqual([]);
-  });
-
-  it('getAudio gives no value', () => {
-    expect(getAudio(1)).toBeUndefined();
   });
 });
 

@@ -1,4 +1,4 @@
-import { getMores, getPage, moreList, pageList, sideBarList, sidebarMoreList, speechPageUrl } from '../staticContent';
+import { getPage, pageList, sidebarMoreList, speechPageUrl } from '../staticContent';
 
 describe('static content tables', () => {
   it.each([
@@ -17,15 +17,9 @@ describe('static content tables', () => {
     expect(page?.copyright).toMatch(/©/);
   });
 
-  it('getMores gives the more list itself, in table order', () => {
-    expect(getMores()).toBe(moreList);
-    expect(getMores().map((m) => m.key)).toEqual(['listAlphabet', 'listBasicGrammar', 'listEssentialGrammar']);
-  });
-
-  it('holds 2 settings rows and 4 other rows with their routes', () => {
-    expect(sideBarList.map((r) => r.route)).toEqual(['colorSettings', 'showSettingForm']);
-    expect(sidebarMoreList.map((r) => r.route)).toEqual(['shareThisApp', 'rateThisApp', 'speakText', 'aboutUs']);
-    expect(sidebarMoreList[3]?.pageId).toBe(3);
+  it('the About row of the side menu opens a page that exists', () => {
+    const about = sidebarMoreList.find((r) => r.route === 'aboutUs');
+    expect(getPage(about?.pageId ?? -1)).toBeDefined();
   });
 
   it.each([

@@ -16,9 +16,8 @@ export interface StoreLinks {
   web: string;
 }
 
-/** The URL opener, the share sheet and the platform's identity. */
+/** The URL opener and the share sheet; the store link follows the platform. */
 export interface LinksPort {
-  isAndroid: boolean;
   /** The store page of the app for this platform. */
   storeLink(links: StoreLinks): string;
   canOpenURL(url: string): Promise<boolean>;

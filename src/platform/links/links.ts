@@ -3,7 +3,6 @@ import { Linking, Platform, Share } from 'react-native';
 import type { LinksPort } from './LinksPort';
 
 export const links: LinksPort = {
-  isAndroid: Platform.OS === 'android',
   storeLink: (l) => (Platform.OS === 'android' ? l.android : l.ios),
   canOpenURL: (url) => Linking.canOpenURL(url),
   openURL: async (url) => {

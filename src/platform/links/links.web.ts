@@ -4,7 +4,6 @@ const isWebAddress = (url: string) => /^https?:\/\//i.test(url);
 
 // Browsers cannot follow market:// or itms:// links; the web build rates through the web listing instead.
 export const links: LinksPort = {
-  isAndroid: false,
   storeLink: (l) => l.web,
   canOpenURL: (url) => Promise.resolve(isWebAddress(url)),
   openURL: (url) => {

@@ -13,7 +13,7 @@ import { fetchFavoriteSentences, fetchSentences, searchSentences, toggleSentence
 import { changeDisplayThaiWords, fetchSettingForm } from '../actions/settingFormActions';
 import { playAudio, pressFavorite } from '../actions/sentenceScreenActions';
 import { submitColorSettingForm, submitSettingForm } from '../actions/settingsScreenActions';
-import { reportShareOutcome, reportSideBarChoice, trackEvent, trackScreenView } from '../actions/usageActions';
+import { reportShareOutcome, reportSideBarChoice, trackScreenView } from '../actions/usageActions';
 import type { SentenceListName } from '../AppState';
 import { createStateStore } from '../StateStore';
 
@@ -236,7 +236,6 @@ describe('screen acts and their reports', () => {
     }
     store.dispatch(reportShareOutcome());
     store.dispatch(reportShareOutcome(new Error('User cancelled')));
-    store.dispatch(trackEvent('SentenceList', 'play-audio', 'sentence: Hi', 1));
     expect(await hits()).toEqual([
       ['screenview', 'listCategories'],
       ['event', 'SideBar', 'rate-this-app'],
@@ -246,7 +245,6 @@ describe('screen acts and their reports', () => {
       ['event', 'SideBar', 'show-external-view'],
       ['event', 'SideBar', 'share-this-app-success'],
       ['event', 'SideBar', 'share-this-app-fail', 'error:User cancelled', '1'],
-      ['event', 'SentenceList', 'play-audio', 'sentence: Hi', '1'],
     ]);
     expect(new Set(service.delivered.map((h) => `${h.tid} ${h.cid}`)).size).toBe(1);
     expect(service.delivered[0]?.tid).toBe(PROPERTY);

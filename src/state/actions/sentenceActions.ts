@@ -23,7 +23,7 @@ export const searchSentences = (keyword: string) => ({
   keyword,
 });
 
-// The toggles store the flipped mark before their record exists.
+// Each toggle stores the flipped mark first, so its record only reports a mark that is stored.
 export const toggleFavoriteSentence = (sentence: SentenceEntry) => ({
   type: A.TOGGLE_FAVORITE_SENTENCE,
   sentenceId: toggleFavorite(sentence.id),

@@ -9,13 +9,6 @@ export function trackScreenView(screenName: string): ActionFunction {
   };
 }
 
-/** Reports one event of the event table; a label goes with the value 1. */
-export function trackEvent(category: string, action: string, label?: string, value?: number): ActionFunction {
-  return (_dispatch, _getState, { tracker }) => {
-    tracker.trackEvent(category, action, label === undefined ? {} : { label, value });
-  };
-}
-
 const SIDE_BAR_EVENTS: Partial<Record<string, TrackingEvent>> = {
   rateThisApp: TRACKING_EVENTS.SIDE_BAR_RATE_THIS_APP,
   aboutUs: TRACKING_EVENTS.SIDE_BAR_SHOW_ABOUT_US,

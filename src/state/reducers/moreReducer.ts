@@ -13,7 +13,7 @@ export const initialMoreState: MoreState = { mores: [], error: null, loading: fa
 export function moreReducer(state: MoreState = initialMoreState, action: ActionRecord): MoreState {
   switch (action.type) {
     case MORE_ACTION.FETCH_MORES:
-      // The record already carries the list; only SUCCESS puts it in.
+      // The screen hands this record's list on to SUCCESS, which puts it in.
       return { ...state, error: null, loading: true };
     case MORE_ACTION.FETCH_MORES_SUCCESS:
       return { ...state, mores: action.mores, error: null, loading: false };

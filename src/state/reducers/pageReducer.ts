@@ -14,7 +14,7 @@ export const initialPageState: PageState = { page: {}, error: null, loading: fal
 export function pageReducer(state: PageState = initialPageState, action: ActionRecord): PageState {
   switch (action.type) {
     case PAGE_ACTION.FETCH_PAGE:
-      // The record already carries the page; only SUCCESS puts it in.
+      // The screen hands this record's page on to SUCCESS, which puts it in.
       return { ...state, error: null, loading: true };
     case PAGE_ACTION.FETCH_PAGE_SUCCESS:
       return { ...state, page: action.page, error: null, loading: false };

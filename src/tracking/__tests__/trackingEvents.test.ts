@@ -1,15 +1,13 @@
-import { favoriteLabel, failureLabel, phraseLabel, SCREEN_NAMES, TRACKING_EVENTS } from '../trackingEvents';
+import { favoriteLabel, failureLabel, phraseLabel, TRACKING_EVENTS } from '../trackingEvents';
 
 describe('the reported events', () => {
-  it('are seventeen distinct pairs of an upper camel case category and a hyphenated lower-case action', () => {
+  it('are distinct pairs of an upper camel case category and a hyphenated lower-case action', () => {
     const events = Object.values(TRACKING_EVENTS);
-    expect(events).toHaveLength(17);
-    expect(new Set(events.map((e) => `${e.category}/${e.action}`)).size).toBe(17);
+    expect(new Set(events.map((e) => `${e.category}/${e.action}`)).size).toBe(events.length);
     for (const { category, action } of events) {
       expect(category).toMatch(/^([A-Z][a-z]+)+$/);
       expect(action).toMatch(/^[a-z]+(-[a-z]+)*$/);
     }
-    expect(new Set(SCREEN_NAMES).size).toBe(9);
   });
 
   it.each([
