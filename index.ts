@@ -1,4 +1,4 @@
-import 'react-native-gesture-handler';
+import './src/platform/gestures';
 
 import { registerApp } from './src/platform/appRegistry/registerApp';
 import { Tanuvo } from './src/shell/Tanuvo';

@@ -12,8 +12,11 @@ header { height: 56px; background: #3F51B5; color: #fff; display: flex; align-it
 ${style}
 </style></head><body>${body}</body></html>`;
 
-/** The 17 category rows as static HTML. */
-export function categoriesPage(categories) {
+/**
+ * The 17 category rows as static HTML. With `phrases`, a press on a row draws that category's phrases in
+ * place of the list, from data in the page.
+ */
+export function categoriesPage(categories, phrases) {
   const rows = categories
     .map(
       (c) =>
@@ -26,8 +29,26 @@ export function categoriesPage(categories) {
     `.row { display: flex; align-items: center; height: 56px; padding-left: 8px; border-bottom: 1px solid #e0e0e0; }
 .icon { width: 26px; height: 26px; margin: 0 11px; border-radius: 50%; background: #3F51B5; }
 .name { flex: 1; font-size: 17px; } .arrow { width: 56px; text-align: center; color: #9e9e9e; font-size: 22px; }`,
-    `<header>Categories</header><main>${rows}</main>`,
+    `<header>Categories</header><main>${rows}</main>${phrases ? phraseScript(phrases) : ''}`,
   );
+}
+
+function phraseScript(phrases) {
+  const data = JSON.stringify(
+    phrases.map(({ id, categoryId, english, thai, spelling }) => ({ id, categoryId, english, thai, spelling })),
+  );
+  return `<script>
+const phrases = ${data.replace(/</g, '\\u003c')};
+const escape = (t) => t.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]);
+document.querySelector('main').addEventListener('click', (event) => {
+  const row = event.target.closest('[data-testid^="category-"]');
+  if (!row) return;
+  const id = Number(row.dataset.testid.slice('category-'.length));
+  document.querySelector('main').innerHTML = phrases.filter((p) => p.categoryId === id).slice(0, 16).map((p) =>
+    '<div data-testid="sentence-' + p.id + '"><div class="row">' + escape(p.english) + '</div>' +
+    '<div class="row">' + escape(p.thai) + '</div><div class="row">' + escape(p.spelling) + '</div></div>').join('');
+});
+</script>`;
 }
 
 /** An input over an in-memory filter of the phrases, drawing the count and the first `rows` rows on each input. */
@@ -60,15 +81,17 @@ document.querySelector('input').addEventListener('input', (event) => {
   );
 }
 
-/** A button that plays a clip through a new, bare audio element. */
-export function soundPage(clipUrl) {
+/** A button that plays the next of `clipUrls` through a new, bare audio element: each press a clip not played before. */
+export function soundPage(clipUrls) {
   return page(
     'Sound',
     'button { margin: 16px; font-size: 17px; padding: 12px 24px; }',
     `<header>Sound</header><button aria-label="Play">Play</button>
 <script>
+const clips = ${JSON.stringify(clipUrls)};
+let next = 0;
 document.querySelector('button').addEventListener('click', () => {
-  const audio = new Audio(${JSON.stringify(clipUrl)});
+  const audio = new Audio(clips[next++ % clips.length]);
   audio.play();
 });
 </script>`,

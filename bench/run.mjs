@@ -29,6 +29,13 @@ function probe() {
     afterFrame(() => (bench.listDrawn = performance.now()));
   });
   list.observe(document, { childList: true, subtree: true });
+  // Usable: the first phrase row drawn after a press on a category.
+  const phrases = new MutationObserver(() => {
+    if (bench.pressed === undefined || !document.querySelector('[data-testid^="sentence-"]')) return;
+    phrases.disconnect();
+    afterFrame(() => (bench.phrasesDrawn = performance.now()));
+  });
+  phrases.observe(document, { childList: true, subtree: true });
 
   addEventListener('pointerdown', () => (bench.pressed ??= performance.now()), true);
   const play = HTMLMediaElement.prototype.play;
@@ -70,6 +77,13 @@ async function newContext(browser, baseUrl) {
 
 const listDrawn = async (page) => (await page.waitForFunction(() => window.__bench.listDrawn)).jsonValue();
 
+/** As soon as the list is drawn, a press on the first category; the time its phrases are drawn. */
+async function usable(page) {
+  await listDrawn(page);
+  await page.getByTestId('category-1').click();
+  return (await page.waitForFunction(() => window.__bench.phrasesDrawn)).jsonValue();
+}
+
 function waitForWorker(page) {
   const active = page.evaluate(async () => {
     const registration = await navigator.serviceWorker.ready;
@@ -89,7 +103,10 @@ const KINDS = [
   ['data', /\.(json|db|sqlite)$/],
 ];
 
-/** Bytes on the wire (headers and body) by kind, for the requests the page made until `done` resolved. */
+/**
+ * Bytes on the wire (headers and body, as sent: compressed where the server compresses) by kind, for the requests
+ * the page made until `done` resolved; `decoded` holds the bodies' own sizes.
+ */
 async function transferred(page, done) {
   const requests = [];
   const onFinished = (request) => requests.push(request);
@@ -97,18 +114,20 @@ async function transferred(page, done) {
   await done();
   page.off('requestfinished', onFinished);
   const bytes = { JS: 0, wasm: 0, fonts: 0, data: 0, other: 0 };
+  const decoded = { JS: 0, wasm: 0, fonts: 0, data: 0, other: 0 };
   for (const request of requests) {
     const url = new URL(request.url());
     if (url.origin !== new URL(page.url()).origin) continue;
     const sizes = await request.sizes();
     const kind = KINDS.find(([, pattern]) => pattern.test(url.pathname))?.[0] ?? 'other';
     bytes[kind] += sizes.responseBodySize + sizes.responseHeadersSize;
+    decoded[kind] += (await (await request.response())?.body())?.length ?? 0;
   }
-  return bytes;
+  return Object.assign(bytes, { decoded });
 }
 
 async function measureStarts(browser, baseUrl) {
-  const samples = { first: [], warm: [], baseFirst: [], baseWarm: [] };
+  const samples = { first: [], usable: [], warm: [], baseFirst: [], baseUsable: [], baseWarm: [] };
   let size;
   let baseSize;
   for (let run = 0; run < RUNS; run++) {
@@ -117,9 +136,11 @@ async function measureStarts(browser, baseUrl) {
     const load = () => page.goto(baseUrl).then(() => listDrawn(page).then((ms) => samples.first.push(ms)));
     if (run === 0) size = await transferred(page, load);
     else await load();
-    // Warm: the database is stored and the worker serves the files.
+    samples.usable.push(await usable(page));
+    // Warm: the database is stored and the worker serves the files. The app's own address, so that the warm
+    // start begins on the category list whatever address the press led to.
     await waitForWorker(page);
-    await page.reload();
+    await page.goto(baseUrl);
     samples.warm.push(await listDrawn(page));
     await app.close();
 
@@ -133,6 +154,9 @@ async function measureStarts(browser, baseUrl) {
     else await baseLoad();
     await basePage.reload();
     samples.baseWarm.push(await listDrawn(basePage));
+    // The same page with the phrases of each category in it, drawn on a press.
+    await basePage.goto(`${baseUrl}/bench/usable.html`);
+    samples.baseUsable.push(await usable(basePage));
     await base.close();
   }
   return { samples, size, baseSize };
@@ -169,10 +193,10 @@ async function measureSearch(appPage, basePage, phrases) {
   return results;
 }
 
-async function measureSound(appPage, basePage) {
+/** Each press plays a clip that page has not played before: the app's rows in `rows`, the baseline the same clips. */
+async function measureSound(appPage, basePage, rows) {
   const samples = { app: [], baseline: [] };
   await appPage.getByTestId('category-1').click();
-  const row = appPage.getByTestId('sentence-1');
   const press = async (page, button, ended) => {
     await page.bringToFront();
     await page.evaluate(() => Object.assign(window.__bench, { pressed: undefined, playing: undefined }));
@@ -182,18 +206,20 @@ async function measureSound(appPage, basePage) {
     await ended();
     return ms;
   };
-  const appPress = () =>
-    press(appPage, row.getByRole('button', { name: 'Play' }), () =>
-      row.getByRole('button', { name: 'Play' }).waitFor({ timeout: 15_000 }),
-    );
+  const appPress = (id) => {
+    const row = appPage.getByTestId(`sentence-${id}`).filter({ visible: true });
+    const play = () => row.getByRole('button', { name: /^Play/ });
+    return press(appPage, play(), () => play().waitFor({ timeout: 15_000 }));
+  };
   const basePress = () =>
     press(basePage, basePage.getByRole('button', { name: 'Play' }), () =>
       basePage.waitForFunction(() => window.__bench.audio.ended, undefined, { timeout: 15_000 }),
     );
-  await appPress();
+  // The first press of each page is untimed.
+  await appPress(rows[0].id);
   await basePress();
   for (let run = 0; run < RUNS; run++) {
-    samples.app.push(await appPress());
+    samples.app.push(await appPress(rows[run + 1].id));
     samples.baseline.push(await basePress());
   }
   return samples;
@@ -229,10 +255,15 @@ function printTable(rows, header) {
   for (const line of text.slice(1)) console.log(line);
 }
 
-if (!process.env.BENCH_NO_BUILD) buildWeb();
+if (!process.env.BENCH_NO_BUILD) await buildWeb();
 const phrases = JSON.parse(readFileSync(path.join(projectRoot, 'assets/data/sentenceList.json'), 'utf8'));
 const { categoryList } = requireApp('src/data/categoryList.ts');
-const firstClip = phrases.find((p) => p.id === 1).mp3;
+// Rows of the first category, each with a clip no earlier row has: one for each press of the sound measure.
+const soundRows = phrases
+  .filter((p) => p.categoryId === 1)
+  .filter((p, i, rows) => rows.findIndex((q) => q.mp3 === p.mp3) === i)
+  .slice(0, RUNS + 1);
+if (soundRows.length < RUNS + 1) throw new Error(`The sound measure has clips for ${soundRows.length - 1} runs.`);
 const html = (body) => (_req, res) => {
   res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-cache' });
   res.end(body);
@@ -241,8 +272,9 @@ const server = await startStaticServer({
   root: distDir,
   routes: {
     '/bench/categories.html': html(categoriesPage(categoryList)),
+    '/bench/usable.html': html(categoriesPage(categoryList, phrases)),
     '/bench/search.html': html(searchPage(phrases)),
-    '/bench/sound.html': html(soundPage(`/audio/${firstClip}`)),
+    '/bench/sound.html': html(soundPage(soundRows.map((p) => `/audio/${p.mp3}`))),
   },
 });
 const browser = await launchBrowser();
@@ -264,13 +296,14 @@ try {
   const search = await measureSearch(appPage, searchBase, phrases);
   const soundBase = await context.newPage();
   await soundBase.goto(`${server.url}/bench/sound.html`);
-  const sound = await measureSound(appPage, soundBase);
+  const sound = await measureSound(appPage, soundBase, soundRows);
   await context.close();
 
   const seeding = await measureSeeding(RUNS);
   const loaded = (bytes) => bytes.JS + bytes.wasm + bytes.fonts + bytes.data;
   results = [
     row('first start, to the category list drawn', starts.samples.first, starts.samples.baseFirst),
+    row('first start, until a press on a category shows its phrases', starts.samples.usable, starts.samples.baseUsable),
     row('warm start, to the category list drawn', starts.samples.warm, starts.samples.baseWarm),
     ...search.map((s) =>
       row(
@@ -281,7 +314,7 @@ try {
         [16, 100],
       ),
     ),
-    row('press to sound playing', sound.app, sound.baseline, 'ms', [100]),
+    row('press to sound playing, clips not played before', sound.app, sound.baseline, 'ms', [100]),
     row(`seeding, ${seeding.transactions} transactions against 1`, seeding.app, seeding.baseline),
     row(
       'first start size: JS, wasm, fonts, data',
@@ -299,10 +332,12 @@ try {
   const precached = JSON.parse(/const FILES = (\[.*\]);/.exec(readFileSync(path.join(distDir, 'sw.js'), 'utf8'))[1]);
   const precacheBytes = precached.reduce((sum, file) => sum + statSync(path.join(distDir, file)).size, 0);
   const kb = (n) => `${(n / 1024).toFixed(0)} KB`;
-  const dataSetBytes = Buffer.byteLength(JSON.stringify(phrases));
+  const { decoded } = starts.size;
   console.log(
-    `\nFirst start transfer by kind: JS ${kb(starts.size.JS)} (the phrase data set, ${kb(dataSetBytes)} as JSON, is inside it), ` +
-      `wasm ${kb(starts.size.wasm)}, fonts ${kb(starts.size.fonts)}, other ${kb(starts.size.other)}; the baseline page is ${kb(starts.baseSize.other)}.`,
+    `\nFirst start transfer by kind, on the wire (uncompressed): JS ${kb(starts.size.JS)} (${kb(decoded.JS)}), ` +
+      `wasm ${kb(starts.size.wasm)} (${kb(decoded.wasm)}), fonts ${kb(starts.size.fonts)} (${kb(decoded.fonts)}), ` +
+      `data ${kb(starts.size.data)} (${kb(decoded.data)}), other ${kb(starts.size.other)} (${kb(decoded.other)}); ` +
+      `the baseline page is ${kb(starts.baseSize.other)}.`,
   );
   console.log(
     `After the first start the worker stores ${precached.length} files (${kb(precacheBytes)}) for offline use.`,

@@ -8,7 +8,8 @@ import { requireApp } from './appSource.mjs';
  * writes inside one outer transaction (the engine runs nested transactions as part of the outer one).
  */
 export async function measureSeeding(runs) {
-  const { openObjectStore, seed, categoryList, sentenceList } = requireApp('src/data/PhraseDatabase.ts');
+  const { openObjectStore, seed, categoryList } = requireApp('src/data/PhraseDatabase.ts');
+  const { sentenceList } = requireApp('src/data/sentenceList.ts');
   const { createSqlitePort } = requireApp('src/platform/sqlite/nodeSqlite.ts');
   const transactions = categoryList.length + sentenceList.length;
 
@@ -17,8 +18,8 @@ export async function measureSeeding(runs) {
     await port.prepare('bench.db');
     const store = openObjectStore(port, 'bench.db');
     const start = performance.now();
-    if (variant === 'app') seed(store);
-    else store.write(() => seed(store));
+    if (variant === 'app') seed(store, sentenceList);
+    else store.write(() => seed(store, sentenceList));
     const elapsed = performance.now() - start;
     const [{ n }] = store.engine.all('SELECT (SELECT count(*) FROM Category) + (SELECT count(*) FROM Sentence) AS n');
     if (n !== transactions) throw new Error(`Seeding stored ${n} rows, not ${transactions}.`);

@@ -75,7 +75,8 @@ test(
       const names = await activeWorker(page);
       assert.equal(names.length, 1, 'one cache');
       const expected = listFiles(distDir)
-        .filter((file) => !['/sw.js', '/metadata.json'].includes(file))
+        // the compressed twins are what the server sends in place of a file, never files of their own
+        .filter((file) => !['/sw.js', '/metadata.json'].includes(file) && !/\.(br|gz)$/.test(file))
         .sort();
       assert.ok(expected.filter((file) => file.startsWith('/audio/')).length >= 600, 'the clips are in the build');
       assert.deepEqual(await cachedPaths(page, names[0]), expected, 'every file of the build is stored');

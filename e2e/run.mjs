@@ -8,7 +8,7 @@ import { startStaticServer } from '../scripts/staticServer.mjs';
 import { findChromium } from './browser.mjs';
 
 findChromium();
-if (!process.env.E2E_NO_BUILD) buildWeb();
+if (!process.env.E2E_NO_BUILD) await buildWeb();
 const { url, close } = await startStaticServer({ root: distDir });
 const only = process.argv.slice(2);
 const files = readdirSync(path.join(projectRoot, 'e2e'))

@@ -1,15 +1,19 @@
 // Exports the production web build into dist/.
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { writeCompressedFiles } from './web/compress.mjs';
+import { writeFontSubsets } from './web/fonts.mjs';
 import { writeOfflineFiles } from './web/offline.mjs';
 
 export const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const distDir = path.join(projectRoot, 'dist');
 
-export function buildWeb(env = {}) {
+export async function buildWeb(env = {}) {
+  const fonts = await writeFontSubsets();
+  if (fonts.length) console.log(`Updated the font subsets: ${fonts.join(', ')}.`);
   const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
     cwd: projectRoot,
     stdio: 'inherit',
@@ -17,8 +21,10 @@ export function buildWeb(env = {}) {
   });
   if (result.status !== 0) throw new Error(`The web build failed (exit ${result.status}).`);
   copyClips();
-  // Last: the worker's file list and version cover everything above.
+  writeDataSet();
+  // The worker's file list and version cover everything above.
   writeOfflineFiles(distDir);
+  writeCompressedFiles(distDir);
 }
 
 // The web sound player loads `audio/<name>` relative to the page, so the clips sit beside it.
@@ -27,4 +33,11 @@ export function copyClips() {
   if (existsSync(clips)) cpSync(clips, path.join(distDir, 'audio'), { recursive: true });
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) buildWeb();
+// The web app fetches the data set when it seeds (src/platform/dataSet), so it is a file of the build.
+export function writeDataSet() {
+  const rows = JSON.parse(readFileSync(path.join(projectRoot, 'assets', 'data', 'sentenceList.json'), 'utf8'));
+  mkdirSync(path.join(distDir, 'data'), { recursive: true });
+  writeFileSync(path.join(distDir, 'data', 'sentenceList.json'), JSON.stringify(rows));
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) await buildWeb();

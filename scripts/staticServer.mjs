@@ -21,6 +21,11 @@ const TYPES = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+const ENCODINGS = [
+  ['br', '.br'],
+  ['gzip', '.gz'],
+];
+
 /**
  * Serves `root` on 127.0.0.1. Unknown paths without an extension get index.html (the app routes itself).
  * `routes` maps extra paths to handlers (tests serve their own pages that way).
@@ -53,6 +58,16 @@ export async function startStaticServer({ root, port = 0, host = '127.0.0.1', ro
       const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
       const headers = { 'content-type': type, 'content-length': stat.size, 'cache-control': 'no-cache' };
       if (path.basename(file) === 'sw.js') headers['service-worker-allowed'] = '/';
+      // A compressed twin written by the build goes to a browser that accepts it, as a static host does.
+      const accepted = String(req.headers['accept-encoding'] ?? '');
+      for (const [encoding, suffix] of ENCODINGS) {
+        if (!new RegExp(`\\b${encoding}\\b`).test(accepted)) continue;
+        const twin = await fs.stat(file + suffix).catch(() => undefined);
+        if (!twin) continue;
+        Object.assign(headers, { 'content-encoding': encoding, 'content-length': twin.size, vary: 'accept-encoding' });
+        file += suffix;
+        break;
+      }
       res.writeHead(200, headers);
       if (req.method === 'HEAD') return res.end();
       createReadStream(file).pipe(res);

@@ -15,6 +15,8 @@ export const WORKER_FILE = 'sw.js';
 export const MANIFEST_FILE = 'manifest.webmanifest';
 // Expo's build description; nothing in the page reads it.
 const NOT_PRECACHED = new Set([WORKER_FILE, 'metadata.json']);
+// Compressed twins that the server sends in place of a file; the worker stores the file itself.
+const COMPRESSED = /\.(br|gz)$/;
 
 /** Every file under `dir`, as sorted paths with forward slashes. */
 function listFiles(dir, prefix = '') {
@@ -53,9 +55,24 @@ function basePath(html) {
   return match?.[1] || '/';
 }
 
-function headTags(base, icons) {
+// The engine and the fonts are needed before the first screen but only asked for once the bundle has run:
+// preloaded, they load while it is parsed and run. Matching requests: sql.js fetches the wasm with
+// `credentials: 'same-origin'`, and fonts are always fetched in CORS mode.
+function preloadTags(base, files) {
+  return [
+    ...files
+      .filter((file) => file.endsWith('.wasm'))
+      .map((file) => `<link rel="preload" href="${base}${file}" as="fetch" type="application/wasm" crossorigin>`),
+    ...files
+      .filter((file) => file.endsWith('.woff2'))
+      .map((file) => `<link rel="preload" href="${base}${file}" as="font" type="font/woff2" crossorigin>`),
+  ];
+}
+
+function headTags(base, icons, files) {
   const register = `navigator.serviceWorker.register(${JSON.stringify(base + WORKER_FILE)}, { scope: ${JSON.stringify(base)} })`;
   return [
+    ...preloadTags(base, files),
     `<link rel="manifest" href="${base}${MANIFEST_FILE}">`,
     ...icons.slice(0, 1).map((icon) => `<link rel="apple-touch-icon" href="${base}${icon.src}">`),
     // After the load event, so that filling the offline cache does not compete with loading the page's script.
@@ -102,11 +119,11 @@ export function writeOfflineFiles(distDir, { iconFile = path.join(here, '../../a
   } else {
     html = html.replace('</head>', `<meta name="theme-color" content="${THEME_COLOR}">\n</head>`);
   }
-  html = html.replace('</head>', `${headTags(base, icons)}\n</head>`);
+  html = html.replace('</head>', `${headTags(base, icons, listFiles(distDir))}\n</head>`);
   writeFileSync(indexFile, html);
 
   // The cache name changes with any file's content, so a build with the same files keeps its cache.
-  const files = listFiles(distDir).filter((file) => !NOT_PRECACHED.has(file));
+  const files = listFiles(distDir).filter((file) => !NOT_PRECACHED.has(file) && !COMPRESSED.test(file));
   const digest = createHash('sha256');
   for (const file of files)
     digest

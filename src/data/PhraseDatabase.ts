@@ -1,11 +1,10 @@
 import type { SqlitePort } from '../platform/sqlite';
 import { categoryList } from './categoryList';
 import { ObjectStore, createTableSql, type RecordType } from './ObjectStore';
-import { sentenceList } from './sentenceList';
+import { readSentenceSeeds, type SentenceSeed } from './sentenceSeed';
 import type { SentenceView } from './viewRecords';
 
 export { categoryList } from './categoryList';
-export { sentenceList } from './sentenceList';
 export { getMores, getPage, moreList, pageList, sideBarList, sidebarMoreList } from './staticContent';
 
 export const CATEGORY_TYPE = { PHRASES: 1, VOCABULARY: 2 } as const;
@@ -117,7 +116,7 @@ export function openObjectStore(
  * complete kind gets no write at all. Each record has a write transaction of its own, like
  * every stored record: a start cut off halfway keeps what it wrote, and the next adds the rest.
  */
-export function seed(store: ObjectStore): void {
+export function seed(store: ObjectStore, sentenceList: readonly SentenceSeed[]): void {
   const categories = store.query<CategoryRecord>(Category.name, { type: CATEGORY_TYPE.PHRASES }, 'id');
   const sentences = store.query<SentenceRecord>(Sentence.name, { type: 1 }, 'id');
   const haveCategory = new Set(categories.map((c) => c.id));
@@ -153,9 +152,13 @@ export function requireDatabase(): ObjectStore {
 }
 
 /** Start-up: opens the file, walks the schema and seeds what is missing. Synchronous once prepared. */
-export function openPhraseDatabase(port: SqlitePort, name: string = DATABASE_NAME): ObjectStore {
+export function openPhraseDatabase(
+  port: SqlitePort,
+  sentenceList: readonly SentenceSeed[],
+  name: string = DATABASE_NAME,
+): ObjectStore {
   const store = openObjectStore(port, name);
-  seed(store);
+  seed(store, sentenceList);
   database = store;
   return store;
 }
@@ -163,13 +166,15 @@ export function openPhraseDatabase(port: SqlitePort, name: string = DATABASE_NAM
 /**
  * Prepares the platform's file (the web loads it from browser storage) and opens it. `afresh` first
  * deletes a file that can no longer be read, so the phrasebook is seeded again from the data set.
+ * The data set loads while the file is prepared (on the web both are fetched).
  */
 export async function startPhraseDatabase(
   port: SqlitePort,
+  loadSentenceList: () => Promise<unknown>,
   name: string = DATABASE_NAME,
   { afresh = false }: { afresh?: boolean } = {},
 ): Promise<ObjectStore> {
   if (afresh) await port.discard(name);
-  await port.prepare(name);
-  return openPhraseDatabase(port, name);
+  const [sentenceList] = await Promise.all([loadSentenceList().then(readSentenceSeeds), port.prepare(name)]);
+  return openPhraseDatabase(port, sentenceList, name);
 }

@@ -1,7 +1,7 @@
-import type { SentenceView } from './viewRecords';
+import { readSentenceSeeds, type SentenceSeed } from './sentenceSeed';
 
-/** One row of the phrase data set that ships with the app: the fields of a phrase, without `type`. */
-export type SentenceSeed = SentenceView;
+export type { SentenceSeed } from './sentenceSeed';
 
+/** The data set compiled in, for tests and Node tools; the app loads it through `dataSet` when it seeds. */
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-export const sentenceList: readonly SentenceSeed[] = require('../../assets/data/sentenceList.json') as SentenceSeed[];
+export const sentenceList: readonly SentenceSeed[] = readSentenceSeeds(require('../../assets/data/sentenceList.json'));

@@ -1,3 +1,4 @@
+import { dataSet } from '../platform/dataSet';
 import { sqlite } from '../platform/sqlite';
 import { startPhraseDatabase } from './PhraseDatabase';
 
@@ -6,5 +7,5 @@ import { startPhraseDatabase } from './PhraseDatabase';
  * stored file that cannot be opened (its favourites and settings are lost with it).
  */
 export async function startDatabase(options: { afresh?: boolean } = {}): Promise<void> {
-  await startPhraseDatabase(sqlite, undefined, options);
+  await startPhraseDatabase(sqlite, () => dataSet.loadSentenceList(), undefined, options);
 }

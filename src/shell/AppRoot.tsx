@@ -1,17 +1,15 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-// only the face the app uses, not all nine weights
-import { NotoSansThai_400Regular } from '@expo-google-fonts/noto-sans-thai/400Regular';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 
 import { startDatabase } from '../data/startDatabase';
 import { AlertHost, showAlert } from '../platform/alert';
+import { appFonts } from '../platform/fonts';
+import { GestureRoot } from '../platform/gestures';
 import { colors, controlSize, fontSize, radius, space } from '../screens/theme';
 import type { StateStore } from '../state';
 import { AppRouter } from './AppRouter';
@@ -22,7 +20,7 @@ type Phase = { name: 'loading' } | { name: 'ready' } | { name: 'failed'; message
 export function AppRoot({ store }: { store: StateStore }) {
   const [phase, setPhase] = useState<Phase>({ name: 'loading' });
   // a font that fails to load falls back to the system face rather than blocking the app
-  const [fontsLoaded, fontError] = useFonts({ NotoSansThai_400Regular, ...Ionicons.font });
+  const [fontsLoaded, fontError] = useFonts(appFonts);
 
   const start = useCallback((afresh = false) => {
     setPhase({ name: 'loading' });
@@ -82,7 +80,7 @@ export function AppRoot({ store }: { store: StateStore }) {
   }
 
   return (
-    <GestureHandlerRootView style={[styles.fill, styles.backdrop]}>
+    <GestureRoot style={[styles.fill, styles.backdrop]}>
       <SafeAreaProvider>
         <Provider store={store}>
           <StatusBar style="light" />
@@ -91,7 +89,7 @@ export function AppRoot({ store }: { store: StateStore }) {
         <AlertHost />
         <Toast />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

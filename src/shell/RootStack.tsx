@@ -1,9 +1,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Suspense, lazy } from 'react';
 
 import { CategoryListScreen } from '../screens/CategoryListScreen';
-import { ColorSettingFormScreen } from '../screens/ColorSettingFormScreen';
 import { ExternalViewScreen } from '../screens/ExternalViewScreen';
 import { FavoriteListScreen } from '../screens/FavoriteListScreen';
+import { LoadingSpinner } from '../screens/LoadingSpinner';
 import { MoreListScreen } from '../screens/MoreListScreen';
 import { PageScreen } from '../screens/PageScreen';
 import { SearchScreen } from '../screens/SearchScreen';
@@ -11,10 +12,24 @@ import { SentenceListScreen } from '../screens/SentenceListScreen';
 import { SettingFormScreen } from '../screens/SettingFormScreen';
 import { colors } from '../screens/theme';
 import { DrawerSync } from './DrawerSync';
-import type { RootStackParamList } from './navigationTypes';
+import type { RootStackParamList, SceneProps } from './navigationTypes';
 import { initialScene, titleOf } from './sceneTable';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// The colour picker and the animation and gesture libraries under it are more than half of the web bundle:
+// they load when the colour settings first open, not at start.
+const LazyColorSettingFormScreen = lazy(() =>
+  import('../screens/ColorSettingFormScreen').then((m) => ({ default: m.ColorSettingFormScreen })),
+);
+
+function ColorSettingFormScreen(props: SceneProps<'showColorSettingForm'>) {
+  return (
+    <Suspense fallback={<LoadingSpinner />}>
+      <LazyColorSettingFormScreen {...props} />
+    </Suspense>
+  );
+}
 
 // Every screen draws its own header and footer bars; the navigator's bar stays hidden.
 const screenOptions = {

@@ -1,4 +1,5 @@
 import { openPhraseDatabase, type SchemaVersion } from '../data/PhraseDatabase';
+import { sentenceList } from '../data/sentenceList';
 import type { ObjectStore } from '../data/ObjectStore';
 import { createSqlitePort, memoryImageStore } from '../platform/sqlite/nodeSqlite';
 import type { SqlEngine, SqlitePort } from '../platform/sqlite/SqlitePort';
@@ -52,7 +53,7 @@ export async function startApp(
 ): Promise<{ db: ObjectStore; spy: Spy; device: Device }> {
   const { port, spy } = spyPort(device, failAfter);
   await port.prepare('tanuvo.db');
-  const db = openPhraseDatabase(port);
+  const db = openPhraseDatabase(port, sentenceList);
   return { db, spy, device };
 }
 

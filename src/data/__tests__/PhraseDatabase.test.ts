@@ -4,10 +4,10 @@ import {
   Sentence,
   categoryList,
   openObjectStore,
-  sentenceList,
   startPhraseDatabase,
   type SentenceRecord,
 } from '../PhraseDatabase';
+import { sentenceList } from '../sentenceList';
 import { getSentences, toggleFavorite } from '../sentenceQueries';
 import { newDevice, spyPort, startApp } from '../../testing/testDatabase';
 
@@ -63,7 +63,7 @@ describe('opening and seeding the phrase database', () => {
     device.changed('tanuvo.db', () => new Uint8Array(64).fill(7));
     await expect(startApp(device)).rejects.toThrow(/not a database/);
     const { port, spy } = spyPort(device);
-    const db = await startPhraseDatabase(port, 'tanuvo.db', { afresh: true });
+    const db = await startPhraseDatabase(port, () => Promise.resolve(sentenceList), 'tanuvo.db', { afresh: true });
     expect(spy.writes).toBe(1 + 17 + 634);
     expect(db.query(Sentence.name)).toHaveLength(634);
     // the new file is the one kept: the next start writes nothing
@@ -106,5 +106,33 @@ describe('opening and seeding the phrase database', () => {
     expect(getCategories()).toHaveLength(17);
     expect(getSentences(12)).toHaveLength(21);
     expect(getSentences(12).some((s) => s.id === 463)).toBe(false);
+  });
+});
+
+describe('the data set the app loads to seed', () => {
+  const [first] = sentenceList;
+  const { english: _english, ...withoutEnglish } = first!;
+  it.each([
+    ['an object', { rows: sentenceList }],
+    ['an empty list', []],
+    ['a row without its English text', [first, withoutEnglish]],
+    ['a row whose id is text', [{ ...first, id: '1' }]],
+    ['a row that is null', [first, null]],
+  ])('refuses %s with a clear message and stores nothing from it', async (_name, data) => {
+    const { port, spy } = spyPort(newDevice());
+    await expect(startPhraseDatabase(port, () => Promise.resolve(data))).rejects.toThrow(
+      'The phrase list that came with the app is damaged.',
+    );
+    expect(spy.writes).toBe(0);
+  });
+
+  it('fails the start when the file cannot be loaded, and seeds in full on the next try', async () => {
+    const { port, spy } = spyPort(newDevice());
+    const unreachable = () => Promise.reject(new Error('The phrase list could not be loaded (404).'));
+    await expect(startPhraseDatabase(port, unreachable)).rejects.toThrow('(404)');
+    expect(spy.writes).toBe(0);
+    await startPhraseDatabase(port, () => Promise.resolve(sentenceList));
+    expect(spy.writes).toBe(1 + 17 + 634);
+    expect(getSentences(1)).toHaveLength(44);
   });
 });

@@ -1,4 +1,5 @@
-import { CATEGORY_TYPE, sentenceList } from '../PhraseDatabase';
+import { CATEGORY_TYPE } from '../PhraseDatabase';
+import { sentenceList } from '../sentenceList';
 import { getCategories, getCategory } from '../categoryQueries';
 import { UUID, findSentences, getFavoriteSentences, getSentences, toggleFavorite } from '../sentenceQueries';
 import { startApp } from '../../testing/testDatabase';

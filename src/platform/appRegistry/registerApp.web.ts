@@ -1,4 +1,6 @@
 import '@expo/metro-runtime';
+// Expo's web runtime: among others the loader of split bundles (the colour settings screen is one).
+import 'expo';
 import { AppRegistry } from 'react-native';
 
 import type { RegisterApp } from './AppRegistryPort';

@@ -1,0 +1,27 @@
+import type { SentenceView } from './viewRecords';
+
+/** One row of the phrase data set that ships with the app: the fields of a phrase, without `type`. */
+export type SentenceSeed = SentenceView;
+
+const FIELDS = {
+  id: 'number',
+  categoryId: 'number',
+  isFavorite: 'boolean',
+  isPlaying: 'boolean',
+  english: 'string',
+  thai: 'string',
+  spelling: 'string',
+  mp3: 'string',
+} as const satisfies Record<keyof SentenceSeed, 'number' | 'boolean' | 'string'>;
+
+/** The rows of a loaded data set file; a file of another form is refused before anything is stored from it. */
+export function readSentenceSeeds(value: unknown): readonly SentenceSeed[] {
+  const fits = (row: unknown): row is SentenceSeed =>
+    typeof row === 'object' &&
+    row !== null &&
+    Object.entries(FIELDS).every(([field, type]) => typeof (row as Record<string, unknown>)[field] === type);
+  if (!Array.isArray(value) || value.length === 0 || !value.every(fits)) {
+    throw new Error('The phrase list that came with the app is damaged.');
+  }
+  return value;
+}

@@ -1,0 +1,2 @@
+export { dataSet } from './dataSet';
+export type { DataSet } from './DataSetPort';

@@ -1,0 +1,2 @@
+export { appFonts } from './appFonts';
+export type { AppFonts } from './FontsPort';
