@@ -1,6 +1,14 @@
 import type { SettingRecord } from './PhraseDatabase';
 import { createGroup, plainSetting, saveGroup, selectGroup, type SettingField } from './settingRecords';
-import { DEFAULT_SETTING_FORM, SETTING_TYPE, SPEAK_AS, type SettingForm, type SpeakAs } from './settingTypes';
+import {
+  DEFAULT_SETTING_FORM,
+  PLAY_ALL_REPEATS,
+  PLAYBACK_RATES,
+  SETTING_TYPE,
+  SPEAK_AS,
+  type SettingForm,
+  type SpeakAs,
+} from './settingTypes';
 
 /** How one display setting is stored: the code and label of its record, and its value as text and back. */
 interface FormField {
@@ -29,6 +37,22 @@ const flagField = (
   },
 });
 
+/** A number the app offers, stored as its text; any other stored text keeps the default. */
+const choiceField = (
+  fieldCode: string,
+  fieldName: string,
+  choice: 'playbackRate' | 'playAllRepeats',
+  values: readonly number[],
+): FormField => ({
+  fieldCode,
+  fieldName,
+  write: (form) => String(form[choice]),
+  read: (form, text) => {
+    const value = values.find((v) => String(v) === text.trim());
+    Object.assign(form, { [choice]: value ?? DEFAULT_SETTING_FORM[choice] });
+  },
+});
+
 const FIELDS: readonly FormField[] = [
   flagField('display_thai_words', 'Display Thai words', 'displayThaiWords'),
   flagField('display_thai_spelling', 'Display Thai spelling', 'displayThaiSpelling'),
@@ -41,6 +65,8 @@ const FIELDS: readonly FormField[] = [
       form.speakAs = SPEAK_AS.includes(text as SpeakAs) ? (text as SpeakAs) : DEFAULT_SETTING_FORM.speakAs;
     },
   },
+  choiceField('playback_rate', 'Playback speed', 'playbackRate', PLAYBACK_RATES),
+  choiceField('play_all_repeats', 'Play all repeats', 'playAllRepeats', PLAY_ALL_REPEATS),
 ];
 
 const fieldsOf = (form: SettingForm): SettingField[] =>

@@ -16,10 +16,20 @@ export interface ColorSettingForm extends ThemeColors {
 export type SpeakAs = 'woman' | 'man' | 'both';
 export const SPEAK_AS: readonly SpeakAs[] = ['woman', 'man', 'both'];
 
+/** The speeds a clip can be played at: slowed, a learner hears each tone. */
+export const PLAYBACK_RATES = [1, 0.75, 0.5] as const;
+export type PlaybackRate = (typeof PLAYBACK_RATES)[number];
+
+/** How many times play all says each phrase. */
+export const PLAY_ALL_REPEATS = [1, 2, 3] as const;
+export type PlayAllRepeats = (typeof PLAY_ALL_REPEATS)[number];
+
 export interface SettingForm {
   displayThaiWords: boolean;
   displayThaiSpelling: boolean;
   speakAs: SpeakAs;
+  playbackRate: PlaybackRate;
+  playAllRepeats: PlayAllRepeats;
   isNew: boolean;
 }
 
@@ -28,6 +38,8 @@ export const DEFAULT_SETTING_FORM: Readonly<Omit<SettingForm, 'isNew'>> = {
   displayThaiWords: true,
   displayThaiSpelling: true,
   speakAs: 'both',
+  playbackRate: 1,
+  playAllRepeats: 1,
 };
 
 export const DEFAULT_THEME: Readonly<ThemeColors> = {

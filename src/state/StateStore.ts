@@ -1,7 +1,9 @@
 import { applyMiddleware, legacy_createStore as createStore, type Store } from 'redux';
 import { withExtraArgument } from 'redux-thunk';
 
-import { PlaybackController } from '../audio/PlaybackController';
+import { PlaybackController, type PlaybackStatusSource } from '../audio/PlaybackController';
+import { mediaSession } from '../platform/mediaSession';
+import type { MediaSessionPort } from '../platform/mediaSession/MediaSessionPort';
 import { soundPlayer } from '../platform/sound';
 import type { SoundPlayer } from '../platform/sound/SoundPort';
 import { GATracker, type UsageTracker } from '../tracking/GATracker';
@@ -36,7 +38,11 @@ export function rootReducer(state: AppState | undefined, action: ActionRecord): 
   return next;
 }
 
-export type StateStore = Omit<Store<AppState, ActionRecord>, 'dispatch'> & { dispatch: AppDispatch };
+export type StateStore = Omit<Store<AppState, ActionRecord>, 'dispatch'> & {
+  dispatch: AppDispatch;
+  /** What is loading, failed or playing now, beside the entries' marks; screens only read it. */
+  playback: PlaybackStatusSource;
+};
 
 export interface StateStoreOptions {
   /** The sound player of the playback controller; the device's by default. */
@@ -45,6 +51,8 @@ export interface StateStoreOptions {
   tracker?: UsageTracker;
   /** The diagnostic log of the playback controller. */
   log?: (...parts: unknown[]) => void;
+  /** The system's media controls; the platform's by default. */
+  mediaSession?: MediaSessionPort;
 }
 
 /**
@@ -55,8 +63,15 @@ export interface StateStoreOptions {
 export function createStateStore(options: StateStoreOptions = {}): StateStore {
   const services: Partial<ThunkServices> = { tracker: options.tracker ?? GATracker };
   const thunk = withExtraArgument<AppState, ActionRecord, ThunkServices>(services as ThunkServices);
-  const store: StateStore = createStore(rootReducer, applyMiddleware(thunk));
+  const redux = createStore(rootReducer, applyMiddleware(thunk)) as Omit<StateStore, 'playback'>;
   // Bound to the store it drives; set before anything can be dispatched.
-  services.playback = new PlaybackController(store, options.soundPlayer ?? soundPlayer, options.log);
-  return store;
+  const playback = new PlaybackController(
+    redux,
+    options.soundPlayer ?? soundPlayer,
+    options.log,
+    options.mediaSession ?? mediaSession,
+  );
+  services.playback = playback;
+  const { getStatus, subscribe } = playback;
+  return Object.assign(redux, { playback: { getStatus, subscribe } });
 }

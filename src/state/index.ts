@@ -1,7 +1,7 @@
 // The store, its action creators and selectors: everything a screen reaches of state, data, audio and tracking.
 export { createStateStore, type StateStore } from './StateStore';
-export type { SentenceListName } from './AppState';
-export { useAppDispatch, useAppSelector } from './hooks';
+export type { ActionFunction, SentenceListName } from './AppState';
+export { useAppDispatch, useAppSelector, usePlaybackStatus } from './hooks';
 export * from './selectors';
 
 export * from './actions/appActions';
@@ -21,4 +21,4 @@ export * from './actions/usageActions';
 export { CATEGORY_TYPE } from '../data/PhraseDatabase';
 export type { SentenceView } from '../data/viewRecords';
 export type { SpeakAs } from '../data/settingTypes';
-export { SPEAK_AS } from '../data/settingTypes';
+export { PLAY_ALL_REPEATS, PLAYBACK_RATES, SPEAK_AS } from '../data/settingTypes';

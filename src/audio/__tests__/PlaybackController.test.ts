@@ -1,5 +1,7 @@
 import { FakeSoundPlayer } from '../../platform/sound/testing/FakeSoundPlayer';
+import { RecordingMediaSession } from '../../platform/mediaSession/testing/RecordingMediaSession';
 import { SENTENCE_ACTION } from '../../state/actionTypes/SENTENCE_ACTION';
+import { SETTING_FORM_ACTION } from '../../state/actionTypes/SETTING_FORM_ACTION';
 import type { ActionRecord, SentenceEntry, SentenceListName } from '../../state/AppState';
 import { createStateStore } from '../../state/StateStore';
 import { PlaybackController } from '../PlaybackController';
@@ -38,13 +40,14 @@ function setup(list: SentenceListName = 'sentenceList') {
     getState: store.getState,
     subscribe: store.subscribe,
   };
-  const controller = new PlaybackController(recording, player, (...parts) => log.push(parts));
+  const media = new RecordingMediaSession();
+  const controller = new PlaybackController(recording, player, (...parts) => log.push(parts), media);
   const load = (...ids: number[]) => store.dispatch(LOAD[list](ids.map(entry)));
   const row = (id: number) => store.getState().sentenceReducer[list].sentences.find((s) => s.id === id)!;
   const press = (id: number) => controller[list].playSentence(row(id));
   load(1, 2, 3);
   player.calls.length = 0;
-  return { player, store, log, load, row, press, controller, sound: (i: number) => player.sounds[i] };
+  return { player, store, log, load, row, press, controller, media, sound: (i: number) => player.sounds[i] };
 }
 
 describe('PlaybackController', () => {
@@ -112,22 +115,23 @@ describe('PlaybackController', () => {
     expect(player.sounds.map((s) => s.state)).toEqual(['released', 'released']);
   });
 
-  it('two presses before the load give two sounds; the first to end idles the row and the paused other is released', () => {
-    const { player, row, press, sound } = setup();
+  it('a press while its clip loads starts no second load; the row shows loading until it sounds', () => {
+    const { player, press, sound, controller, row } = setup();
     press(3);
     press(3);
+    press(2);
+    expect(player.calls).toEqual(['create m3.mp3', 'create m2.mp3']);
+    expect(controller.getStatus().loading).toEqual([3, 2]);
     player.finishLoading(sound(0));
-    player.finishLoading(sound(1));
-    expect(row(3).playingSound).toBe(sound(1)?.handle);
+    expect(controller.getStatus().loading).toEqual([2]);
+    expect(row(3)).toMatchObject({ isPlaying: true, playingSound: sound(0)?.handle });
+    // a pause now halts the only sound there is
     press(3);
-    expect(player.sounds.map((s) => s.state)).toEqual(['playing', 'paused']);
-    player.finishPlaying(sound(0));
-    expect(row(3)).toMatchObject({ isPlaying: false, playingSound: null });
-    expect(player.sounds.map((s) => s.state)).toEqual(['released', 'released']);
+    expect(player.sounds.map((s) => s.state)).toEqual(['paused', 'loading']);
   });
 
-  it('a clip that fails to load writes "error" and the error to the log, and nothing else happens', () => {
-    const { player, store, log, press, sound } = setup();
+  it('a clip that fails to load writes "error" and the error to the log, leaves the state, and shows a failure', () => {
+    const { player, store, log, press, sound, controller } = setup();
     const before = store.getState();
     press(2);
     const failure = new Error('missing file');
@@ -135,6 +139,33 @@ describe('PlaybackController', () => {
     expect(log).toEqual([['error', failure]]);
     expect(store.getState()).toBe(before);
     expect(player.calls).toEqual(['create m2.mp3']);
+    expect(controller.getStatus()).toMatchObject({ loading: [], failure: { sentenceId: 2, count: 1 } });
+    // pressing again tries again, and a second failure shows anew
+    press(2);
+    player.finishLoading(sound(1), failure);
+    expect(controller.getStatus().failure).toEqual({ sentenceId: 2, count: 2 });
+  });
+
+  it('a clip that cannot be played ends with its completion record and shows a failure', () => {
+    const { player, press, sound, controller, row } = setup();
+    press(1);
+    player.finishLoading(sound(0));
+    player.finishPlaying(sound(0), new Error('NotAllowedError'));
+    expect(row(1)).toMatchObject({ isPlaying: false, playingSound: null });
+    expect(sound(0)?.state).toBe('released');
+    expect(controller.getStatus().failure).toEqual({ sentenceId: 1, count: 1 });
+  });
+
+  it('plays and resumes at the speed of the settings', () => {
+    const { player, press, sound, store } = setup();
+    store.dispatch({ type: SETTING_FORM_ACTION.SAVE_PLAYBACK_SETTING, change: { playbackRate: 0.5 } });
+    press(1);
+    player.finishLoading(sound(0));
+    expect(sound(0)?.rate).toBe(0.5);
+    press(1);
+    store.dispatch({ type: SETTING_FORM_ACTION.SAVE_PLAYBACK_SETTING, change: { playbackRate: 0.75 } });
+    press(1);
+    expect(sound(0)?.rate).toBe(0.75);
   });
 
   it.each([
@@ -187,5 +218,123 @@ describe('PlaybackController', () => {
     store.dispatch({ type: SENTENCE_ACTION.TOGGLE_FAVORITE_SENTENCE, sentenceId: 2 });
     expect(sound(0)?.state).toBe('released');
     expect(store.getState().sentenceReducer.favoriteSentenceList.sentences.map((s) => s.id)).toEqual([1, 3]);
+  });
+});
+
+describe('play all', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** Plays the sound that is loading to its end after `ms`, then lets the silence after it pass. */
+  function sayNext(t: ReturnType<typeof setup>, ms = 1200) {
+    const sound = t.player.sounds.at(-1);
+    t.player.finishLoading(sound);
+    jest.advanceTimersByTime(ms);
+    t.player.finishPlaying(sound);
+    return sound?.fileName;
+  }
+
+  it.each(['sentenceList', 'favoriteSentenceList', 'resultSearch'] as SentenceListName[])(
+    '%s: each phrase in order, as often as the settings say, with a silence as long as the clip; the list follows the run',
+    (list) => {
+      const t = setup(list);
+      t.store.dispatch({ type: SETTING_FORM_ACTION.SAVE_PLAYBACK_SETTING, change: { playAllRepeats: 2 } });
+      const lists = () => t.store.getState().sentenceReducer[list];
+      t.controller.playAll(list, lists().sentences);
+      const heard: (string | undefined)[] = [];
+      const places: unknown[] = [];
+      for (let i = 0; i < 6; i++) {
+        places.push(t.controller.getStatus().nowPlaying?.place);
+        expect(lists().sentence).toMatchObject({ id: Math.floor(i / 2) + 1 });
+        heard.push(sayNext(t));
+        // the silence lasts about as long as the clip: nothing new yet just before its end
+        jest.advanceTimersByTime(1100);
+        expect(t.player.sounds).toHaveLength(i + 1);
+        jest.advanceTimersByTime(100);
+      }
+      expect(heard).toEqual(['m1.mp3', 'm1.mp3', 'm2.mp3', 'm2.mp3', 'm3.mp3', 'm3.mp3']);
+      expect(places[3]).toEqual({ index: 2, count: 3, repeat: 2, repeats: 2 });
+      expect(lists()).toMatchObject({ playingSentenceIds: [], sentence: null });
+      expect(t.controller.getStatus().nowPlaying).toBeNull();
+      expect(t.player.sounds.every((s) => s.state === 'released')).toBe(true);
+    },
+  );
+
+  it('stop ends the run at once in every phase: loading, sounding, paused or in the silence', () => {
+    const phases: [string, (t: ReturnType<typeof setup>) => void][] = [
+      ['loading', () => undefined],
+      ['sounding', (t) => t.player.finishLoading(t.sound(0))],
+      [
+        'paused',
+        (t) => {
+          t.player.finishLoading(t.sound(0));
+          t.controller.pause();
+        },
+      ],
+      ['silence', (t) => void sayNext(t)],
+    ];
+    for (const [phase, arrange] of phases) {
+      const t = setup();
+      t.controller.playAll('sentenceList', t.store.getState().sentenceReducer.sentenceList.sentences);
+      arrange(t);
+      t.controller.stop();
+      jest.advanceTimersByTime(60_000);
+      expect([phase, t.player.sounds.map((s) => s.state)]).toEqual([phase, ['released']]);
+      expect(t.row(1)).toMatchObject({ isPlaying: false });
+      expect(t.row(1).playingSound ?? null).toBeNull();
+      expect(t.store.getState().sentenceReducer.sentenceList.sentence).toBeNull();
+      expect(t.controller.getStatus().nowPlaying).toBeNull();
+    }
+  });
+
+  it('pause and resume keep the same sound; next skips the repeats; the media keys drive the run', () => {
+    const t = setup();
+    t.store.dispatch({ type: SETTING_FORM_ACTION.SAVE_PLAYBACK_SETTING, change: { playAllRepeats: 3 } });
+    t.controller.playAll('sentenceList', t.store.getState().sentenceReducer.sentenceList.sentences);
+    t.player.finishLoading(t.sound(0));
+    expect(t.media.info).toEqual({ title: 'phrase 1', album: 'E' });
+    t.media.keys?.pause();
+    expect([t.sound(0)?.state, t.row(1).isPlaying, t.media.paused]).toEqual(['paused', false, true]);
+    // the row's own press resumes the run's sound
+    t.press(1);
+    expect([t.sound(0)?.state, t.controller.getStatus().nowPlaying?.paused]).toEqual(['playing', false]);
+    t.media.keys?.nextTrack();
+    expect(t.sound(0)?.state).toBe('released');
+    expect(t.player.calls.at(-1)).toBe('create m2.mp3');
+    expect(t.controller.getStatus().nowPlaying?.place).toEqual({ index: 2, count: 3, repeat: 1, repeats: 3 });
+    // paused in the silence, nothing comes until resumed
+    sayNext(t);
+    t.controller.pause();
+    jest.advanceTimersByTime(60_000);
+    expect(t.player.sounds).toHaveLength(2);
+    t.controller.resume();
+    expect(t.player.calls.at(-1)).toBe('create m2.mp3');
+    t.media.keys?.stop();
+    expect(t.media.info).toBeUndefined();
+  });
+
+  it('a clip that fails in the run shows its failure and the run goes on', () => {
+    const t = setup();
+    t.controller.playAll('sentenceList', t.store.getState().sentenceReducer.sentenceList.sentences);
+    t.player.finishLoading(t.sound(0), new Error('404'));
+    expect(t.controller.getStatus().failure).toEqual({ sentenceId: 1, count: 1 });
+    jest.advanceTimersByTime(1000);
+    expect(t.player.calls.at(-1)).toBe('create m2.mp3');
+  });
+});
+
+describe('the now-playing bar', () => {
+  it('shows a clip that sounds on after its list was left, and its stop ends it', () => {
+    const { player, press, sound, controller, row } = setup();
+    controller.showList('sentenceList', true);
+    press(2);
+    player.finishLoading(sound(0));
+    expect(controller.getStatus().nowPlaying).toBeNull();
+    controller.showList('sentenceList', false);
+    expect(controller.getStatus().nowPlaying).toMatchObject({ kind: 'clip', sentence: { id: 2 }, paused: false });
+    controller.stop();
+    expect(row(2)).toMatchObject({ isPlaying: false, playingSound: null });
+    expect(sound(0)?.state).toBe('released');
+    expect(controller.getStatus().nowPlaying).toBeNull();
   });
 });

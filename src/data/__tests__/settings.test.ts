@@ -77,27 +77,47 @@ describe('colour settings records', () => {
   });
 });
 
+// The speed of the clips and the repeats of play all, at their defaults.
+const PLAYBACK = { playbackRate: 1, playAllRepeats: 1 } as const;
+
 describe('display settings records', () => {
   it('reads both flags set and both voices with isNew set when nothing is stored', () => {
     expect(getSettingForm()).toEqual({
       displayThaiWords: true,
       displayThaiSpelling: true,
       speakAs: 'both',
+      ...PLAYBACK,
       isNew: true,
     });
   });
 
-  it('creates "0" and "1" records and the voice, and saves them in place', () => {
-    const given = { displayThaiWords: false, displayThaiSpelling: true, speakAs: 'woman', isNew: true } as const;
+  it('creates "0" and "1" records, the voice, the speed and the repeats, and saves them in place', () => {
+    const given = {
+      displayThaiWords: false,
+      displayThaiSpelling: true,
+      speakAs: 'woman',
+      playbackRate: 0.5,
+      playAllRepeats: 3,
+      isNew: true,
+    } as const;
     expect(createSettingForm(given)).toBe(given);
     expect(selectSettingForm().map((r) => [r.fieldCode, r.fieldName, r.fieldValue, r.type])).toEqual([
       ['display_thai_words', 'Display Thai words', '0', 1],
       ['display_thai_spelling', 'Display Thai spelling', '1', 1],
       ['speak_as', 'I speak as', 'woman', 1],
+      ['playback_rate', 'Playback speed', '0.5', 1],
+      ['play_all_repeats', 'Play all repeats', '3', 1],
     ]);
     expect(getSettingForm()).toEqual({ ...given, isNew: false });
-    saveSettingForm({ displayThaiWords: true, displayThaiSpelling: false, speakAs: 'man', isNew: false });
-    expect(selectSettingForm().map((r) => r.fieldValue)).toEqual(['1', '0', 'man']);
+    saveSettingForm({
+      displayThaiWords: true,
+      displayThaiSpelling: false,
+      speakAs: 'man',
+      playbackRate: 0.75,
+      playAllRepeats: 2,
+      isNew: false,
+    });
+    expect(selectSettingForm().map((r) => r.fieldValue)).toEqual(['1', '0', 'man', '0.75', '2']);
     expect(selectColorSetting()).toEqual([]);
   });
 
@@ -107,8 +127,22 @@ describe('display settings records', () => {
       displayThaiWords: true,
       displayThaiSpelling: false,
       speakAs: 'both',
+      ...PLAYBACK,
       isNew: false,
     });
+  });
+
+  it.each([
+    ['playback_rate', '0.75', { playbackRate: 0.75 }],
+    ['playback_rate', ' 0.5 ', { playbackRate: 0.5 }],
+    ['playback_rate', '2', PLAYBACK],
+    ['playback_rate', 'slow', PLAYBACK],
+    ['play_all_repeats', '3', { playAllRepeats: 3 }],
+    ['play_all_repeats', '0', PLAYBACK],
+    ['play_all_repeats', '1e9', PLAYBACK],
+  ])('reads the stored %s %j as one of the offered choices, else the default', (code, text, expected) => {
+    storeSetting(code, text, 1);
+    expect(getSettingForm()).toMatchObject(expected);
   });
 
   it.each(['woman', 'man', 'both'])('reads the stored voice %j', (text) => {
@@ -153,13 +187,21 @@ describe('a save on an install made before a field existed', () => {
       ['display_thai_spelling', '1', 1],
     ]);
     const form = getSettingForm();
-    expect(form).toEqual({ displayThaiWords: false, displayThaiSpelling: true, speakAs: 'both', isNew: false });
-    saveSettingForm({ ...form, speakAs: 'man' });
+    expect(form).toEqual({
+      displayThaiWords: false,
+      displayThaiSpelling: true,
+      speakAs: 'both',
+      ...PLAYBACK,
+      isNew: false,
+    });
+    saveSettingForm({ ...form, speakAs: 'man', playbackRate: 0.5 });
     await startApp(device);
     expect(getSettingForm()).toEqual({
       displayThaiWords: false,
       displayThaiSpelling: true,
       speakAs: 'man',
+      ...PLAYBACK,
+      playbackRate: 0.5,
       isNew: false,
     });
     saveSettingForm({ ...getSettingForm(), speakAs: 'woman' });
@@ -168,6 +210,8 @@ describe('a save on an install made before a field existed', () => {
       ['display_thai_words', '0'],
       ['display_thai_spelling', '1'],
       ['speak_as', 'woman'],
+      ['playback_rate', '0.5'],
+      ['play_all_repeats', '1'],
     ]);
   });
 

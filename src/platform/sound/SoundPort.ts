@@ -10,8 +10,11 @@ export interface SoundHandle {
 /** Called once per sound: with an error when the clip cannot be loaded, with none when it is ready. */
 export type LoadHandler = (error?: Error) => void;
 
-/** Called once, when the clip has played to its end. */
-export type CompletionHandler = () => void;
+/** Called once, when the clip has played to its end; with an error when it could not be played. */
+export type CompletionHandler = (error?: Error) => void;
+
+/** A clip load that has not answered in this time is given up, so a stalled server holds no connection. */
+export const LOAD_TIMEOUT_MS = 8000;
 
 /** The clips that ship with the app. */
 export interface SoundPlayer {
@@ -19,8 +22,11 @@ export interface SoundPlayer {
   readonly mainBundle: string;
   /** Returns at once and reports the load later; may throw when the sound cannot even be made. */
   create(fileName: string, location: string, onLoad: LoadHandler): SoundHandle;
-  /** Starts a loaded sound or sets a paused one going again; replaces any earlier completion handler. */
-  play(sound: SoundHandle, onEnd: CompletionHandler): void;
+  /**
+   * Starts a loaded sound or sets a paused one going again at `rate` times its speed (1 by default) with its
+   * pitch kept; replaces any earlier completion handler.
+   */
+  play(sound: SoundHandle, onEnd: CompletionHandler, rate?: number): void;
   /** Halts the sound without calling its completion handler. */
   pause(sound: SoundHandle): void;
   /** Frees the sound; its handlers are never called afterwards. */
@@ -59,8 +65,8 @@ export function reportLoadOnce<S extends SoundHandlers>(sound: S, free: (sound: 
 }
 
 /** Calls the completion handler at most once. */
-export function endOnce(sound: SoundHandlers): void {
+export function endOnce(sound: SoundHandlers, error?: Error): void {
   const onEnd = sound.onEnd;
   sound.onEnd = undefined;
-  onEnd?.();
+  onEnd?.(error);
 }

@@ -3,6 +3,7 @@ import { createAudioPlayer, setAudioModeAsync, type AudioPlayer, type AudioStatu
 import { clipTable } from './clipTable';
 import {
   endOnce,
+  LOAD_TIMEOUT_MS,
   makeHandle,
   reportLoadOnce,
   type CompletionHandler,
@@ -11,9 +12,6 @@ import {
   type SoundHandlers,
   type SoundPlayer,
 } from './SoundPort';
-
-// A clip that neither loads nor fails in this time counts as unreadable.
-const LOAD_TIMEOUT_MS = 15000;
 
 interface NativeSound extends SoundHandlers {
   player?: AudioPlayer;
@@ -44,7 +42,7 @@ function onStatus(sound: NativeSound, status: AudioStatus): void {
   if (status.error) {
     // Before the load it is a load failure; afterwards the sound is over.
     if (sound.onLoad) reportLoad(sound, new Error(status.error));
-    else end(sound);
+    else end(sound, new Error(status.error));
     return;
   }
   if (status.isLoaded) reportLoad(sound);
@@ -84,10 +82,13 @@ export const soundPlayer: SoundPlayer = {
     }, 0);
     return handle;
   },
-  play(handle: SoundHandle, onEnd: CompletionHandler): void {
+  play(handle: SoundHandle, onEnd: CompletionHandler, rate = 1): void {
     const sound = sounds.get(handle);
     if (!sound?.player) return;
     sound.onEnd = onEnd;
+    // Slowed, a tonal phrase must keep its pitch: the tones carry the meaning.
+    sound.player.shouldCorrectPitch = true;
+    sound.player.setPlaybackRate(rate, 'high');
     sound.player.play();
   },
   pause(handle: SoundHandle): void {

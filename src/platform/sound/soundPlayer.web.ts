@@ -1,5 +1,6 @@
 import {
   endOnce,
+  LOAD_TIMEOUT_MS,
   makeHandle,
   reportLoadOnce,
   type CompletionHandler,
@@ -8,9 +9,6 @@ import {
   type SoundHandlers,
   type SoundPlayer,
 } from './SoundPort';
-
-// A clip that neither loads nor fails in this time counts as unreadable.
-const LOAD_TIMEOUT_MS = 15000;
 
 interface WebSound extends SoundHandlers {
   audio?: HTMLAudioElement;
@@ -54,7 +52,7 @@ export const soundPlayer: SoundPlayer = {
     const onReady = (): void => reportLoad(sound);
     const onError = (): void => {
       if (sound.onLoad) reportLoad(sound, loadError(fileName, audio));
-      else end(sound);
+      else end(sound, loadError(fileName, audio));
     };
     const onEnded = (): void => end(sound);
     audio.addEventListener('loadedmetadata', onReady);
@@ -77,17 +75,20 @@ export const soundPlayer: SoundPlayer = {
     audio.load();
     return handle;
   },
-  play(handle: SoundHandle, onEnd: CompletionHandler): void {
+  play(handle: SoundHandle, onEnd: CompletionHandler, rate = 1): void {
     const sound = sounds.get(handle);
     const audio = sound?.audio;
     if (!sound || !audio) return;
     sound.onEnd = onEnd;
+    // Slowed, a tonal phrase must keep its pitch: the tones carry the meaning.
+    audio.preservesPitch = true;
+    audio.playbackRate = rate;
     audio.play().catch((error: unknown) => {
       // A pause or release interrupting the start is no failure.
       if (error instanceof Error && error.name === 'AbortError') return;
       console.log('error', error);
       // The clip will never end by itself, so it ends here.
-      if (sound.audio === audio) end(sound);
+      if (sound.audio === audio) end(sound, error instanceof Error ? error : new Error(String(error)));
     });
   },
   pause(handle: SoundHandle): void {

@@ -69,7 +69,8 @@ const forms = [
     toast: 'Save settings successfully.',
     events: ['SettingForm/add-settings', 'SettingForm/edit-settings'],
     records: () => selectSettingForm().length,
-    perRecord: 3,
+    // the two flags, the voice, the speed and the repeats of play all
+    perRecord: 5,
     isNew: () => getSettingForm().isNew,
     edit: () => fireEvent(screen.getByRole('switch', { name: 'Display Thai words' }), 'valueChange', true),
     picked: (store: StateStore) => !store.getState().settingReducer.settingForm.displayThaiWords,

@@ -10,7 +10,8 @@ import { changeColorSettingBackground, fetchColorSetting, resetColorSetting } fr
 import { doFetchMores, fetchMores } from '../actions/moreActions';
 import { doFetchPage } from '../actions/pageActions';
 import { fetchFavoriteSentences, fetchSentences, searchSentences, toggleSentence } from '../actions/sentenceActions';
-import { changeDisplayThaiWords, fetchSettingForm } from '../actions/settingFormActions';
+import { getSettingForm } from '../../data/settingFormRecords';
+import { changeDisplayThaiWords, fetchSettingForm, savePlaybackSetting } from '../actions/settingFormActions';
 import { playAudio, pressFavorite } from '../actions/sentenceScreenActions';
 import { submitColorSettingForm, submitSettingForm } from '../actions/settingsScreenActions';
 import { reportShareOutcome, reportSideBarChoice, trackScreenView } from '../actions/usageActions';
@@ -195,12 +196,42 @@ describe('screen acts and their reports', () => {
     store.dispatch(changeDisplayThaiWords());
     store.dispatch(submitSettingForm(form()));
     store.dispatch(fetchSettingForm());
-    expect(form()).toEqual({ displayThaiWords: false, displayThaiSpelling: true, speakAs: 'both', isNew: false });
+    expect(form()).toEqual({
+      displayThaiWords: false,
+      displayThaiSpelling: true,
+      speakAs: 'both',
+      playbackRate: 1,
+      playAllRepeats: 1,
+      isNew: false,
+    });
     store.dispatch(submitSettingForm(form()));
     expect(await hits()).toEqual([
       ['event', 'SettingForm', 'add-settings'],
       ['event', 'SettingForm', 'edit-settings'],
     ]);
+  });
+
+  it('a speed or repeat chosen on a list is stored at once over what is stored, keeping the unsaved flags unsaved', () => {
+    const { store } = app();
+    const form = () => store.getState().settingReducer.settingForm;
+    store.dispatch(fetchSettingForm());
+    store.dispatch(changeDisplayThaiWords());
+    store.dispatch(savePlaybackSetting({ playbackRate: 0.5 }));
+    expect(form()).toMatchObject({ displayThaiWords: false, playbackRate: 0.5, playAllRepeats: 1, isNew: false });
+    expect(getSettingForm()).toMatchObject({ displayThaiWords: true, playbackRate: 0.5, isNew: false });
+    store.dispatch(savePlaybackSetting({ playAllRepeats: 3 }));
+    expect(getSettingForm()).toMatchObject({ displayThaiWords: true, playbackRate: 0.5, playAllRepeats: 3 });
+  });
+
+  it('a speed whose store fails leaves the state as it was', async () => {
+    const device = newDevice();
+    await startApp(device);
+    await startApp(device, 0);
+    const { store } = app();
+    store.dispatch(fetchSettingForm());
+    const before = store.getState();
+    expect(() => store.dispatch(savePlaybackSetting({ playbackRate: 0.75 }))).toThrow();
+    expect(store.getState()).toBe(before);
   });
 
   it('a save that fails in the database reports nothing and leaves the form as picked', async () => {

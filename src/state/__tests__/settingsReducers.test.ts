@@ -72,7 +72,14 @@ describe('settingReducer', () => {
 
   it('starts with both flags set, both voices shown and isNew cleared', () => {
     expect(settingReducer(undefined, openDrawer())).toEqual({
-      settingForm: { displayThaiWords: true, displayThaiSpelling: true, speakAs: 'both', isNew: false },
+      settingForm: {
+        displayThaiWords: true,
+        displayThaiSpelling: true,
+        speakAs: 'both',
+        playbackRate: 1,
+        playAllRepeats: 1,
+        isNew: false,
+      },
     });
   });
 

@@ -5,4 +5,5 @@ export const SETTING_FORM_ACTION = {
   CHANGE_DISPLAY_THAI_WORDS: 'change_display_thai_words',
   CHANGE_DISPLAY_THAI_SPELLING: 'change_display_thai_spelling',
   CHANGE_SPEAK_AS: 'change_speak_as',
+  SAVE_PLAYBACK_SETTING: 'save_playback_setting',
 } as const;

@@ -2,7 +2,7 @@ import { findSentences, getFavoriteSentences, getSentences, toggleFavorite } fro
 import type { CategoryView } from '../../data/viewRecords';
 import type { SoundHandle } from '../../platform/sound/SoundPort';
 import { SENTENCE_ACTION } from '../actionTypes/SENTENCE_ACTION';
-import type { SentenceEntry } from '../AppState';
+import type { SentenceEntry, SentenceListName } from '../AppState';
 
 const A = SENTENCE_ACTION;
 
@@ -90,18 +90,26 @@ export const pausePlayingSearchedSentence = (sentence: SentenceEntry) => ({
   sentenceId: sentence.id,
 });
 
-/** Starts a play-all run at the list's first entry; the rest wait in `playingSentenceIds`. */
-export const playSentences = (sentences: readonly [SentenceEntry, ...SentenceEntry[]]) => ({
+/**
+ * A play-all run is at the list's first entry; the rest wait in `playingSentenceIds`. Without a list it is
+ * the category's, as it always was.
+ */
+export const playSentences = (
+  sentences: readonly [SentenceEntry, ...SentenceEntry[]],
+  list: SentenceListName = 'sentenceList',
+) => ({
   type: A.PLAY_SENTENCES,
   playingSentenceIds: sentences.slice(1).map((s) => s.id),
   sentences,
   sentence: sentences[0],
+  list,
 });
 
-export const playSentencesCompleted = (_unused?: unknown) => ({
+export const playSentencesCompleted = (_unused?: unknown, list: SentenceListName = 'sentenceList') => ({
   type: A.PLAY_SENTENCES_COMPLETED,
   playingSentenceIds: [] as readonly number[],
   isPlaying: false,
+  list,
 });
 
 export const pausePlayingSentences = (_unused?: unknown) => ({ type: A.PAUSE_PLAYING_SENTENCES, isPlaying: false });

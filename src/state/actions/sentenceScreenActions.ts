@@ -49,3 +49,31 @@ export function playAudio(list: SentenceListName, sentence: SentenceEntry): Acti
     tracker.trackEvent(category, action, { label: phraseLabel(sentence), value: 1 });
   };
 }
+
+/** "Play all": the list's phrases in turn, hands-free, as the list shows them now. */
+export function playAllSentences(list: SentenceListName): ActionFunction {
+  return (_dispatch, getState, { playback }) => playback.playAll(list, getState().sentenceReducer[list].sentences);
+}
+
+/** The now-playing bar's pause, resume, next and stop. */
+export const pauseNowPlaying =
+  (): ActionFunction =>
+  (_d, _g, { playback }) =>
+    playback.pause();
+export const resumeNowPlaying =
+  (): ActionFunction =>
+  (_d, _g, { playback }) =>
+    playback.resume();
+export const playNextSentence =
+  (): ActionFunction =>
+  (_d, _g, { playback }) =>
+    playback.next();
+export const stopNowPlaying =
+  (): ActionFunction =>
+  (_d, _g, { playback }) =>
+    playback.stop();
+
+/** A list's rows came on screen or left it. */
+export function showSentenceList(list: SentenceListName, shown: boolean): ActionFunction {
+  return (_dispatch, _getState, { playback }) => playback.showList(list, shown);
+}

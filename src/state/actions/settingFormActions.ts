@@ -1,5 +1,5 @@
 import { createSettingForm, getSettingForm, saveSettingForm } from '../../data/settingFormRecords';
-import type { SettingForm, SpeakAs } from '../../data/settingTypes';
+import type { PlayAllRepeats, PlaybackRate, SettingForm, SpeakAs } from '../../data/settingTypes';
 import { SETTING_FORM_ACTION } from '../actionTypes/SETTING_FORM_ACTION';
 
 const A = SETTING_FORM_ACTION;
@@ -22,6 +22,20 @@ export const changeDisplayThaiSpelling = () => ({ type: A.CHANGE_DISPLAY_THAI_SP
 
 export const changeSpeakAs = (speakAs: SpeakAs) => ({ type: A.CHANGE_SPEAK_AS, speakAs });
 
+export type PlaybackSetting = Partial<{ playbackRate: PlaybackRate; playAllRepeats: PlayAllRepeats }>;
+
+/**
+ * The speed or the repeats chosen on a phrase list, stored at once over what is stored (not over the display
+ * form's unsaved changes); the record carries only the change.
+ */
+export const savePlaybackSetting = (change: PlaybackSetting) => {
+  const stored = getSettingForm();
+  const form = { ...stored, ...change };
+  if (stored.isNew) createSettingForm(form);
+  else saveSettingForm(form);
+  return { type: A.SAVE_PLAYBACK_SETTING, change };
+};
+
 export type SettingFormActionRecord = ReturnType<
   | typeof fetchSettingForm
   | typeof addSettingForm
@@ -29,4 +43,5 @@ export type SettingFormActionRecord = ReturnType<
   | typeof changeDisplayThaiWords
   | typeof changeDisplayThaiSpelling
   | typeof changeSpeakAs
+  | typeof savePlaybackSetting
 >;

@@ -2,18 +2,16 @@ import type { CategoryView } from '../../data/viewRecords';
 import { SENTENCE_ACTION } from '../actionTypes/SENTENCE_ACTION';
 import type { ActionRecord, EmptyRecord, SentenceEntry, SentenceListName } from '../AppState';
 
-export interface SentenceListState {
+export interface SentenceListBase {
   sentences: readonly SentenceEntry[];
+  /** The ids a play-all run has still to play after `sentence`. */
   playingSentenceIds: readonly number[];
-  category: CategoryView | EmptyRecord;
   /** The entry a play-all run is at; null once the run has completed. */
   sentence: SentenceEntry | EmptyRecord | null;
 }
 
-export interface SentenceListBase {
-  sentences: readonly SentenceEntry[];
-  playingSentenceIds: readonly number[];
-  sentence: SentenceEntry | EmptyRecord;
+export interface SentenceListState extends SentenceListBase {
+  category: CategoryView | EmptyRecord;
 }
 
 export interface ResultSearchState extends SentenceListBase {
@@ -110,16 +108,14 @@ export function sentenceReducer(state: SentenceState = initialSentenceState, act
     case SENTENCE_ACTION.PLAY_SEARCHED_SENTENCE_COMPLETED:
       return setPlaying(state, 'resultSearch', action.sentenceId, false, null);
     case SENTENCE_ACTION.PLAY_SENTENCES: {
-      const first = state.sentenceList.sentences.find((entry) => sameId(entry, action.sentence.id)) ?? null;
-      return {
-        ...state,
-        sentenceList: { ...state.sentenceList, playingSentenceIds: action.playingSentenceIds, sentence: first },
-      };
+      const list = state[action.list];
+      const first = list.sentences.find((entry) => sameId(entry, action.sentence.id)) ?? null;
+      return { ...state, [action.list]: { ...list, playingSentenceIds: action.playingSentenceIds, sentence: first } };
     }
     case SENTENCE_ACTION.PLAY_SENTENCES_COMPLETED:
       return {
         ...state,
-        sentenceList: { ...state.sentenceList, playingSentenceIds: action.playingSentenceIds, sentence: null },
+        [action.list]: { ...state[action.list], playingSentenceIds: action.playingSentenceIds, sentence: null },
       };
     default:
       return state;

@@ -24,6 +24,9 @@ export function settingReducer(state: SettingState = initialSettingState, action
       return { settingForm: { ...form, displayThaiSpelling: !form.displayThaiSpelling } };
     case SETTING_FORM_ACTION.CHANGE_SPEAK_AS:
       return { settingForm: { ...form, speakAs: action.speakAs } };
+    case SETTING_FORM_ACTION.SAVE_PLAYBACK_SETTING:
+      // the group is stored now, so the form's next save updates it
+      return { settingForm: { ...form, ...action.change, isNew: false } };
     default:
       return state;
   }

@@ -8,6 +8,8 @@ class MockNativePlayer {
   readonly play = jest.fn();
   readonly pause = jest.fn();
   readonly remove = jest.fn();
+  readonly setPlaybackRate = jest.fn();
+  shouldCorrectPitch = false;
   readonly unsubscribe = jest.fn();
   constructor(readonly source: unknown) {}
   addListener(_event: string, listener: (status: Status) => void) {
@@ -58,7 +60,9 @@ describe('the device sound player', () => {
     soundPlayer.pause(handle);
     expect(player.pause).toHaveBeenCalledTimes(1);
     expect(onEnd).not.toHaveBeenCalled();
-    soundPlayer.play(handle, onEnd);
+    soundPlayer.play(handle, onEnd, 0.5);
+    // slowed with the pitch kept
+    expect([player.shouldCorrectPitch, player.setPlaybackRate.mock.calls.at(-1)]).toEqual([true, [0.5, 'high']]);
     player.emit({ didJustFinish: true });
     player.emit({ didJustFinish: true });
     expect(onEnd).toHaveBeenCalledTimes(1);
@@ -72,7 +76,7 @@ describe('the device sound player', () => {
       (p: MockNativePlayer | undefined) => p?.emit({ error: 'decoder failed' }),
       /decoder failed/,
     ],
-    ['no answer at all', () => jest.advanceTimersByTime(15000), /did not load/],
+    ['no answer at all', () => jest.advanceTimersByTime(8000), /did not load/],
     ['a name that is not in the app', undefined, /not in the app/],
   ] as [string, ((p: MockNativePlayer | undefined) => void) | undefined, RegExp][])(
     'a load that fails through %s reports one error and frees the player',

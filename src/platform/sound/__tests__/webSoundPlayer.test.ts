@@ -60,7 +60,9 @@ describe('the web sound player', () => {
     soundPlayer.play(handle, onEnd);
     soundPlayer.pause(handle);
     expect(onEnd).not.toHaveBeenCalled();
-    soundPlayer.play(handle, onEnd);
+    soundPlayer.play(handle, onEnd, 0.5);
+    // slowed with the pitch kept
+    expect(audio).toMatchObject({ playbackRate: 0.5, preservesPitch: true });
     audio.raise('ended');
     audio.raise('ended');
     expect(onEnd).toHaveBeenCalledTimes(1);
@@ -86,7 +88,7 @@ describe('the web sound player', () => {
     ['interrupted by a pause', 'AbortError', 0],
   ])('a start %s ends the clip %i times', async (_name, errorName, ends) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    const onEnd = jest.fn();
+    const onEnd = jest.fn<void, [Error?]>();
     const handle = soundPlayer.create('m1.mp3', 'audio/', jest.fn());
     const audio = FakeAudio.made[0]!;
     audio.raise('canplay');
@@ -94,6 +96,8 @@ describe('the web sound player', () => {
     soundPlayer.play(handle, onEnd);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(onEnd).toHaveBeenCalledTimes(ends);
+    // a refused start ends the clip with its error, so the user is told
+    if (ends) expect(String(onEnd.mock.calls[0]?.[0])).toMatch(errorName);
     expect(log).toHaveBeenCalledTimes(ends);
     log.mockRestore();
     soundPlayer.release(handle);

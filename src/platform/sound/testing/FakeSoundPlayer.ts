@@ -7,6 +7,8 @@ export interface FakeSound {
   fileName: string;
   location: string;
   state: SoundState;
+  /** The speed of its last play. */
+  rate?: number;
   onLoad?: LoadHandler;
   onEnd?: CompletionHandler;
 }
@@ -32,10 +34,11 @@ export class FakeSoundPlayer implements SoundPlayer {
     return sound.handle;
   }
 
-  play(handle: SoundHandle, onEnd: CompletionHandler): void {
+  play(handle: SoundHandle, onEnd: CompletionHandler, rate = 1): void {
     const sound = this.find(handle, 'play', ['loaded', 'paused']);
     this.calls.push(`play ${sound.fileName}`);
     sound.state = 'playing';
+    sound.rate = rate;
     sound.onEnd = onEnd;
   }
 
@@ -45,10 +48,12 @@ export class FakeSoundPlayer implements SoundPlayer {
     sound.state = 'paused';
   }
 
+  /** A sound still loading may be released too: its load handler is then never called. */
   release(handle: SoundHandle): void {
-    const sound = this.find(handle, 'release', ['loaded', 'playing', 'paused', 'ended']);
+    const sound = this.find(handle, 'release', ['loading', 'loaded', 'playing', 'paused', 'ended']);
     this.calls.push(`release ${sound.fileName}`);
     sound.state = 'released';
+    sound.onLoad = undefined;
     sound.onEnd = undefined;
   }
 
@@ -61,13 +66,18 @@ export class FakeSoundPlayer implements SoundPlayer {
     onLoad(error);
   }
 
-  /** The playing clip has reached its end. */
-  finishPlaying(sound: FakeSound | undefined): void {
+  /** The playing clip has reached its end, or could not be played when given an error. */
+  finishPlaying(sound: FakeSound | undefined, error?: Error): void {
     if (!sound || sound.state !== 'playing' || !sound.onEnd) throw new Error('No sound is playing.');
     const onEnd = sound.onEnd;
     sound.onEnd = undefined;
     sound.state = 'ended';
-    onEnd();
+    onEnd(error);
+  }
+
+  /** The sounds of one clip, in the order they were made. */
+  soundsOf(fileName: string): FakeSound[] {
+    return this.sounds.filter((s) => s.fileName === fileName);
   }
 
   soundOf(handle: SoundHandle | null | undefined): FakeSound | undefined {

@@ -1,0 +1,2 @@
+export { mediaSession } from './mediaSession';
+export type { MediaInfo, MediaKeys, MediaSessionPort } from './MediaSessionPort';
