@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { buildSettings } from '../config/buildSettings';
 import { AdBannerControl, bannerHeight } from '../platform/ads';
+import { NowPlayingBar } from './NowPlayingBar';
 
 export type Orientation = 'PORTRAIT' | 'LANDSCAPE';
 
@@ -14,11 +15,14 @@ export const sizeFor = (orientation: Orientation) =>
 
 export const adBannerHeight = (orientation: Orientation) => bannerHeight(sizeFor(orientation));
 
-/** The ad banner pinned across the bottom edge of its host. */
+/** The ad banner pinned across the bottom edge of its host, with the now-playing bar above it. */
 export function AdBanner({ orientation }: { orientation: Orientation }) {
   return (
-    <View style={styles.pin} testID={`ad-${sizeFor(orientation)}`}>
-      <AdBannerControl size={sizeFor(orientation)} adUnitId={buildSettings.adUnitId} testDeviceId="EMULATOR" />
+    <View style={styles.pin}>
+      <NowPlayingBar />
+      <View testID={`ad-${sizeFor(orientation)}`}>
+        <AdBannerControl size={sizeFor(orientation)} adUnitId={buildSettings.adUnitId} testDeviceId="EMULATOR" />
+      </View>
     </View>
   );
 }

@@ -8,8 +8,9 @@ import { titleOf } from '../shell/sceneTable';
 import { useAppDispatch, useAppSelector } from '../shell/storeHooks';
 import { fetchSentences, fetchSettingForm } from '../state';
 import { AdBanner, adBannerHeight, orientationOf, type Orientation } from './AdBanner';
+import { useNowPlayingShown } from './NowPlayingBar';
 import { SentenceRowList } from './SentenceRowList';
-import { colors, listStyles } from './theme';
+import { NOW_PLAYING_HEIGHT, colors, listStyles } from './theme';
 
 export function SentenceListScreen({ route }: SceneProps<'listSentences'>) {
   return (
@@ -26,6 +27,7 @@ function SentenceListView({ currentCategory }: SceneProps<'listSentences'>['rout
   const { sentences, category } = useAppSelector((s) => s.sentenceReducer.sentenceList);
   const window = useWindowDimensions();
   const [orientation, setOrientation] = useState<Orientation>('PORTRAIT');
+  const barShown = useNowPlayingShown();
 
   useEffect(() => {
     dispatch(fetchSettingForm());
@@ -38,7 +40,7 @@ function SentenceListView({ currentCategory }: SceneProps<'listSentences'>['rout
 
   return (
     <View style={styles.outer} onLayout={onLayout}>
-      <View style={[styles.listArea, { bottom: adBannerHeight(orientation) }]}>
+      <View style={[styles.listArea, { bottom: adBannerHeight(orientation) + (barShown ? NOW_PLAYING_HEIGHT : 0) }]}>
         <View style={listStyles.divider}>
           <Text style={listStyles.dividerText} accessibilityRole="header">
             {category?.name ?? currentCategory.name}

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SentenceView } from '../data/viewRecords';
 import { Icon } from './Icon';
@@ -12,6 +12,7 @@ import {
   lineHeight,
   listStyles,
   playColor,
+  playbackColors,
   radius,
   space,
 } from './theme';
@@ -24,6 +25,10 @@ interface Props {
   onPlayAudio: (sentence: SentenceView) => void;
   /** The favourites list always draws the full heart. */
   heartIcon?: string;
+  /** Its clip is loading: a spinner stands in for the play icon. */
+  loading?: boolean;
+  /** It is sounding, or play all is at it: the row is tinted. */
+  highlighted?: boolean;
 }
 
 /** One phrase: heart, English text, play or pause, then its Thai and spelling rows as the settings say. */
@@ -34,12 +39,14 @@ function SentenceRowView({
   onPressFavorite,
   onPlayAudio,
   heartIcon,
+  loading = false,
+  highlighted = false,
 }: Props) {
   const heart = heartIcon ?? (sentence.isFavorite ? 'ios-heart' : 'ios-heart-outline');
   const marked = heart === 'ios-heart';
   const play = sentence.isPlaying ? 'md-pause' : 'md-play';
   return (
-    <View testID={`sentence-${sentence.id}`} style={styles.column}>
+    <View testID={`sentence-${sentence.id}`} style={[styles.column, highlighted && styles.highlighted]}>
       <View style={styles.main}>
         <Pressable
           accessibilityRole="button"
@@ -61,16 +68,21 @@ function SentenceRowView({
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={sentence.isPlaying ? 'Pause' : 'Play'}
+          accessibilityLabel={loading ? 'Loading' : sentence.isPlaying ? 'Pause' : 'Play'}
+          aria-busy={loading}
           onPress={() => onPlayAudio(sentence)}
           style={styles.iconButton}
           hitSlop={4}
         >
-          <Icon name={play} color={playColor.color} size={playColor.size} />
+          {loading ? (
+            <ActivityIndicator size="small" color={playColor.color} />
+          ) : (
+            <Icon name={play} color={playColor.color} size={playColor.size} />
+          )}
         </Pressable>
       </View>
       {displayThaiWords ? (
-        <View style={[listStyles.divider, styles.sub]}>
+        <View style={[listStyles.divider, styles.sub, highlighted && styles.highlighted]}>
           <View style={styles.slot} />
           <Text style={[listStyles.note, styles.thai]}>{sentence.thai}</Text>
         </View>
@@ -78,7 +90,7 @@ function SentenceRowView({
         <View />
       )}
       {displayThaiSpelling ? (
-        <View style={[listStyles.divider, styles.sub]}>
+        <View style={[listStyles.divider, styles.sub, highlighted && styles.highlighted]}>
           <View style={styles.slot} />
           <Text style={listStyles.note}>{sentence.spelling}</Text>
         </View>
@@ -93,6 +105,7 @@ export const SentenceRow = memo(SentenceRowView);
 
 const styles = StyleSheet.create({
   column: { backgroundColor: colors.surface },
+  highlighted: { backgroundColor: playbackColors.rowTint },
   main: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,9 +1,11 @@
-import { useCallback, type ReactElement } from 'react';
-import { FlatList, type StyleProp, type ViewStyle } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, type ReactElement } from 'react';
+import { FlatList, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { SentenceView } from '../data/viewRecords';
 import { useAppDispatch, useAppSelector } from '../shell/storeHooks';
-import { playAudio, pressFavorite, type SentenceListName } from '../state';
+import { playAudio, pressFavorite, showSentenceList, usePlaybackStatus, type SentenceListName } from '../state';
+import { PlaybackToolbar } from './PlaybackToolbar';
 import { SentenceRow } from './SentenceRow';
 import { useShownSentences } from './useShownSentences';
 
@@ -17,35 +19,81 @@ interface Props {
   style?: StyleProp<ViewStyle>;
 }
 
-/** The rows of one sentence list that show for "I speak as", with the display settings of the state. */
+const TITLES: Record<Exclude<SentenceListName, 'sentenceList'>, string> = {
+  favoriteSentenceList: 'favourites',
+  resultSearch: 'search results',
+};
+
+/**
+ * The rows of one sentence list that show for "I speak as", with the display settings of the state and the
+ * playback of every list:
+ * play all, speed, the loading and sounding rows, and the phrase play all is at kept in view.
+ */
 export function SentenceRowList({ list, sentences, heartIcon, header, footer, style }: Props) {
   const dispatch = useAppDispatch();
   const shown = useShownSentences(sentences);
   const { displayThaiWords, displayThaiSpelling } = useAppSelector((s) => s.settingReducer.settingForm);
+  const category = useAppSelector((s) => s.sentenceReducer.sentenceList.category);
+  const runAt = useAppSelector((s) => s.sentenceReducer[list].sentence);
+  const runId = runAt && 'id' in runAt ? runAt.id : undefined;
+  const { loading } = usePlaybackStatus();
+  const loadingIds = useMemo(() => new Set(loading), [loading]);
+  const focused = useIsFocused();
+  const listRef = useRef<FlatList<SentenceView>>(null);
+
+  useEffect(() => {
+    dispatch(showSentenceList(list, focused));
+    return () => dispatch(showSentenceList(list, false));
+  }, [dispatch, list, focused]);
+
+  useEffect(() => {
+    if (runId === undefined) return;
+    const index = shown.findIndex((s) => s.id === runId);
+    if (index >= 0) listRef.current?.scrollToIndex({ index, viewPosition: 0.3 });
+    // only when play all moves on, not on each change of the rows
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [runId]);
+
   const onPressFavorite = useCallback(
     (sentence: SentenceView) => dispatch(pressFavorite(list, sentence)),
     [dispatch, list],
   );
   const onPlayAudio = useCallback((sentence: SentenceView) => dispatch(playAudio(list, sentence)), [dispatch, list]);
+  const title = list === 'sentenceList' ? ('name' in category ? category.name : 'this category') : TITLES[list];
+
   return (
-    <FlatList
-      style={style}
-      data={shown}
-      keyExtractor={(s) => String(s.id)}
-      initialNumToRender={16}
-      keyboardShouldPersistTaps="handled"
-      ListHeaderComponent={header}
-      ListFooterComponent={footer}
-      renderItem={({ item }) => (
-        <SentenceRow
-          sentence={item}
-          heartIcon={heartIcon}
-          displayThaiWords={displayThaiWords}
-          displayThaiSpelling={displayThaiSpelling}
-          onPressFavorite={onPressFavorite}
-          onPlayAudio={onPlayAudio}
-        />
-      )}
-    />
+    <View style={style ?? styles.fill}>
+      {shown.length > 0 ? <PlaybackToolbar list={list} title={title} /> : null}
+      <FlatList
+        ref={listRef}
+        style={styles.fill}
+        data={shown}
+        extraData={[loadingIds, runId]}
+        keyExtractor={(s) => String(s.id)}
+        initialNumToRender={16}
+        keyboardShouldPersistTaps="handled"
+        ListHeaderComponent={header}
+        ListFooterComponent={footer}
+        onScrollToIndexFailed={({ index, averageItemLength }) => {
+          // rows not drawn yet: go near it first, then to it once drawn
+          listRef.current?.scrollToOffset({ offset: averageItemLength * index, animated: false });
+          setTimeout(() => listRef.current?.scrollToIndex({ index, viewPosition: 0.3 }), 50);
+        }}
+        renderItem={({ item }) => (
+          <SentenceRow
+            sentence={item}
+            heartIcon={heartIcon}
+            displayThaiWords={displayThaiWords}
+            displayThaiSpelling={displayThaiSpelling}
+            onPressFavorite={onPressFavorite}
+            onPlayAudio={onPlayAudio}
+            loading={loadingIds.has(item.id)}
+            highlighted={item.isPlaying || item.id === runId}
+          />
+        )}
+      />
+    </View>
   );
 }
+
+const styles = { fill: { flex: 1 } } as const;

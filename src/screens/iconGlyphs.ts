@@ -45,6 +45,10 @@ export const iconGlyphs: Readonly<Record<string, Glyph>> = {
   copy: 'copy-outline',
   'chevron-back': 'chevron-back',
   'chevron-forward': 'chevron-forward',
+  'play-circle': 'play-circle',
+  'play-skip-forward': 'play-skip-forward',
+  stop: 'stop',
+  repeat: 'repeat',
 };
 
 /** An unknown name draws a neutral glyph rather than nothing. */

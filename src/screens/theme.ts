@@ -35,6 +35,13 @@ export const colors = {
   drawerScrim: 'rgba(0,0,0,0.25)',
   spinner: 'blue',
   shareTint: 'green',
+  /** The row that sounds, or that play all is at. */
+  playingRow: '#e3ecfd',
+  playbackToolbar: '#f7f9fc',
+  playbackControl: '#1a56c4',
+  playbackBorder: '#b8c7e6',
+  nowPlaying: '#263238',
+  nowPlayingNote: '#cfd8dc',
 } as const;
 
 /** Text sizes, smallest first. */
@@ -94,3 +101,20 @@ export const listStyles = StyleSheet.create({
 
 /** A choice of several buttons, such as "I speak as": the picked one filled with the accent. */
 export const choiceColors = { accent: colors.primary, onAccent: colors.onPrimary, idle: colors.surface } as const;
+
+/** Playback: the sounding row, the play-all, repeat and speed controls, the now-playing bar. */
+export const playbackColors = {
+  rowTint: colors.playingRow,
+  toolbar: colors.playbackToolbar,
+  control: colors.playbackControl,
+  controlText: colors.onPrimary,
+  chip: colors.surface,
+  chipBorder: colors.playbackBorder,
+  chipText: colors.playbackControl,
+  bar: colors.nowPlaying,
+  barText: colors.onPrimary,
+  barNote: colors.nowPlayingNote,
+} as const;
+
+/** The now-playing bar's height; a list above it ends this much higher while it shows. */
+export const NOW_PLAYING_HEIGHT = controlSize.row;

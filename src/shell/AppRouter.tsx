@@ -2,6 +2,7 @@ import { NavigationContainer, DefaultTheme } from '@react-navigation/native';
 import { useEffect } from 'react';
 
 import { connectivity } from '../platform/netinfo';
+import { PlaybackNotice } from '../screens/PlaybackNotice';
 import { colors } from '../screens/theme';
 import { fetchNetInfoSuccess } from '../state';
 import { DrawerHost } from './DrawerHost';
@@ -25,6 +26,7 @@ export function AppRouter() {
   return (
     <NavigationContainer theme={theme} documentTitle={{ formatter: () => 'Tanuvo' }}>
       <DrawerHost />
+      <PlaybackNotice />
     </NavigationContainer>
   );
 }

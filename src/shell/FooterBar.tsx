@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '../screens/Icon';
 import { colors, controlSize, fontSize, iconSize, space } from '../screens/theme';
+import { NowPlayingBar } from '../screens/NowPlayingBar';
 import type { SceneKey } from './navigationTypes';
 import { useAppSelector } from './storeHooks';
 
@@ -37,36 +38,42 @@ export function FooterBar({ screenId, tabId, handleSave }: Props) {
   const bar = [styles.bar, { backgroundColor, paddingBottom: insets.bottom }];
   if (content === 'save') {
     return (
-      <View style={bar} testID="footer-bar">
-        <Pressable accessibilityRole="button" accessibilityLabel="Save" onPress={handleSave} style={styles.save}>
-          <Text style={[styles.saveLabel, { color: textColor }]}>Save</Text>
-        </Pressable>
-      </View>
+      <>
+        <NowPlayingBar />
+        <View style={bar} testID="footer-bar">
+          <Pressable accessibilityRole="button" accessibilityLabel="Save" onPress={handleSave} style={styles.save}>
+            <Text style={[styles.saveLabel, { color: textColor }]}>Save</Text>
+          </Pressable>
+        </View>
+      </>
     );
   }
   // "reset": the tab's screen ends up alone on the stack
   const show = (scene: SceneKey) => navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: scene }] }));
   return (
-    <View style={[bar, styles.tabs]} testID="footer-bar" role="tablist">
-      {TABS.map((tab) => {
-        const active = tab.tabId === tabId;
-        return (
-          <Pressable
-            key={tab.tabId}
-            accessibilityRole="tab"
-            accessibilityLabel={tab.label}
-            aria-selected={active}
-            onPress={() => show(tab.scene)}
-            style={[styles.tab, { backgroundColor }]}
-          >
-            <View style={[styles.tabInner, { opacity: active ? 1 : 0.7 }]} testID={`tab-${tab.tabId}`}>
-              <Icon name={tab.icon} color={iconColor} size={iconSize.medium} />
-              <Text style={[styles.tabLabel, { color: textColor }]}>{tab.label}</Text>
-            </View>
-          </Pressable>
-        );
-      })}
-    </View>
+    <>
+      <NowPlayingBar />
+      <View style={[bar, styles.tabs]} testID="footer-bar" role="tablist">
+        {TABS.map((tab) => {
+          const active = tab.tabId === tabId;
+          return (
+            <Pressable
+              key={tab.tabId}
+              accessibilityRole="tab"
+              accessibilityLabel={tab.label}
+              aria-selected={active}
+              onPress={() => show(tab.scene)}
+              style={[styles.tab, { backgroundColor }]}
+            >
+              <View style={[styles.tabInner, { opacity: active ? 1 : 0.7 }]} testID={`tab-${tab.tabId}`}>
+                <Icon name={tab.icon} color={iconColor} size={iconSize.medium} />
+                <Text style={[styles.tabLabel, { color: textColor }]}>{tab.label}</Text>
+              </View>
+            </Pressable>
+          );
+        })}
+      </View>
+    </>
   );
 }
 

@@ -1,6 +1,7 @@
 import { favoriteLabel, phraseLabel, TRACKING_EVENTS, type TrackingEvent } from '../../tracking/trackingEvents';
 import type { ActionFunction, ActionRecord, SentenceEntry, SentenceListName } from '../AppState';
 import { toggleFavoriteSentence, toggleSearchedSentence, toggleSentence } from './sentenceActions';
+import { sentencesForVoice } from '../selectors';
 
 interface ListActs {
   toggle(sentence: SentenceEntry): ActionRecord;
@@ -50,9 +51,15 @@ export function playAudio(list: SentenceListName, sentence: SentenceEntry): Acti
   };
 }
 
-/** "Play all": the list's phrases in turn, hands-free, as the list shows them now. */
+/** "Play all": the list's phrases in turn, hands-free, as the list shows them now (for "I speak as" too). */
 export function playAllSentences(list: SentenceListName): ActionFunction {
-  return (_dispatch, getState, { playback }) => playback.playAll(list, getState().sentenceReducer[list].sentences);
+  return (_dispatch, getState, { playback }) => {
+    const state = getState();
+    playback.playAll(
+      list,
+      sentencesForVoice(state.sentenceReducer[list].sentences, state.settingReducer.settingForm.speakAs),
+    );
+  };
 }
 
 /** The now-playing bar's pause, resume, next and stop. */

@@ -1,0 +1,194 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { after, before, describe, test } from 'node:test';
+
+import { launchBrowser, openApp } from './browser.mjs';
+import { BASE_URL, backgroundOf, rgb } from './steps.mjs';
+
+const phrases = JSON.parse(readFileSync(new URL('../assets/data/sentenceList.json', import.meta.url), 'utf8'));
+const clipOf = (id) => phrases.find((p) => p.id === id).mp3;
+const ROW_TINT = rgb('#e3ecfd');
+const MESSAGE = 'This clip could not be played.';
+
+let browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(() => browser?.close());
+
+/** Records every start of an audio element and the media keys the page sets, before the app's scripts run. */
+function probe() {
+  window.__plays = [];
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (...args) {
+    window.__plays.push({ clip: this.src.split('/').pop(), rate: this.playbackRate, pitch: this.preservesPitch });
+    window.__audio = this;
+    return play.apply(this, args);
+  };
+  window.__media = {};
+  const session = Object.getPrototypeOf(navigator.mediaSession);
+  const setActionHandler = session.setActionHandler;
+  session.setActionHandler = function (action, handler) {
+    if (handler) window.__media[action] = handler;
+    else delete window.__media[action];
+    return setActionHandler.call(this, action, handler);
+  };
+}
+
+/** A fresh profile without the service worker, so routes see the clip requests, on a category's phrases. */
+async function start({ category = 1 } = {}) {
+  const app = await openApp(browser, BASE_URL, { context: { serviceWorkers: 'block' } });
+  await app.context.addInitScript(probe);
+  await app.page.reload();
+  if (category) {
+    await app.page.getByTestId(`category-${category}`).click();
+    await app.page.getByTestId('sentence-1').waitFor();
+  }
+  return app;
+}
+
+/** The visible row of a phrase: screens under the top one stay in the page. */
+const rowOf = (page, id) => page.getByTestId(`sentence-${id}`).filter({ visible: true });
+const playControl = (row, name) => row.getByRole('button', { name, exact: false }).last();
+const plays = (page) => page.evaluate(() => window.__plays);
+const bar = (page) => page.getByTestId('now-playing').filter({ visible: true });
+
+/** Requests for one clip, counted as the page makes them. */
+function countRequests(page, clip) {
+  const seen = { count: 0 };
+  page.on('request', (request) => {
+    if (request.url().endsWith(`/audio/${clip}`)) seen.count += 1;
+  });
+  return seen;
+}
+
+describe('playback', () => {
+  test('a clip that loads slowly shows "Loading" until it sounds, and a second press starts no second copy', async () => {
+    const { page, context } = await start();
+    await context.route('**/audio/*.mp3', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
+    const requests = countRequests(page, clipOf(1));
+    const row = rowOf(page, 1);
+    await playControl(row, 'Play').click();
+    const loading = row.getByRole('button', { name: 'Loading' });
+    await loading.waitFor({ timeout: 1000 });
+    await loading.click();
+    await row.getByText('Hello (F)').click();
+    await playControl(row, 'Pause').waitFor({ timeout: 5000 });
+    await playControl(row, 'Play').waitFor({ timeout: 15_000 });
+    assert.equal(requests.count, 1, 'one load of the clip');
+    assert.equal((await plays(page)).length, 1, 'one sound');
+    await context.close();
+  });
+
+  test('a clip that cannot be loaded returns the row to Play and says so, once', async () => {
+    const { page, context } = await start();
+    await context.route('**/audio/*.mp3', (route) => route.fulfill({ status: 404, body: 'not here' }));
+    const row = rowOf(page, 1);
+    await playControl(row, 'Play').click();
+    await page.getByText(MESSAGE).waitFor({ timeout: 5000 });
+    await playControl(row, 'Play').waitFor();
+    await playControl(rowOf(page, 2), 'Play').click();
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByText(MESSAGE).count(), 1, 'never more than one message');
+    assert.deepEqual(await plays(page), []);
+    await context.close();
+  });
+
+  test('slow replay: 0.5× plays with the pitch kept, is kept across starts, and a clip left sounding can be stopped from the bar', async () => {
+    const { page, context } = await start();
+    const half = page.getByRole('radio', { name: 'Clip speed 0.5×' }).filter({ visible: true });
+    await half.click();
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('[aria-label="Clip speed 0.5×"]')].some((el) => el.ariaChecked === 'true'),
+    );
+    await page.reload();
+    await page.getByTestId('category-1').click();
+    await rowOf(page, 1).waitFor();
+    assert.equal(await half.getAttribute('aria-checked'), 'true', 'the speed survives a reload');
+
+    const row = rowOf(page, 1);
+    await playControl(row, 'Play').click();
+    await playControl(row, 'Pause').waitFor({ timeout: 5000 });
+    const audio = await page.evaluate(() => ({
+      rate: window.__audio.playbackRate,
+      pitch: window.__audio.preservesPitch,
+    }));
+    assert.deepEqual(audio, { rate: 0.5, pitch: true });
+    assert.equal(await backgroundOf(row), ROW_TINT, 'the sounding row is tinted');
+
+    // left while it still sounds: the bar offers to stop it
+    await page.getByRole('button', { name: 'Go back' }).click();
+    const stop = bar(page).getByRole('button', { name: 'Stop: Hello (F)' });
+    await stop.waitFor({ timeout: 2000 });
+    await stop.click();
+    await bar(page).waitFor({ state: 'hidden' });
+    assert.equal(await page.evaluate(() => window.__audio.paused), true);
+    await context.close();
+  });
+
+  test('play all over three favourites, each twice: in order, the phrase highlighted, then the media keys and stop', async () => {
+    const { page, context } = await start();
+    for (const id of [1, 2, 3]) {
+      await rowOf(page, id).getByRole('button', { name: 'Mark as favourite' }).click();
+    }
+    await page.getByRole('button', { name: 'Go back' }).click();
+    await page.getByRole('tab', { name: 'Favorite' }).click();
+    await rowOf(page, 3).waitFor();
+    await page.getByRole('button', { name: 'Play all says each phrase once' }).filter({ visible: true }).click();
+    const playAll = page.getByRole('button', { name: 'Play all: favourites' }).filter({ visible: true });
+    await playAll.click();
+
+    await page.waitForFunction(() => window.__plays.length >= 3, undefined, { timeout: 15_000 });
+    assert.equal(await backgroundOf(rowOf(page, 2)), ROW_TINT, 'the phrase play all is at is tinted');
+    assert.equal(await backgroundOf(rowOf(page, 1)), rgb('#ffffff'));
+    assert.match(await bar(page).innerText(), /Hello \(M\)[\s\S]*2 of 3/);
+    await bar(page).waitFor({ state: 'hidden', timeout: 20_000 });
+    assert.deepEqual(
+      (await plays(page)).map((p) => p.clip),
+      [1, 1, 2, 2, 3, 3].map(clipOf),
+    );
+
+    // again, driven by the media keys: the metadata names the phrase; next skips its repeat; stop ends it
+    await playAll.click();
+    await page.waitForFunction(() => window.__plays.length === 7);
+    const session = await page.evaluate(() => ({
+      title: navigator.mediaSession.metadata?.title,
+      keys: Object.keys(window.__media).sort(),
+    }));
+    assert.deepEqual(session, { title: 'Hello (F)', keys: ['nexttrack', 'pause', 'play', 'stop'] });
+    await page.evaluate(() => window.__media.nexttrack());
+    await page.waitForFunction(() => window.__plays.length === 8);
+    assert.equal((await plays(page)).at(-1).clip, clipOf(2));
+    await page.evaluate(() => window.__media.pause());
+    await bar(page).getByRole('button', { name: 'Resume play all' }).waitFor();
+    await bar(page).getByRole('button', { name: 'Stop play all' }).click();
+    await bar(page).waitFor({ state: 'hidden' });
+    await page.waitForTimeout(3000);
+    assert.equal((await plays(page)).length, 8, 'nothing plays after stop');
+    assert.equal(await backgroundOf(rowOf(page, 2)), rgb('#ffffff'));
+    assert.equal(await page.evaluate(() => navigator.mediaSession.metadata), null);
+    await context.close();
+  });
+
+  test('a clip whose server never answers is given up after 8 s as failed, and holds no other clip back', async () => {
+    const { page, context } = await start();
+    await context.route(`**/audio/${clipOf(1)}`, () => undefined);
+    const requests = countRequests(page, clipOf(1));
+    const stalled = rowOf(page, 1);
+    const pressed = Date.now();
+    await playControl(stalled, 'Play').click();
+    for (let i = 0; i < 5; i++) await playControl(stalled, 'Loading').click();
+    // another phrase sounds at once
+    await playControl(rowOf(page, 2), 'Play').click();
+    await playControl(rowOf(page, 2), 'Pause').waitFor({ timeout: 3000 });
+    await page.getByText(MESSAGE).waitFor({ timeout: 12_000 });
+    const waited = Date.now() - pressed;
+    assert.ok(waited >= 7500 && waited < 11_000, `given up after ${waited} ms`);
+    await playControl(stalled, 'Play').waitFor();
+    assert.equal(requests.count, 1, 'one load for six presses');
+    await context.close();
+  });
+});

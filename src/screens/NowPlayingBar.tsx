@@ -1,0 +1,76 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppDispatch } from '../shell/storeHooks';
+import {
+  pauseNowPlaying,
+  playNextSentence,
+  resumeNowPlaying,
+  stopNowPlaying,
+  usePlaybackStatus,
+  type ActionFunction,
+} from '../state';
+import { Icon } from './Icon';
+import { NOW_PLAYING_HEIGHT, controlSize, fontSize, playbackColors, space } from './theme';
+
+/** Whether the now-playing bar shows, for a host that makes room for it. */
+export const useNowPlayingShown = () => usePlaybackStatus().nowPlaying !== null;
+
+/**
+ * While play all runs, or a clip sounds on after its list was left: the phrase, with pause or resume,
+ * next and stop for a run, and stop for a clip. Drawn above the banner or the footer of every screen.
+ */
+export function NowPlayingBar() {
+  const dispatch = useAppDispatch();
+  const { nowPlaying } = usePlaybackStatus();
+  if (!nowPlaying) return null;
+  const { sentence, place, paused } = nowPlaying;
+  const run = nowPlaying.kind === 'run';
+
+  const button = (name: string, label: string, act: () => ActionFunction) => (
+    <Pressable
+      key={name}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={() => dispatch(act())}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      hitSlop={2}
+    >
+      <Icon name={name} color={playbackColors.barText} size={24} />
+    </Pressable>
+  );
+
+  return (
+    <View style={styles.bar} testID="now-playing" accessibilityRole="toolbar" accessibilityLabel="Now playing">
+      <View style={styles.text}>
+        <Text style={styles.phrase} numberOfLines={1}>
+          {sentence.english}
+        </Text>
+        <Text style={styles.note} numberOfLines={1}>
+          {place
+            ? `${place.index} of ${place.count}${place.repeats > 1 ? ` · ${place.repeat} of ${place.repeats}` : ''}${paused ? ' · paused' : ''}`
+            : 'Still sounding'}
+        </Text>
+      </View>
+      {run && paused ? button('md-play', 'Resume play all', resumeNowPlaying) : null}
+      {run && !paused ? button('md-pause', 'Pause play all', pauseNowPlaying) : null}
+      {run ? button('play-skip-forward', 'Next phrase of play all', playNextSentence) : null}
+      {button('stop', run ? 'Stop play all' : `Stop: ${sentence.english}`, stopNowPlaying)}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: NOW_PLAYING_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: space[4],
+    paddingRight: space[1],
+    backgroundColor: playbackColors.bar,
+  },
+  text: { flex: 1, marginRight: space[1] },
+  phrase: { color: playbackColors.barText, fontSize: fontSize.note, fontWeight: '600' },
+  note: { color: playbackColors.barNote, fontSize: fontSize.tab, marginTop: space[0.5] },
+  button: { width: controlSize.button, height: controlSize.button, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.6 },
+});

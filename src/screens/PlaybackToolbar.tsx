@@ -1,0 +1,130 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { showAlert } from '../platform/alert';
+import { useAppDispatch, useAppSelector } from '../shell/storeHooks';
+import {
+  PLAY_ALL_REPEATS,
+  PLAYBACK_RATES,
+  playAllSentences,
+  savePlaybackSetting,
+  type PlaybackSetting,
+  type SentenceListName,
+} from '../state';
+import { Icon } from './Icon';
+import { controlSize, fontSize, playbackColors, space } from './theme';
+
+const rateLabel = (rate: number) => `${rate}×`;
+
+/** Above a phrase list: play all, how often each phrase, and the speed of every clip. */
+export function PlaybackToolbar({ list, title }: { list: SentenceListName; title: string }) {
+  const dispatch = useAppDispatch();
+  const { playbackRate, playAllRepeats } = useAppSelector((s) => s.settingReducer.settingForm);
+
+  const save = (change: PlaybackSetting) => {
+    try {
+      dispatch(savePlaybackSetting(change));
+    } catch (error) {
+      showAlert('Error Occurred.', 'Please try again later.', [{ text: 'OK' }]);
+      console.log(String(error));
+    }
+  };
+  const nextRepeats = PLAY_ALL_REPEATS[PLAY_ALL_REPEATS.indexOf(playAllRepeats) + 1] ?? PLAY_ALL_REPEATS[0];
+
+  return (
+    <View style={styles.bar} testID="playback-toolbar">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Play all: ${title}`}
+        onPress={() => dispatch(playAllSentences(list))}
+        style={({ pressed }) => [styles.playAll, pressed && styles.pressed]}
+      >
+        <Icon name="play-circle" color={playbackColors.controlText} size={20} />
+        <Text style={styles.playAllText}>Play all</Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Play all says each phrase ${playAllRepeats === 1 ? 'once' : `${playAllRepeats} times`}`}
+        accessibilityHint={`Changes it to ${nextRepeats === 1 ? 'once' : `${nextRepeats} times`}`}
+        onPress={() => save({ playAllRepeats: nextRepeats })}
+        style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
+      >
+        <Icon name="repeat" color={playbackColors.chipText} size={18} />
+        <Text style={styles.chipText}>{rateLabel(playAllRepeats)}</Text>
+      </Pressable>
+      <View style={styles.rates} accessibilityRole="radiogroup" accessibilityLabel="Clip speed">
+        {PLAYBACK_RATES.map((rate) => {
+          const chosen = rate === playbackRate;
+          return (
+            <Pressable
+              key={rate}
+              accessibilityRole="radio"
+              accessibilityLabel={`Clip speed ${rateLabel(rate)}`}
+              aria-checked={chosen}
+              onPress={() => save({ playbackRate: rate })}
+              style={[styles.rate, chosen && styles.rateChosen]}
+            >
+              <Text style={[styles.rateText, chosen && styles.rateTextChosen]}>{rateLabel(rate)}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space[2],
+    paddingHorizontal: space[2],
+    paddingVertical: space[1.5],
+    backgroundColor: playbackColors.toolbar,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: playbackColors.chipBorder,
+  },
+  playAll: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space[1.5],
+    minHeight: controlSize.touch,
+    paddingHorizontal: space[3],
+    borderRadius: 22,
+    backgroundColor: playbackColors.control,
+  },
+  playAllText: { color: playbackColors.controlText, fontSize: fontSize.note, fontWeight: '600' },
+  pressed: { opacity: 0.7 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 2,
+    minHeight: controlSize.touch,
+    minWidth: 56,
+    justifyContent: 'center',
+    paddingHorizontal: space[2],
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: playbackColors.chipBorder,
+    backgroundColor: playbackColors.chip,
+  },
+  chipText: { color: playbackColors.chipText, fontSize: fontSize.note, fontWeight: '600' },
+  rates: {
+    flexDirection: 'row',
+    marginLeft: 'auto',
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: playbackColors.chipBorder,
+    overflow: 'hidden',
+  },
+  rate: {
+    minHeight: 42,
+    minWidth: 48,
+    paddingHorizontal: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: playbackColors.chip,
+  },
+  rateChosen: { backgroundColor: playbackColors.control },
+  rateText: { color: playbackColors.chipText, fontSize: fontSize.note, fontWeight: '600' },
+  rateTextChosen: { color: playbackColors.controlText },
+});
