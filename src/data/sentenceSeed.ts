@@ -1,7 +1,7 @@
 import type { SentenceView } from './viewRecords';
 
-/** One row of the phrase data set that ships with the app: the fields of a phrase, without `type`. */
-export type SentenceSeed = SentenceView;
+/** One row of the phrase data set that ships with the app: the stored fields of a phrase; the voice pairing is worked out. */
+export type SentenceSeed = Omit<SentenceView, 'hasOtherVoice'>;
 
 const FIELDS = {
   id: 'number',
