@@ -51,7 +51,11 @@ document.querySelector('main').addEventListener('click', (event) => {
 </script>`;
 }
 
-/** An input over an in-memory filter of the phrases, drawing the count and the first `rows` rows on each input. */
+/**
+ * An input over an in-memory filter of the phrases, drawing the count and the first `rows` rows on each input. It
+ * matches as the app does: the English, Thai and spelling, folded once at load (lower case, accents dropped, and
+ * the spelling without spaces and hyphens).
+ */
 export function searchPage(phrases) {
   const data = JSON.stringify(phrases.map(({ id, english, thai, spelling }) => ({ id, english, thai, spelling })));
   return page(
@@ -65,11 +69,18 @@ button { width: 48px; height: 48px; border: 0; background: none; } .english { fl
 const phrases = ${data.replace(/</g, '\\u003c')};
 const list = document.getElementById('list');
 const escape = (t) => t.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]);
+const fold = (t) => t.toLowerCase().normalize('NFD').replace(/[\u0300-\u036f]/g, '');
+const squash = (t) => t.replace(/[ -]/g, '');
+const folded = phrases.map((p) => ({ english: fold(p.english), thai: fold(p.thai), spelling: squash(fold(p.spelling)) }));
 window.rowsToDraw = 16;
 document.querySelector('input').addEventListener('input', (event) => {
-  const keyword = event.target.value.toLowerCase();
+  const keyword = fold(event.target.value);
   if (!keyword) { list.replaceChildren(); return; }
-  const found = phrases.filter((p) => p.english.toLowerCase().includes(keyword));
+  const spelling = squash(keyword);
+  const found = phrases.filter((p, i) => {
+    const f = folded[i];
+    return f.english.includes(keyword) || f.thai.includes(keyword) || f.spelling.includes(spelling);
+  });
   list.innerHTML =
     '<div class="count" data-testid="result-count">' + (found.length === 1 ? '1 phrase' : found.length + ' phrases') + '</div>' +
     found.slice(0, window.rowsToDraw).map((p) =>

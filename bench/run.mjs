@@ -62,6 +62,14 @@ function probe() {
   };
 }
 
+/** The app's own search over a database seeded in Node: what the app finds for a keyword, in its order. */
+async function appSearch() {
+  const { startApp } = requireApp('src/testing/testDatabase.ts');
+  const { findSentences } = requireApp('src/data/sentenceQueries.ts');
+  await startApp();
+  return findSentences;
+}
+
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = sorted.length >> 1;
@@ -162,11 +170,11 @@ async function measureStarts(browser, baseUrl) {
   return { samples, size, baseSize };
 }
 
-async function measureSearch(appPage, basePage, phrases) {
+async function measureSearch(appPage, basePage, findSentences) {
   const results = [];
   await appPage.getByRole('tab', { name: 'Search' }).click();
   for (const keyword of KEYWORDS) {
-    const found = phrases.filter((p) => p.english.toLowerCase().includes(keyword.toLowerCase()));
+    const found = findSentences(keyword);
     const countText = found.length === 1 ? '1 phrase' : `${found.length} phrases`;
     const samples = { app: [], baseline: [] };
     let rows;
@@ -293,7 +301,7 @@ try {
   await listDrawn(appPage);
   const searchBase = await context.newPage();
   await searchBase.goto(`${server.url}/bench/search.html`);
-  const search = await measureSearch(appPage, searchBase, phrases);
+  const search = await measureSearch(appPage, searchBase, await appSearch());
   const soundBase = await context.newPage();
   await soundBase.goto(`${server.url}/bench/sound.html`);
   const sound = await measureSound(appPage, soundBase, soundRows);

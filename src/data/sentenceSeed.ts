@@ -3,6 +3,8 @@ import type { SentenceView } from './viewRecords';
 /** One row of the phrase data set that ships with the app: the stored fields of a phrase; the voice pairing is worked out. */
 export type SentenceSeed = Omit<SentenceView, 'hasOtherVoice'>;
 
+type StoredField = { [K in keyof SentenceSeed]-?: undefined extends SentenceSeed[K] ? never : K }[keyof SentenceSeed];
+
 const FIELDS = {
   id: 'number',
   categoryId: 'number',
@@ -12,7 +14,7 @@ const FIELDS = {
   thai: 'string',
   spelling: 'string',
   mp3: 'string',
-} as const satisfies Record<keyof SentenceSeed, 'number' | 'boolean' | 'string'>;
+} as const satisfies Record<StoredField, 'number' | 'boolean' | 'string'>;
 
 /** The rows of a loaded data set file; a file of another form is refused before anything is stored from it. */
 export function readSentenceSeeds(value: unknown): readonly SentenceSeed[] {

@@ -103,6 +103,9 @@ function SentenceRowView({
 
 export const SentenceRow = memo(SentenceRowView);
 
+/** The Thai and spelling rows are at least this tall. */
+export const SUB_ROW_MIN_HEIGHT = 36;
+
 const styles = StyleSheet.create({
   column: { backgroundColor: colors.surface },
   highlighted: { backgroundColor: playbackColors.rowTint },
@@ -124,7 +127,12 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: colors.pressedPhrase },
   english: { fontSize: fontSize.body, color: colors.text, lineHeight: lineHeight.note },
-  sub: { minHeight: 36, paddingVertical: space[1.5], paddingHorizontal: space[1], backgroundColor: colors.subRow },
+  sub: {
+    minHeight: SUB_ROW_MIN_HEIGHT,
+    paddingVertical: space[1.5],
+    paddingHorizontal: space[1],
+    backgroundColor: colors.subRow,
+  },
   slot: { width: controlSize.button },
   thai: { fontFamily: THAI_FONT, fontSize: fontSize.row, lineHeight: lineHeight.thai, color: colors.thai },
 });

@@ -1,12 +1,13 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, type ReactElement } from 'react';
-import { FlatList, View, type StyleProp, type ViewStyle } from 'react-native';
+import { FlatList, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { SentenceView } from '../data/viewRecords';
 import { useAppDispatch, useAppSelector } from '../shell/storeHooks';
 import { playAudio, pressFavorite, showSentenceList, usePlaybackStatus, type SentenceListName } from '../state';
 import { PlaybackToolbar } from './PlaybackToolbar';
-import { SentenceRow } from './SentenceRow';
+import { SentenceRow, SUB_ROW_MIN_HEIGHT } from './SentenceRow';
+import { controlSize } from './theme';
 import { useShownSentences } from './useShownSentences';
 
 interface Props {
@@ -59,6 +60,11 @@ export function SentenceRowList({ list, sentences, heartIcon, header, footer, st
     [dispatch, list],
   );
   const onPlayAudio = useCallback((sentence: SentenceView) => dispatch(playAudio(list, sentence)), [dispatch, list]);
+  // The first drawing holds the rows that can fit in the window, the rest follow; a search keystroke draws a new
+  // list, so each row it draws beyond the screen is time before the count and the first rows show.
+  const { height } = useWindowDimensions();
+  const shortestRow =
+    controlSize.row + (displayThaiWords ? SUB_ROW_MIN_HEIGHT : 0) + (displayThaiSpelling ? SUB_ROW_MIN_HEIGHT : 0);
   const title = list === 'sentenceList' ? ('name' in category ? category.name : 'this category') : TITLES[list];
 
   return (
@@ -70,7 +76,7 @@ export function SentenceRowList({ list, sentences, heartIcon, header, footer, st
         data={shown}
         extraData={[loadingIds, runId]}
         keyExtractor={(s) => String(s.id)}
-        initialNumToRender={16}
+        initialNumToRender={Math.ceil(height / shortestRow)}
         keyboardShouldPersistTaps="handled"
         ListHeaderComponent={header}
         ListFooterComponent={footer}

@@ -13,6 +13,22 @@ export interface ImageStore {
 }
 
 /**
+ * The rollback journal in memory rather than as a file of the engine's in-memory file system: a first start's
+ * 651 write transactions take half the time, and a transaction still rolls back. The file lives in memory and is
+ * saved as a whole image, so a journal file would keep nothing that outlives the page.
+ */
+function inMemoryJournal(db: Database): void {
+  db.run('PRAGMA journal_mode = MEMORY');
+}
+
+/** The file's image; export() closes and reopens the connection, which forgets the journal mode. */
+function exportImage(db: Database): Uint8Array {
+  const image = db.export();
+  inMemoryJournal(db);
+  return image;
+}
+
+/**
  * sql.js keeps each file in memory; the image store keeps it across runs. Closing a
  * handle keeps the live database, as closing a file keeps the file.
  */
@@ -30,11 +46,12 @@ export function sqlJsPort(loadSql: () => Promise<SqlJsStatic>, store: ImageStore
       let db = files.get(name);
       if (!db) {
         db = new SQL.Database(images.get(name));
+        inMemoryJournal(db);
         images.delete(name);
         files.set(name, db);
       }
       const live = db;
-      return sqlJsEngine(live, () => store.changed(name, () => live.export()));
+      return sqlJsEngine(live, () => store.changed(name, () => exportImage(live)));
     },
     async discard(name) {
       files.get(name)?.close();
