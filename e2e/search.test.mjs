@@ -28,11 +28,13 @@ describe('search', () => {
     const thankYou = [3, 5, 6, 7, 18, 19, 48, 49, 167, 168, 169];
     for (const keyword of ['ขอบคุณ', 'khop khun', 'KhopKhun']) {
       assert.equal(await searchFor(page, keyword), '11 phrases', keyword);
-      // the rows found by their Thai or spelling are ordinary rows, in storage order
-      const ids = await page
-        .locator('[data-testid^="sentence-"]')
-        .filter({ visible: true })
-        .evaluateAll((rows) => rows.map((row) => Number(row.dataset.testid.slice('sentence-'.length))));
+      // the rows found by their Thai or spelling are ordinary rows, in storage order (the list draws the rows
+      // that fit the window first, the rest just after)
+      const rows = page.locator('[data-testid^="sentence-"]').filter({ visible: true });
+      await rows.nth(thankYou.length - 1).waitFor();
+      const ids = await rows.evaluateAll((all) =>
+        all.map((row) => Number(row.dataset.testid.slice('sentence-'.length))),
+      );
       assert.deepEqual(ids, thankYou, keyword);
     }
     assert.equal(await searchFor(page, 'maa rue'), '1 phrase');
