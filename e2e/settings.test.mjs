@@ -156,6 +156,31 @@ describe('colour settings form', () => {
     assert.deepEqual(problems, []);
     await context.close();
   });
+
+  test("the browser's back leaves the form like the app's back, and brings back the stored colours", async () => {
+    const { page, context, problems } = await start(browser);
+    const address = page.url();
+    await openColorForm(page);
+    await drag(page, top(page, 'color-panel'), [0.9, 0.1], [0.3, 0.4]);
+    assert.notEqual(await headerBg(page), rgb('#3F51B5'));
+
+    await page.goBack();
+    await top(page, 'header-bar').getByRole('button', { name: 'Open menu' }).waitFor();
+    assert.equal(await top(page, 'header-bar').getByRole('heading').textContent(), 'Tanuvo');
+    assert.equal(await headerBg(page), rgb('#3F51B5'), 'the stored colours are back');
+    assert.equal(page.url(), address, 'the address stays the page');
+
+    // a screen left by the app's own back takes its entry with it
+    await page.getByTestId('category-1').click();
+    await top(page, 'header-bar').getByRole('button', { name: 'Go back' }).click();
+    await page.getByTestId('category-2').click();
+    await top(page, 'header-bar').getByRole('button', { name: 'Help' }).waitFor();
+    await page.goBack();
+    await top(page, 'header-bar').getByRole('button', { name: 'Open menu' }).waitFor();
+    assert.equal(page.url(), address, 'still in the app');
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
 });
 
 describe('display settings form', () => {

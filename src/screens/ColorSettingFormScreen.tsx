@@ -47,7 +47,7 @@ const HUE_GAP = space[5];
 
 export function ColorSettingFormScreen({ route, navigation }: SceneProps<'showColorSettingForm'>) {
   const dispatch = useAppDispatch();
-  // However the form is left (the header's back, the hardware back, a back swipe),
+  // However the form is left (the header's back, the hardware back, a back swipe, the browser's back),
   // colours picked and not saved give way to the stored ones before the screen beneath shows.
   useEffect(() => navigation.addListener('beforeRemove', () => dispatch(fetchColorSetting())), [navigation, dispatch]);
   return (

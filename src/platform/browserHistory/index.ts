@@ -1,0 +1,2 @@
+export type { FollowStack, StackHistory } from './BrowserHistoryPort';
+export { followStack } from './followStack';
