@@ -33,34 +33,24 @@ function toPhonemes(syl) {
   return `[[${ONSET[syl.onset] || ''}'${nucleus}${FLAT_TONE}${coda}]]`;
 }
 
-// Female variant th+f3 speaks near 205 Hz, the default male near 100 Hz (measured with pitch.js).
+// Female variant th+f3 speaks near 205 Hz, the default male near 100 Hz (measured with pitch.js). The male voice
+// is asked for 3.2 semitones lower (about 84 Hz) and `cents` lifts it back: its tones are then shaped mostly
+// by raising the pitch, which keeps the voice smooth, where lowering leaves it rough.
 const VOICES = {
-  F: { name: 'th+f3', pitch: 50 },
-  M: { name: 'th', pitch: 50 },
+  F: { name: 'th+f3', pitch: 50, cents: 0 },
+  M: { name: 'th', pitch: 40, cents: 165 },
 };
 
-// The voice barely separates short from long vowels, so length is set by speaking rate (words/min).
-// The last syllable of a phrase is drawn out a little, as in natural speech; a lone word (a number,
-// "yes") is said in its slower citation form.
-// prettier-ignore
-const SPEED = {
-  short: 240, long: 200,
-  lastShort: 200, lastLong: 150,
-  aloneShort: 125, aloneLong: 115,
-};
-const isLong = (vowel) => vowel.length === 2;
+// Speaking rate (words/min) by position in the phrase. It sets how long the consonants last; the voiced part
+// is then fitted to its own length (timing.js), since the voice barely separates short from long vowels.
+const SPEED = { inner: 280, last: 250, alone: 230 };
 
 /** Speaking rate for a syllable at `position` ('inner', 'last' or 'alone'). */
-function speedFor(syl, position = 'inner') {
-  const long = isLong(syl.vowel);
-  if (position === 'alone') return long ? SPEED.aloneLong : SPEED.aloneShort;
-  if (position === 'last') return long ? SPEED.lastLong : SPEED.lastShort;
-  return long ? SPEED.long : SPEED.short;
-}
+const speedFor = (position = 'inner') => SPEED[position];
 
 /** Arguments for espeak-ng writing one syllable to a wav file. */
 function espeakArgs(syl, voice, outWav, { position = 'inner' } = {}) {
-  const speed = speedFor(syl, position);
+  const speed = speedFor(position);
   const v = VOICES[voice];
   if (!v) throw new Error(`unknown voice ${voice}`);
   return ['-v', v.name, '-p', String(v.pitch), '-s', String(speed), '-w', outWav, toPhonemes(syl)];

@@ -25,7 +25,8 @@ function rms(x, from = 0, to = x.length) {
 }
 
 /**
- * Normalised autocorrelation per frame. Returns [{t, f0}] with f0 = 0 when unvoiced.
+ * Normalised autocorrelation per frame. Returns [{t, f0, r}] with f0 = 0 when unvoiced; r is the frame's best
+ * correlation (its periodicity, 1 for a perfectly regular voice) where it was measured.
  * The best lag is replaced by a submultiple when every multiple of that one correlates nearly as well,
  * which avoids octave-down errors without falling for formant ringing.
  */
@@ -72,7 +73,7 @@ function track(x, { rate = RATE, minF = 60, maxF = 400, frame = 0.02, hop = 0.01
     for (let lag = minLag; lag <= maxLag; lag++) if (r[lag] > r[pick]) pick = lag;
     const best = r[pick];
     if (best < threshold) {
-      result.push({ t, f0: 0 });
+      result.push({ t, f0: 0, r: best });
       continue;
     }
     for (let k = 4; k >= 2; k--) {
@@ -91,9 +92,16 @@ function track(x, { rate = RATE, minF = 60, maxF = 400, frame = 0.02, hop = 0.01
     const c = r[pick + 1];
     const d = a - 2 * b + c;
     const lag = d < 0 ? pick + (0.5 * (a - c)) / d : pick;
-    result.push({ t, f0: rate / lag });
+    result.push({ t, f0: rate / lag, r: best });
   }
   return result;
+}
+
+/** `x` at half its rate (pairs averaged): pitch up to 400 Hz survives and tracking is four times quicker. */
+function halve(x) {
+  const out = new Float32Array(x.length >> 1);
+  for (let i = 0; i < out.length; i++) out[i] = (x[2 * i] + x[2 * i + 1]) / 2;
+  return out;
 }
 
 const semitones = (f, ref) => 12 * Math.log2(f / ref);
@@ -132,4 +140,4 @@ function contour(file) {
   };
 }
 
-module.exports = { RATE, decode, rms, track, voiced, contour, semitones, median };
+module.exports = { RATE, decode, rms, track, halve, voiced, contour, semitones, median };

@@ -12,7 +12,7 @@ const ROOT = path.resolve(__dirname, '../..');
 const CLIP_NAME = /^m[0-9a-f]{32}\.mp3$/;
 const RECORDED = 'recorded.txt';
 // Everything whose change alters the rendered bytes.
-const SOURCES = ['clip.js', 'espeak.js', 'notation.js', 'pitch.js', 'psola.js', 'tones.js', 'wav.js'];
+const SOURCES = ['clip.js', 'espeak.js', 'notation.js', 'pitch.js', 'psola.js', 'timing.js', 'tones.js', 'wav.js'];
 
 function parseArgs(argv) {
   const opts = {

@@ -5,10 +5,10 @@
 // prettier-ignore
 const CONTOURS = [
   [[0, 0], [1, -50]], // mid: level, a touch of natural decline
-  [[0, -100], [0.5, -220], [1, -400]], // low: starts a little below mid and keeps sinking
-  [[0, 100], [0.35, 250], [1, -350]], // falling: rises a little, then drops well below mid
+  [[0, -200], [0.4, -450], [1, -700]], // low: starts below mid and keeps sinking
+  [[0, 120], [0.3, 250], [0.85, -400], [1, -420]], // falling: rises a little, then drops well below mid
   [[0, 200], [0.6, 300], [1, 500]], // high: high and still rising at the end
-  [[0, -150], [0.4, -300], [1, 400]], // rising: dips, then climbs far above mid
+  [[0, -150], [0.35, -280], [0.85, 400], [1, 420]], // rising: dips, then climbs far above mid
 ];
 
 /**
@@ -18,16 +18,22 @@ const CONTOURS = [
 function contourFn(tone, { voicedStart, voicedEnd, offset = 0 }) {
   const points = CONTOURS[tone];
   if (!points) throw new Error(`unknown tone ${tone}`);
-  const span = Math.max(0.05, voicedEnd - voicedStart);
+  const span = Math.max(0.03, voicedEnd - voicedStart);
+  // A short syllable has no time for the full swing: a glide that steep stops sounding like a voice. Below
+  // 140 ms of voicing the range narrows (to 90 % at 60 ms) and a falling or rising tone turns earlier, so the
+  // glide itself still spans most of the syllable and moves it by 4 semitones or more.
+  const short = tone === 2 || tone === 4 ? Math.min(1, Math.max(0, (span - 0.06) / 0.08)) : 1;
+  const range = 0.9 + 0.1 * short;
+  const turn = 0.6 + 0.4 * short;
+  const time = (i) => (i === 1 && points.length > 3 ? points[i][0] * turn : points[i][0]);
+  const at = (i) => points[i][1] * range + offset;
   return (t) => {
     const u = (t - voicedStart) / span;
-    if (u <= 0) return points[0][1] + offset;
+    if (u <= 0) return at(0);
     for (let i = 1; i < points.length; i++) {
-      const [t0, c0] = points[i - 1];
-      const [t1, c1] = points[i];
-      if (u <= t1) return c0 + ((c1 - c0) * (u - t0)) / (t1 - t0) + offset;
+      if (u <= time(i)) return at(i - 1) + ((at(i) - at(i - 1)) * (u - time(i - 1))) / (time(i) - time(i - 1));
     }
-    return points[points.length - 1][1] + offset;
+    return at(points.length - 1);
   };
 }
 

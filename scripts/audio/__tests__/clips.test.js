@@ -1,12 +1,20 @@
 'use strict';
-// The shipped clips: every phrase row points at an mp3 that plays as speech.
+// The shipped clips, every one of them: each phrase row points at an mp3 that plays as speech, and the
+// synthetic ones have the rhythm, the unreleased final stops and the loudness of connected Thai speech.
+// Cheap measures only (one decode and a 5 ms energy envelope per clip); the tones are in tones.test.js.
 const fs = require('fs');
 const path = require('path');
 const { execFile } = require('child_process');
+const { measureSamples } = require('../measure');
+const { readRecorded } = require('../render');
+const { TARGET_RMS_DB } = require('../clip');
 
 const ROOT = path.resolve(__dirname, '../../..');
 const AUDIO = path.join(ROOT, 'assets/audio');
-const RATE = 8000;
+const RATE = 22050;
+const rows = JSON.parse(fs.readFileSync(path.join(ROOT, 'assets/data/sentenceList.json'), 'utf8'));
+const transcriptions = JSON.parse(fs.readFileSync(path.join(ROOT, 'assets/data/transcriptions.json'), 'utf8'));
+const recorded = readRecorded(AUDIO);
 
 function decode(file) {
   return new Promise((resolve, reject) => {
@@ -15,45 +23,97 @@ function decode(file) {
   });
 }
 
+const problems = [];
+const measured = [];
+
 async function inspect(mp3) {
   const file = path.join(AUDIO, mp3);
-  if (!fs.existsSync(file)) return `${mp3}: missing`;
+  if (!fs.existsSync(file)) return problems.push(`${mp3}: missing`);
   let pcm;
   try {
     pcm = await decode(file);
   } catch (e) {
-    return `${mp3}: does not decode (${String(e.stderr || e.message).trim()})`;
+    return problems.push(`${mp3}: does not decode (${String(e.stderr || e.message).trim()})`);
   }
-  const n = pcm.length >> 1;
-  const seconds = n / RATE;
-  if (seconds < 0.4 || seconds > 15) return `${mp3}: ${seconds.toFixed(2)} s long`;
-  let peak = 0;
-  let energy = 0;
-  for (let i = 0; i < n; i++) {
-    const v = pcm.readInt16LE(i * 2) / 32768;
-    peak = Math.max(peak, Math.abs(v));
-    energy += v * v;
-  }
-  const rmsDb = 10 * Math.log10(energy / n + 1e-12);
-  if (peak < 0.05 || rmsDb < -45) return `${mp3}: silent (peak ${peak.toFixed(3)}, rms ${rmsDb.toFixed(1)} dB)`;
+  const x = new Float32Array(pcm.length >> 1);
+  for (let i = 0; i < x.length; i++) x[i] = pcm.readInt16LE(i * 2) / 32768;
+  const seconds = x.length / RATE;
+  if (seconds < 0.4 || seconds > 15) return problems.push(`${mp3}: ${seconds.toFixed(2)} s long`);
+  const m = measureSamples(x, RATE, transcriptions[mp3].phon);
+  if (m.peakDb < -26 || m.levelDb < -45) problems.push(`${mp3}: silent (peak ${m.peakDb.toFixed(1)} dB)`);
+  else if (!recorded.has(mp3)) measured.push({ mp3, ...m });
   return null;
 }
 
-test('every phrase row names a clip in assets/audio that decodes to 0.4-15 s of sound', async () => {
-  const rows = JSON.parse(fs.readFileSync(path.join(ROOT, 'assets/data/sentenceList.json'), 'utf8'));
-  expect(rows.length).toBeGreaterThan(0);
+beforeAll(async () => {
   const names = [...new Set(rows.map((r) => r.mp3))];
-  const problems = rows
-    .filter((r) => !/^m[0-9a-f]{32}\.mp3$/.test(r.mp3))
-    .map((r) => `row ${r.id}: bad clip name ${r.mp3}`);
+  problems.push(...rows.filter((r) => !/^m[0-9a-f]{32}\.mp3$/.test(r.mp3)).map((r) => `row ${r.id}: bad clip name`));
   // A few decoders at a time keeps this quick without starving the machine.
   let next = 0;
   const lane = async () => {
-    while (next < names.length) {
-      const problem = await inspect(names[next++]);
-      if (problem) problems.push(problem);
-    }
+    while (next < names.length) await inspect(names[next++]);
   };
   await Promise.all(Array.from({ length: 8 }, lane));
+}, 120000);
+
+const median = (values) => [...values].sort((a, b) => a - b)[values.length >> 1];
+const show = (list, key) => list.map((m) => `${transcriptions[m.mp3].phon} (${m.mp3}): ${m[key].toFixed(2)}`);
+
+test('every phrase row names a clip in assets/audio that decodes to 0.4-15 s of sound', () => {
+  expect(rows.length).toBeGreaterThan(0);
   expect(problems.sort()).toEqual([]);
-}, 180000);
+  expect(measured.length).toBe(new Set(rows.map((r) => r.mp3)).size - recorded.size);
+});
+
+describe('connected speech', () => {
+  test('multi-syllable clips run at a median of 4-5 syllables per second of speech', () => {
+    const pace = median(measured.filter((m) => m.syllables > 1).map((m) => m.pace));
+    expect(pace).toBeGreaterThanOrEqual(4);
+    expect(pace).toBeLessThanOrEqual(5);
+  });
+
+  test('a one-syllable clip sounds for 350-550 ms', () => {
+    const single = measured.filter((m) => m.syllables === 1);
+    expect(single.length).toBeGreaterThan(5);
+    expect(
+      show(
+        single.filter((m) => m.speech < 0.35 || m.speech > 0.55),
+        'speech',
+      ),
+    ).toEqual([]);
+  });
+
+  test('the only silences inside a clip are stop closures', () => {
+    // Each closure is at most one silent stretch; a silent sonorant join would add one more than the closures.
+    const extra = measured.filter((m) => m.silences > m.allowedSilences);
+    expect(
+      extra.map((m) => `${transcriptions[m.mp3].phon}: ${m.silences} silences, ${m.allowedSilences} closures`),
+    ).toEqual([]);
+  });
+});
+
+test('a final p, t or k is not released: nothing louder than -40 dB (re the peak) in the 100 ms after it closes', () => {
+  const stops = measured.filter((m) => m.releaseDb !== null);
+  expect(stops.length).toBeGreaterThan(200);
+  expect(
+    show(
+      stops.filter((m) => m.releaseDb >= -40),
+      'releaseDb',
+    ),
+  ).toEqual([]);
+});
+
+test('every clip is within 1.5 dB of the target speech level and peaks below -1 dBFS', () => {
+  expect(
+    show(
+      measured.filter((m) => Math.abs(m.levelDb - TARGET_RMS_DB) > 1.5),
+      'levelDb',
+    ),
+  ).toEqual([]);
+  expect(
+    show(
+      measured.filter((m) => m.peakDb >= -1),
+      'peakDb',
+    ),
+  ).toEqual([]);
+});

@@ -74,7 +74,7 @@ describe.each(['F', 'M'])('tones of voice %s', (voice) => {
   });
   test('high ends above mid, low ends below mid, mid stays level', () => {
     expect(semitones(at(3).end, at(0).median)).toBeGreaterThan(2);
-    expect(semitones(at(1).end, at(0).median)).toBeLessThan(-2);
+    expect(semitones(at(1).end, at(0).median)).toBeLessThanOrEqual(-3);
     expect(Math.abs(semitones(at(0).end, at(0).start))).toBeLessThan(1.5);
   });
 });
