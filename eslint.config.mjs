@@ -46,6 +46,15 @@ const layerPatterns = [
   },
 ];
 
+const colourTexts = [
+  { selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]', message: 'Take colours from src/screens/theme.ts.' },
+  { selector: 'TemplateElement[value.raw=/#[0-9a-fA-F]{3,8}\\b/]', message: 'Take colours from src/screens/theme.ts.' },
+];
+const portTypedExports = {
+  selector: 'ExportNamedDeclaration > VariableDeclaration > VariableDeclarator > TSSatisfiesExpression.init',
+  message: 'Declare the export with its port type: `export const x: Port = ...`.',
+};
+
 export default tseslint.config(
   {
     ignores: ['node_modules/', 'dist/', '.expo/', 'coverage/', 'bench/results/', 'android/', 'ios/', '**/*.cjs'],
@@ -108,16 +117,13 @@ export default tseslint.config(
     // Colours come from the theme; only it and the colour tables of the data hold colour texts.
     files: ['src/**'],
     ignores: ['src/screens/theme.ts', 'src/data/settingTypes.ts', 'src/data/staticContent.ts', '**/__tests__/**'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        { selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]', message: 'Take colours from src/screens/theme.ts.' },
-        {
-          selector: 'TemplateElement[value.raw=/#[0-9a-fA-F]{3,8}\\b/]',
-          message: 'Take colours from src/screens/theme.ts.',
-        },
-      ],
-    },
+    rules: { 'no-restricted-syntax': ['error', ...colourTexts] },
+  },
+  {
+    // Each platform's implementation offers exactly its port: declared with the port type, not checked against it.
+    files: ['src/platform/**'],
+    ignores: ['**/testing/**', '**/__tests__/**'],
+    rules: { 'no-restricted-syntax': ['error', ...colourTexts, portTypedExports] },
   },
   {
     // The audio tools are plain CommonJS run by Node and jest.

@@ -10,10 +10,10 @@ function buildBase(): string {
   return script ? script.src.replace(/_expo\/static\/js\/.*$/, '') : new URL('./', document.baseURI).href;
 }
 
-export const dataSet = {
+export const dataSet: DataSet = {
   async loadSentenceList() {
     const response = await fetch(new URL(SENTENCE_LIST_FILE, buildBase()));
     if (!response.ok) throw new Error(`The phrase list could not be loaded (${response.status}).`);
     return (await response.json()) as unknown;
   },
-} satisfies DataSet;
+};

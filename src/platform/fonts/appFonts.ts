@@ -5,4 +5,4 @@ import { NotoSansThai_400Regular } from '@expo-google-fonts/noto-sans-thai/400Re
 import type { AppFonts } from './FontsPort';
 
 /** Devices: the full TrueType files that come with the font packages. */
-export const appFonts = { NotoSansThai_400Regular, ...Ionicons.font } satisfies AppFonts;
+export const appFonts: AppFonts = { NotoSansThai_400Regular, ...Ionicons.font };

@@ -11,7 +11,7 @@ const session = (): MediaSession | undefined =>
   typeof navigator !== 'undefined' && 'mediaSession' in navigator ? navigator.mediaSession : undefined;
 
 /** The web: the Media Session, so headset and lock-screen keys reach the run. */
-export const mediaSession = {
+export const mediaSession: MediaSessionPort = {
   show(info, paused, keys) {
     const media = session();
     if (!media) return;
@@ -40,4 +40,4 @@ export const mediaSession = {
       }
     }
   },
-} satisfies MediaSessionPort;
+};
