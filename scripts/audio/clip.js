@@ -160,7 +160,7 @@ function synthesise(entry, tmp) {
   const layout = [];
   let at = Math.round(LEAD_IN * RATE);
   syllables.forEach((syl, i) => {
-    const position = positionOf(i, syllables.length);
+    const position = positionOf(syllables, i);
     const { samples, rate } = speak(espeakArgs(syl, entry.voice, raw, { position }));
     if (rate !== RATE) throw new Error(`espeak-ng wrote ${rate} Hz, expected ${RATE}`);
     const a = analyse(samples, rate, { stopCoda: STOP_CODA.test(syl.coda) });

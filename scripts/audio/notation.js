@@ -30,16 +30,26 @@ function parseSyllable(text) {
   return { text, onset: m[1] || '', vowel: m[2], coda: m[3] || '', tone: Number(m[4]) };
 }
 
-/** A whole transcription: syllables separated by single blanks. */
+/**
+ * A whole transcription: syllables separated by single blanks, and "," between two of them where the speaker
+ * pauses (the blank in "ไม่เป็นไรค่ะ ขอบคุณค่ะ"); the syllable before it gets `pause: true`.
+ */
 function parse(phon) {
-  if (typeof phon !== 'string' || !/^\S+( \S+)*$/.test(phon)) throw new Error(`bad transcription "${phon}"`);
-  return phon.split(' ').map((s) => {
+  if (typeof phon !== 'string' || !/^[^\s,]+( (, )?[^\s,]+)*$/.test(phon))
+    throw new Error(`bad transcription "${phon}"`);
+  const syllables = [];
+  for (const s of phon.split(' ')) {
+    if (s === ',') {
+      syllables[syllables.length - 1].pause = true;
+      continue;
+    }
     try {
-      return parseSyllable(s);
+      syllables.push(parseSyllable(s));
     } catch (e) {
       throw new Error(`${e.message} in "${phon}"`);
     }
-  });
+  }
+  return syllables;
 }
 
 module.exports = { ONSETS, VOWELS, CODAS, TONES, parse, parseSyllable };

@@ -25,10 +25,12 @@ const ALONE_CONSONANTS = 1.2;
 const CLOSURE_BEFORE_STOP = 0.04;
 const CLOSURE_AFTER_STOP = 0.045;
 const CLOSURE_BOTH = 0.06;
+// Where the speaker pauses between two utterances of one phrase.
+const PAUSE = 0.18;
 
 const isLong = (syl) => syl.vowel.length === 2;
 /** A short open syllable before another, like สะ- of สะอาด or the -ra- linking a loanword: said quickly. */
-const isReduced = (syl, position) => position !== 'alone' && position !== 'last' && !isLong(syl) && !syl.coda;
+const isReduced = (syl, position) => position === 'inner' && !isLong(syl) && !syl.coda;
 
 /** Seconds the voiced part of `syl` should last at `position` ('inner', 'last' or 'alone'). */
 function voicedTarget(syl, position) {
@@ -44,8 +46,9 @@ function voicedTarget(syl, position) {
   return vowel + consonants;
 }
 
-/** How `syl` joins the syllable after it: a closure of `gap` seconds, or an overlap of the voice. */
+/** How `syl` joins the syllable after it: a closure or pause of `gap` seconds, or an overlap of the voice. */
 function joinAfter(syl, next) {
+  if (syl.pause) return { gap: PAUSE };
   const before = STOP_ONSET.test(next.onset);
   const after = STOP_CODA.test(syl.coda);
   if (before && after) return { gap: CLOSURE_BOTH };
@@ -54,7 +57,8 @@ function joinAfter(syl, next) {
   return { gap: 0 };
 }
 
-/** Position of syllable `i` of `n` in its phrase. */
-const positionOf = (i, n) => (n === 1 ? 'alone' : i === n - 1 ? 'last' : 'inner');
+/** Position of syllable `i` of `syllables` in its phrase: the one before a pause ends an utterance too. */
+const positionOf = (syllables, i) =>
+  syllables.length === 1 ? 'alone' : i === syllables.length - 1 || syllables[i].pause ? 'last' : 'inner';
 
 module.exports = { STOP_ONSET, STOP_CODA, VOICED_ONSET, VOWEL, voicedTarget, joinAfter, positionOf, isReduced };

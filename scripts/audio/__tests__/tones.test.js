@@ -88,10 +88,27 @@ describe('notation', () => {
     ['sa1 wat1 dii0 kha2', ['s|a||1', 'w|a|t|1', 'd|ii||0', 'kh|a||2']],
     ['khwaam0 riaN0 phrOOm3', ['khw|aa|m|0', 'r|ia|N|0', 'phr|OO|m|3']],
     ['@@j0 vvm4 aw2', ['|@@|j|0', '|vv|m|4', '|a|w|2']],
+    ['dii0 kha2 , khOOp1', ['d|ii||0', 'kh|a||2|pause', 'kh|OO|p|1']],
   ])('parses %s', (phon, expected) => {
-    expect(parse(phon).map((s) => `${s.onset}|${s.vowel}|${s.coda}|${s.tone}`)).toEqual(expected);
+    expect(parse(phon).map((s) => `${s.onset}|${s.vowel}|${s.coda}|${s.tone}${s.pause ? '|pause' : ''}`)).toEqual(
+      expected,
+    );
   });
-  test.each(['', 'sa1  wat1', ' sa1', 'sa1 ', 'sa', 'sa5', 'xa1', 'saa1q', 'kha'])('rejects %j', (phon) => {
+  test.each([
+    '',
+    'sa1  wat1',
+    ' sa1',
+    'sa1 ',
+    'sa',
+    'sa5',
+    'xa1',
+    'saa1q',
+    'kha',
+    ', sa1',
+    'sa1 ,',
+    'sa1 , , wat1',
+    'sa1,wat1',
+  ])('rejects %j', (phon) => {
     expect(() => parse(phon)).toThrow();
   });
   test('every onset, vowel and coda becomes phonemes espeak-ng knows', () => {

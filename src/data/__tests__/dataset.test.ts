@@ -139,7 +139,8 @@ describe('the phrase data set', () => {
     expect(Object.keys(transcriptions).sort()).toEqual([...byClip.keys()].sort());
     for (const [clip, rows] of byClip) {
       const entry = transcriptions[clip];
-      expect(entry?.phon.split(' ').every((syl) => syllable.test(syl))).toBe(true);
+      // Syllables, with a "," between two of them where the speaker pauses.
+      expect(entry?.phon.split(' , ').every((part) => part.split(' ').every((syl) => syllable.test(syl)))).toBe(true);
       const voices = new Set(rows.map(mark).filter(Boolean));
       if (voices.size === 1) expect(entry?.voice).toBe([...voices][0]);
       else expect(['F', 'M']).toContain(entry?.voice);
