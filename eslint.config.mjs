@@ -14,6 +14,8 @@ const devicePaths = [
   { name: 'react-native-webview', message: 'Use src/platform/webview.' },
   { name: 'react-native-google-mobile-ads', message: 'Use src/platform/ads.' },
   { name: '@react-native-async-storage/async-storage', message: 'Use src/platform/storage.' },
+  { name: 'expo-clipboard', message: 'Use src/platform/clipboard.' },
+  { name: 'expo-keep-awake', message: 'Use src/platform/keepAwake.' },
   {
     name: 'react-native',
     importNames: ['Platform', 'Share', 'Linking', 'Alert'],

@@ -114,15 +114,15 @@ test(
             const body = [...new Uint8Array(await response.arrayBuffer())];
             return { status: response.status, contentRange: response.headers.get('content-range'), body };
           },
-          [`audio/${clip}`, range],
+          [`/audio/${clip}`, range],
         );
         assert.equal(answer.status, 206, range);
         assert.equal(answer.contentRange, `bytes ${start}-${end}/${bytes.length}`, range);
         assert.deepEqual(answer.body, [...bytes.subarray(start, end + 1)], range);
       }
 
+      // offline, the worker answers the list's own address with the app, which opens that list again
       await page.reload();
-      await page.getByTestId('category-1').click();
       await page.getByTestId('sentence-1').getByRole('button', { name: 'Remove from favourites' }).waitFor();
       const fonts = await page.evaluate(() =>
         [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family),

@@ -82,6 +82,9 @@ describe('I speak as', () => {
     await visibleRow(page, 40).waitFor();
 
     await page.reload();
+    await visibleRow(page, 40).waitFor();
+    assert.equal(await visibleRow(page, 2).count(), 0, 'kept across a reload');
+    await page.getByRole('button', { name: 'Go back' }).filter({ visible: true }).click();
     await tab(page, 'Search').click();
     assert.equal(await searchFor(page, 'ขอบคุณ'), '6 phrases', 'five male forms hidden, the one male-only kept');
     await visibleRow(page, 169).waitFor();

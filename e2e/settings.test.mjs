@@ -87,10 +87,11 @@ describe('colour settings form', () => {
       'ColorSettingForm/add-color-setting',
     ]);
 
+    // a reload shows the form again, with the stored colours
     await page.reload();
-    await page.getByTestId('category-1').waitFor();
+    await top(page, 'color-picker').waitFor();
+    await settled(page);
     assert.equal(await headerBg(page), rgb(picked), 'stored across a reload');
-    await openColorForm(page);
     assert.equal(await line(page), `Background Color: ${picked}`);
     const next = sentEvents(outside).length;
     await save(page, 'Save color setting successfully.');
@@ -151,7 +152,7 @@ describe('colour settings form', () => {
     await top(page, 'header-bar').getByRole('button', { name: 'Reset' }).click();
     await save(page, 'Save color setting successfully.');
     await page.reload();
-    await page.getByTestId('category-1').waitFor();
+    await top(page, 'color-picker').waitFor();
     assert.equal(await headerBg(page), rgb('#3F51B5'), 'Reset then Save stores the defaults');
     assert.deepEqual(problems, []);
     await context.close();
@@ -222,8 +223,8 @@ describe('display settings form', () => {
     await openCategory(page);
     assert.deepEqual(await linesOf(page), { thai: 0, spelling: 1 });
 
+    // the reload shows the same list, built with the stored flags
     await page.reload();
-    await page.getByTestId('category-1').click();
     assert.deepEqual(await linesOf(page), { thai: 0, spelling: 1 }, 'stored');
     await top(page, 'header-bar').getByRole('button', { name: 'Go back' }).click();
     await openForm(page);

@@ -47,11 +47,14 @@ test('an unreadable stored phrasebook gets a clear message, a retry, and a way t
   await page.getByRole('button', { name: 'Start afresh' }).click();
   const dialog = page.getByRole('alertdialog');
   await dialog.getByRole('button', { name: 'Start afresh' }).click();
-  await page.getByTestId('category-17').waitFor();
+  // the fresh copy opens at the page's address, the first category, without the lost mark
+  const unmarked = page.getByTestId('sentence-1').getByRole('button', { name: 'Mark as favourite' });
+  await unmarked.waitFor();
   // the new copy is the one kept
   await page.reload();
-  await page.getByTestId('category-1').click();
-  await page.getByTestId('sentence-1').getByRole('button', { name: 'Mark as favourite' }).waitFor();
+  await unmarked.waitFor();
+  await page.getByRole('button', { name: 'Go back' }).filter({ visible: true }).click();
+  await page.getByTestId('category-17').waitFor();
   assert.deepEqual(problems, []);
   await context.close();
 });

@@ -27,7 +27,7 @@ export async function buildWeb(env = {}) {
   writeCompressedFiles(distDir);
 }
 
-// The web sound player loads `audio/<name>` relative to the page, so the clips sit beside it.
+// The web sound player loads `audio/<name>` from the app's root, so the clips sit beside the page.
 export function copyClips() {
   const clips = path.join(projectRoot, 'assets', 'audio');
   if (existsSync(clips)) cpSync(clips, path.join(distDir, 'audio'), { recursive: true });

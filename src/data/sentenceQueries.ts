@@ -38,6 +38,13 @@ export function findSentences(keyword?: string | null): SentenceView[] {
   return searchPhrases(requireDatabase(), keyword);
 }
 
+/** The phrase with that id, or no value when there is none. */
+export function getSentence(sentenceId: number): SentenceView | undefined {
+  const db = requireDatabase();
+  const found = db.query<SentenceRecord>(Sentence.name, { id: sentenceId })[0];
+  return found && copy(found, phrasesWithOtherVoice(db));
+}
+
 /** Flips the stored favourite mark of a phrase and returns the id it was given. */
 export function toggleFavorite(sentenceId: number): number {
   const db = requireDatabase();

@@ -1,14 +1,15 @@
 import { useState } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { MenuRow } from '../data/staticContent';
 import { WebPageView } from '../platform/webview';
 import { FooterBar } from '../shell/FooterBar';
 import { HeaderBar } from '../shell/HeaderBar';
 import type { SceneProps } from '../shell/navigationTypes';
+import { useAppSelector } from '../shell/storeHooks';
 import { AdBanner, orientationOf, type Orientation } from './AdBanner';
 import { LoadingSpinner } from './LoadingSpinner';
-import { colors } from './theme';
+import { colors, fontSize, space } from './theme';
 
 /** Room kept under the page so the banner never covers its end. */
 export const PAGE_BOTTOM_OFFSET = 50;
@@ -28,6 +29,11 @@ function ExternalPageView({ externalData }: { externalData: MenuRow }) {
   const window = useWindowDimensions();
   const [orientation, setOrientation] = useState<Orientation>('PORTRAIT');
   const [loading, setLoading] = useState(true);
+  // Without a connection the frame would only hold the browser's error page. The page is loaded once
+  // the device is known to be connected, and stays loaded if the connection drops again.
+  const connected = useAppSelector((s) => s.appReducer.netInfo.status);
+  const [reached, setReached] = useState(connected === true);
+  if (connected === true && !reached) setReached(true);
 
   const onLayout = () => setOrientation(orientationOf(window.width, window.height));
   // Later loads (links followed inside the page) bring no spinner back.
@@ -36,14 +42,25 @@ function ExternalPageView({ externalData }: { externalData: MenuRow }) {
   return (
     <View style={styles.area} onLayout={onLayout} testID="external-view">
       <View style={styles.page}>
-        <WebPageView
-          uri={externalData.url ?? 'about:blank'}
-          title={externalData.name}
-          onLoadEnd={onLoadingEnd}
-          testID="web-page"
-        />
+        {reached ? (
+          <WebPageView
+            uri={externalData.url ?? 'about:blank'}
+            title={externalData.name}
+            onLoadEnd={onLoadingEnd}
+            testID="web-page"
+          />
+        ) : connected === false ? (
+          <View style={styles.offline} testID="page-offline" accessibilityLiveRegion="polite">
+            <Text style={styles.offlineTitle} accessibilityRole="header">
+              No internet connection
+            </Text>
+            <Text style={styles.offlineText}>
+              The speech page is online only. It opens by itself as soon as the connection is back.
+            </Text>
+          </View>
+        ) : null}
       </View>
-      {loading ? (
+      {loading && connected !== false ? (
         <View style={styles.spinner} testID="page-loading">
           <LoadingSpinner />
         </View>
@@ -60,4 +77,7 @@ const styles = StyleSheet.create({
   area: { flex: 1, paddingBottom: PAGE_BOTTOM_OFFSET },
   page: { flex: 1 },
   spinner: { height: 56 },
+  offline: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space[6] },
+  offlineTitle: { fontSize: fontSize.title, color: colors.text, marginBottom: space[2], textAlign: 'center' },
+  offlineText: { fontSize: fontSize.body, color: colors.textMuted, textAlign: 'center' },
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { FooterBar } from '../shell/FooterBar';
@@ -12,11 +12,23 @@ import { SentenceRowList } from './SentenceRowList';
 import { useShownSentences } from './useShownSentences';
 import { colors, controlSize, fontSize, iconSize, listStyles, space } from './theme';
 
-export function SearchScreen({ route }: SceneProps<'searchSentences'>) {
+export function SearchScreen({ route, navigation }: SceneProps<'searchSentences'>) {
+  // the keyword of an opened address, read once: later ones come from typing
+  const [openedKeyword] = useState(route.params?.q);
+  const keyword = useAppSelector((s) => s.sentenceReducer.resultSearch.keyword);
+  const addressKeyword = route.params?.q ?? '';
+  // The address follows the keyword, so a reload or a shared link searches for it again. An opened
+  // address leads at first: the stored keyword is not put back over it before its own search has run.
+  const followed = useRef(openedKeyword === undefined ? undefined : keyword);
+  useEffect(() => {
+    if (followed.current === keyword) return;
+    followed.current = keyword;
+    if (addressKeyword !== keyword) navigation.setParams({ q: keyword || undefined });
+  }, [addressKeyword, keyword, navigation]);
   return (
     <View style={styles.screen}>
       <HeaderBar screenId={route.name} screenTitle={titleOf(route.name)} />
-      <SearchView />
+      <SearchView openedKeyword={openedKeyword} />
       <FooterBar screenId={route.name} tabId="search" />
     </View>
   );
@@ -26,7 +38,7 @@ export function SearchScreen({ route }: SceneProps<'searchSentences'>) {
 const resultCount = (count: number, keyword: string) =>
   count === 0 ? `No phrases match "${keyword}"` : count === 1 ? '1 phrase' : `${count} phrases`;
 
-function SearchView() {
+const SearchView = memo(function SearchView({ openedKeyword }: { openedKeyword?: string }) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const { sentences, keyword } = useAppSelector((s) => s.sentenceReducer.resultSearch);
@@ -34,10 +46,10 @@ function SearchView() {
 
   useEffect(() => {
     dispatch(fetchSettingForm());
-    const stored = store.getState().sentenceReducer.resultSearch.keyword;
+    const stored = openedKeyword ?? store.getState().sentenceReducer.resultSearch.keyword;
     if (stored) dispatch(searchSentences(stored));
     _searchInput.current?.focus();
-  }, [dispatch, store]);
+  }, [dispatch, store, openedKeyword]);
 
   const search = useCallback((text: string) => dispatch(searchSentences(text)), [dispatch]);
   const clear = () => {
@@ -89,7 +101,7 @@ function SearchView() {
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },

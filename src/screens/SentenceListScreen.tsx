@@ -1,12 +1,14 @@
+import { CommonActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { FooterBar } from '../shell/FooterBar';
 import { HeaderBar } from '../shell/HeaderBar';
-import type { SceneProps } from '../shell/navigationTypes';
+import type { AppNavigation, SceneProps } from '../shell/navigationTypes';
 import { titleOf } from '../shell/sceneTable';
 import { useAppDispatch, useAppSelector } from '../shell/storeHooks';
-import { fetchSentences, fetchSettingForm } from '../state';
+import type { CategoryView } from '../data/viewRecords';
+import { fetchSentences, fetchSentencesOfCategory, fetchSettingForm } from '../state';
 import { AdBanner, adBannerHeight, orientationOf, type Orientation } from './AdBanner';
 import { useNowPlayingShown } from './NowPlayingBar';
 import { SentenceRowList } from './SentenceRowList';
@@ -24,17 +26,32 @@ export function SentenceListScreen({ route }: SceneProps<'listSentences'>) {
 
 function SentenceListView({ currentCategory }: SceneProps<'listSentences'>['route']['params']) {
   const dispatch = useAppDispatch();
+  const navigation = useNavigation<AppNavigation>();
   const { sentences, category } = useAppSelector((s) => s.sentenceReducer.sentenceList);
   const window = useWindowDimensions();
   const [orientation, setOrientation] = useState<Orientation>('PORTRAIT');
   const barShown = useNowPlayingShown();
+  const name = currentCategory.name ?? (category.id === currentCategory.id ? category.name : undefined);
 
   useEffect(() => {
     dispatch(fetchSettingForm());
-    dispatch(fetchSentences(currentCategory));
+    try {
+      // an address names the category by its id alone
+      dispatch(
+        currentCategory.name === undefined
+          ? fetchSentencesOfCategory(currentCategory.id)
+          : fetchSentences(currentCategory as CategoryView),
+      );
+    } catch {
+      navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'listCategories' }] }));
+    }
     // fetched once when the screen is about to show
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  useEffect(() => {
+    if (name) navigation.setOptions({ title: name });
+  }, [name, navigation]);
 
   const onLayout = () => setOrientation(orientationOf(window.width, window.height));
 
@@ -43,7 +60,7 @@ function SentenceListView({ currentCategory }: SceneProps<'listSentences'>['rout
       <View style={[styles.listArea, { bottom: adBannerHeight(orientation) + (barShown ? NOW_PLAYING_HEIGHT : 0) }]}>
         <View style={listStyles.divider}>
           <Text style={listStyles.dividerText} accessibilityRole="header">
-            {category?.name ?? currentCategory.name}
+            {name}
           </Text>
         </View>
         <SentenceRowList list="sentenceList" sentences={sentences} />

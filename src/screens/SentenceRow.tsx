@@ -8,6 +8,7 @@ import {
   colors,
   controlSize,
   fontSize,
+  iconSize,
   likeColor,
   lineHeight,
   listStyles,
@@ -29,6 +30,8 @@ interface Props {
   loading?: boolean;
   /** It is sounding, or play all is at it: the row is tinted. */
   highlighted?: boolean;
+  /** Opens the phrase large on a card of its own. */
+  onShowCard?: (sentence: SentenceView) => void;
 }
 
 /** One phrase: heart, English text, play or pause, then its Thai and spelling rows as the settings say. */
@@ -41,10 +44,26 @@ function SentenceRowView({
   heartIcon,
   loading = false,
   highlighted = false,
+  onShowCard,
 }: Props) {
   const heart = heartIcon ?? (sentence.isFavorite ? 'ios-heart' : 'ios-heart-outline');
   const marked = heart === 'ios-heart';
   const play = sentence.isPlaying ? 'md-pause' : 'md-play';
+  // in the empty slot of the first line under the phrase, or after play when both lines are hidden
+  const showLarge = onShowCard ? (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Show large: ${sentence.thai}`}
+      onPress={() => onShowCard(sentence)}
+      style={styles.slot}
+      hitSlop={{ top: 6, bottom: 6 }}
+    >
+      <Icon name="expand" color={colors.primary} size={iconSize.small} />
+    </Pressable>
+  ) : (
+    <View style={styles.slot} />
+  );
+  const emptySlot = <View style={styles.slot} />;
   return (
     <View testID={`sentence-${sentence.id}`} style={[styles.column, highlighted && styles.highlighted]}>
       <View style={styles.main}>
@@ -80,10 +99,11 @@ function SentenceRowView({
             <Icon name={play} color={playColor.color} size={playColor.size} />
           )}
         </Pressable>
+        {displayThaiWords || displayThaiSpelling || !onShowCard ? null : showLarge}
       </View>
       {displayThaiWords ? (
         <View style={[listStyles.divider, styles.sub, highlighted && styles.highlighted]}>
-          <View style={styles.slot} />
+          {showLarge}
           <Text style={[listStyles.note, styles.thai]}>{sentence.thai}</Text>
         </View>
       ) : (
@@ -91,7 +111,7 @@ function SentenceRowView({
       )}
       {displayThaiSpelling ? (
         <View style={[listStyles.divider, styles.sub, highlighted && styles.highlighted]}>
-          <View style={styles.slot} />
+          {displayThaiWords ? emptySlot : showLarge}
           <Text style={listStyles.note}>{sentence.spelling}</Text>
         </View>
       ) : (
@@ -133,6 +153,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: space[1],
     backgroundColor: colors.subRow,
   },
-  slot: { width: controlSize.button },
+  slot: { width: controlSize.button, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   thai: { fontFamily: THAI_FONT, fontSize: fontSize.row, lineHeight: lineHeight.thai, color: colors.thai },
 });

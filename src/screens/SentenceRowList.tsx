@@ -1,8 +1,9 @@
-import { useIsFocused } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, type ReactElement } from 'react';
 import { FlatList, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { SentenceView } from '../data/viewRecords';
+import type { AppNavigation } from '../shell/navigationTypes';
 import { useAppDispatch, useAppSelector } from '../shell/storeHooks';
 import { playAudio, pressFavorite, showSentenceList, usePlaybackStatus, type SentenceListName } from '../state';
 import { PlaybackToolbar } from './PlaybackToolbar';
@@ -60,6 +61,11 @@ export function SentenceRowList({ list, sentences, heartIcon, header, footer, st
     [dispatch, list],
   );
   const onPlayAudio = useCallback((sentence: SentenceView) => dispatch(playAudio(list, sentence)), [dispatch, list]);
+  const navigation = useNavigation<AppNavigation>();
+  const onShowCard = useCallback(
+    (sentence: SentenceView) => navigation.push('showSentenceCard', { list, sentenceId: sentence.id }),
+    [navigation, list],
+  );
   // The first drawing holds the rows that can fit in the window, the rest follow; a search keystroke draws a new
   // list, so each row it draws beyond the screen is time before the count and the first rows show.
   const { height } = useWindowDimensions();
@@ -95,6 +101,7 @@ export function SentenceRowList({ list, sentences, heartIcon, header, footer, st
             onPlayAudio={onPlayAudio}
             loading={loadingIds.has(item.id)}
             highlighted={item.isPlaying || item.id === runId}
+            onShowCard={onShowCard}
           />
         )}
       />

@@ -55,9 +55,12 @@ export const fontSize = {
   title: 18,
   button: 20,
   display: 28,
+  /** The Thai of a phrase card, read from across a counter. */
+  cardThai: 48,
 } as const;
 
-export const lineHeight = { note: 22, thai: 26 } as const;
+// Thai stacks vowel and tone marks above and below the line, so its lines are kept tall.
+export const lineHeight = { note: 22, thai: 26, cardThai: 80 } as const;
 
 /** Spacing on a 4-point grid, with the half steps the rows use: `space[1]` is 4, `space[1.5]` is 6. */
 export const space = {

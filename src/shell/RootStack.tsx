@@ -8,10 +8,12 @@ import { LoadingSpinner } from '../screens/LoadingSpinner';
 import { MoreListScreen } from '../screens/MoreListScreen';
 import { PageScreen } from '../screens/PageScreen';
 import { SearchScreen } from '../screens/SearchScreen';
+import { SentenceCardScreen } from '../screens/SentenceCardScreen';
 import { SentenceListScreen } from '../screens/SentenceListScreen';
 import { SettingFormScreen } from '../screens/SettingFormScreen';
 import { colors } from '../screens/theme';
 import { DrawerSync } from './DrawerSync';
+import { addressParams } from './linking';
 import type { RootStackParamList, SceneProps } from './navigationTypes';
 import { initialScene, titleOf } from './sceneTable';
 
@@ -62,11 +64,17 @@ export function RootStack() {
         />
         <Stack.Screen name="searchSentences" component={SearchScreen} options={{ title: titleOf('searchSentences') }} />
         <Stack.Screen name="listMores" component={MoreListScreen} options={{ title: titleOf('listMores') }} />
-        <Stack.Screen name="showPage" component={PageScreen} options={{ title: titleOf('showPage') }} />
+        <Stack.Screen
+          name="showPage"
+          component={PageScreen}
+          options={{ title: titleOf('showPage') }}
+          initialParams={addressParams.showPage}
+        />
         <Stack.Screen
           name="showExternalView"
           component={ExternalViewScreen}
           options={{ title: titleOf('showExternalView') }}
+          initialParams={addressParams.showExternalView}
         />
         <Stack.Screen
           name="showColorSettingForm"
@@ -77,6 +85,11 @@ export function RootStack() {
           name="showSettingForm"
           component={SettingFormScreen}
           options={{ title: titleOf('showSettingForm') }}
+        />
+        <Stack.Screen
+          name="showSentenceCard"
+          component={SentenceCardScreen}
+          options={{ title: titleOf('showSentenceCard'), animation: 'fade_from_bottom' }}
         />
       </Stack.Navigator>
     </>

@@ -62,7 +62,11 @@ export function SideBar({ navigation, state }: DrawerContentComponentProps) {
 
   const move = (route: string, target: Push) => {
     dispatch(closeDrawer());
-    push(target);
+    // On the web the open drawer is an entry of the browser's history. It is closed first and the screen
+    // pushed a turn later, so the history sees two steps (back to the page, then the new screen) rather
+    // than one change that would overwrite the page's entry and take the browser's back out of the app.
+    navigation.closeDrawer();
+    setTimeout(() => push(target), 0);
     dispatch(reportSideBarChoice(route));
   };
 

@@ -4,18 +4,25 @@ import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-n
 
 import type { MenuRow } from '../data/staticContent';
 import type { CategoryView } from '../data/viewRecords';
+import type { SentenceListName } from '../state';
+
+/** A category named by its id alone, as an address names it. */
+export type CategoryRef = Pick<CategoryView, 'id'> & Partial<CategoryView>;
 
 /** The named parameters of every move into a scene of the "root" stack. */
 export type RootStackParamList = {
   listCategories: undefined;
-  listSentences: { currentCategory: CategoryView };
+  listSentences: { currentCategory: CategoryView | CategoryRef };
   listFavoriteSentences: undefined;
-  searchSentences: undefined;
+  /** `q`: the keyword of an opened search address, which takes over from the one the state holds. */
+  searchSentences: { q?: string } | undefined;
   listMores: undefined;
   showPage: { pageId: number };
   showExternalView: { externalData: MenuRow };
   showColorSettingForm: undefined;
   showSettingForm: undefined;
+  /** A phrase shown large, stepping through the rows that `list` shows (an address may leave it out). */
+  showSentenceCard: { list?: SentenceListName; sentenceId: number };
 };
 
 export type DrawerParamList = {

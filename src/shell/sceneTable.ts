@@ -16,6 +16,7 @@ export const sceneTable: readonly Scene[] = [
   { key: 'showExternalView', title: 'Tanuvo' },
   { key: 'showColorSettingForm', title: 'Color Settings' },
   { key: 'showSettingForm', title: 'Settings Form' },
+  { key: 'showSentenceCard', title: 'Tanuvo' },
 ];
 
 export const initialScene: SceneKey = 'listCategories';

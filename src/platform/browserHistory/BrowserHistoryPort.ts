@@ -1,12 +1,11 @@
-/** The screens of the navigator's stack, as the platform's page history sees them. */
-export interface StackHistory {
-  /** How many screens the stack holds now. */
-  depth(): number;
-  /** Takes this many screens off the top, as the navigator's back does (leaving listeners run). */
-  pop(count: number): void;
-  /** Calls the listener after every change of the navigator's state; returns the step that stops it. */
-  listen(listener: () => void): () => void;
+/** The browser's own history of addresses, where there is one. */
+export interface BrowserHistoryPort {
+  /** The address the page was opened at (path and query), or no value off the web. */
+  openedPath(): string | undefined;
+  /**
+   * Puts `startPath` behind an address opened from outside (a link, a typed address), so the browser's
+   * back button from that screen stays in the app as the app's own back does. A reload keeps what was
+   * behind it already and adds nothing.
+   */
+  keepStartBehind(startPath: string): void;
 }
-
-/** Makes the platform's own back and forward move through the stack; returns the step that stops it. */
-export type FollowStack = (stack: StackHistory) => () => void;

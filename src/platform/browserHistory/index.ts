@@ -1,2 +1,2 @@
-export type { FollowStack, StackHistory } from './BrowserHistoryPort';
-export { followStack } from './followStack';
+export type { BrowserHistoryPort } from './BrowserHistoryPort';
+export { browserHistory } from './browserHistory';

@@ -1,7 +1,12 @@
 export interface ShareContent {
   message: string;
-  url: string;
+  url?: string;
   title: string;
+}
+
+/** How a share ended: "sharedAction" or "dismissedAction" from the share sheet, "copied" where there is none. */
+export interface ShareResult {
+  action: string;
 }
 
 export interface ShareOptions {
@@ -22,5 +27,5 @@ export interface LinksPort {
   storeLink(links: StoreLinks): string;
   canOpenURL(url: string): Promise<boolean>;
   openURL(url: string): Promise<void>;
-  share(content: ShareContent, options: ShareOptions): Promise<unknown>;
+  share(content: ShareContent, options: ShareOptions): Promise<ShareResult>;
 }

@@ -12,9 +12,14 @@ export const links: LinksPort = {
   },
   share: async (content) => {
     if (typeof navigator.share === 'function') {
-      await navigator.share({ title: content.title, text: content.message, url: content.url });
+      await navigator.share({
+        title: content.title,
+        text: content.message,
+        ...(content.url ? { url: content.url } : {}),
+      });
       return { action: 'sharedAction' };
     }
+    // no share sheet in this browser: the text goes to the clipboard instead
     await navigator.clipboard.writeText(content.message);
     return { action: 'copied' };
   },

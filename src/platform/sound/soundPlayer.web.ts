@@ -42,9 +42,12 @@ function loadError(fileName: string, audio: HTMLAudioElement): Error {
   return new Error(`The clip ${fileName} could not be loaded${detail}.`);
 }
 
-/** The web: an audio element per sound, loading `audio/<name>` relative to the page. */
+/**
+ * The web: an audio element per sound, loading `audio/<name>` from the app's root. Not relative to the
+ * page: every screen has an address of its own, such as /category/10.
+ */
 export const soundPlayer: SoundPlayer = {
-  mainBundle: 'audio/',
+  mainBundle: `${process.env.EXPO_BASE_URL ?? ''}/audio/`,
   create(fileName: string, location: string, onLoad: LoadHandler): SoundHandle {
     const audio = new Audio();
     const handle = makeHandle(fileName);

@@ -1,4 +1,11 @@
-import { findSentences, getFavoriteSentences, getSentences, toggleFavorite } from '../../data/sentenceQueries';
+import { getCategories } from '../../data/categoryQueries';
+import {
+  findSentences,
+  getFavoriteSentences,
+  getSentence,
+  getSentences,
+  toggleFavorite,
+} from '../../data/sentenceQueries';
 import type { CategoryView } from '../../data/viewRecords';
 import type { SoundHandle } from '../../platform/sound/SoundPort';
 import { SENTENCE_ACTION } from '../actionTypes/SENTENCE_ACTION';
@@ -11,6 +18,23 @@ export const fetchSentences = (category: CategoryView) => ({
   sentences: getSentences(category.id) as readonly SentenceEntry[],
   category,
 });
+
+/**
+ * The sentence list of the category a phrase belongs to: what a phrase card opened by its address
+ * steps through, since the list it came from is gone after a reload. An unknown id is an error.
+ */
+export function fetchSentencesOfPhrase(sentenceId: number) {
+  const sentence = getSentence(sentenceId);
+  if (!sentence) throw new Error(`No phrase has the id ${sentenceId}.`);
+  return fetchSentencesOfCategory(sentence.categoryId);
+}
+
+/** `fetchSentences` for a category named by its id alone, as an address names it; an unknown id is an error. */
+export function fetchSentencesOfCategory(categoryId: number) {
+  const category = getCategories().find((c) => c.id === categoryId);
+  if (!category) throw new Error(`No category has the id ${categoryId}.`);
+  return fetchSentences(category);
+}
 
 export const fetchFavoriteSentences = () => ({
   type: A.FETCH_FAVORITE_SENTENCES,

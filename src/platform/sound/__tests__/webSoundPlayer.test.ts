@@ -48,12 +48,12 @@ afterEach(() => {
 });
 
 describe('the web sound player', () => {
-  it('loads audio/<name> relative to the page, reports the load once and the end once', () => {
+  it('loads /audio/<name> from the app root whatever the page address, reports the load once and the end once', () => {
     const onLoad = jest.fn<void, [Error?]>();
     const onEnd = jest.fn();
     const handle = soundPlayer.create('m1.mp3', soundPlayer.mainBundle, onLoad);
     const audio = FakeAudio.made[0]!;
-    expect([audio.src, audio.calls]).toEqual(['audio/m1.mp3', ['load']]);
+    expect([audio.src, audio.calls]).toEqual(['/audio/m1.mp3', ['load']]);
     audio.raise('loadedmetadata');
     audio.raise('canplay');
     expect(onLoad.mock.calls).toEqual([[undefined]]);

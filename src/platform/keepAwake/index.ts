@@ -1,0 +1,2 @@
+export type { UseKeepScreenAwake } from './KeepAwakePort';
+export { useKeepScreenAwake } from './useKeepScreenAwake';
