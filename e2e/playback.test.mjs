@@ -104,8 +104,8 @@ describe('playback', () => {
     await page.waitForFunction(() =>
       [...document.querySelectorAll('[aria-label="Clip speed 0.5×"]')].some((el) => el.ariaChecked === 'true'),
     );
+    // the reload shows the same list again
     await page.reload();
-    await page.getByTestId('category-1').click();
     await rowOf(page, 1).waitFor();
     assert.equal(await half.getAttribute('aria-checked'), 'true', 'the speed survives a reload');
 
