@@ -173,6 +173,22 @@ describe('playback', () => {
     await context.close();
   });
 
+  test('play all keeps the phrase it is at in view as it moves down the list', async () => {
+    const { page, context } = await start();
+    const twelfth = phrases.filter((p) => p.categoryId === 1)[11];
+    await page.getByRole('button', { name: 'Play all: Essentials' }).filter({ visible: true }).click();
+    const next = bar(page).getByRole('button', { name: 'Next phrase of play all' });
+    for (let i = 0; i < 11; i++) await next.click();
+    await bar(page).getByText('12 of 44').waitFor();
+    await page.waitForTimeout(800);
+    const row = await rowOf(page, twelfth.id).boundingBox();
+    const barTop = (await bar(page).boundingBox()).y;
+    assert.ok(row && row.y > 100 && row.y + row.height <= barTop, `row at ${row?.y}, bar at ${barTop}`);
+    assert.equal(await backgroundOf(rowOf(page, twelfth.id)), ROW_TINT);
+    await bar(page).getByRole('button', { name: 'Stop play all' }).click();
+    await context.close();
+  });
+
   test('a clip whose server never answers is given up after 8 s as failed, and holds no other clip back', async () => {
     const { page, context } = await start();
     await context.route(`**/audio/${clipOf(1)}`, () => undefined);

@@ -13,7 +13,7 @@ import { Icon } from './Icon';
 import { NOW_PLAYING_HEIGHT, controlSize, fontSize, playbackColors, space } from './theme';
 
 /** Whether the now-playing bar shows, for a host that makes room for it. */
-export const useNowPlayingShown = () => usePlaybackStatus().nowPlaying !== null;
+export const useNowPlayingShown = () => usePlaybackStatus((s) => s.nowPlaying !== null);
 
 /**
  * While play all runs, or a clip sounds on after its list was left: the phrase, with pause or resume,
@@ -21,7 +21,7 @@ export const useNowPlayingShown = () => usePlaybackStatus().nowPlaying !== null;
  */
 export function NowPlayingBar() {
   const dispatch = useAppDispatch();
-  const { nowPlaying } = usePlaybackStatus();
+  const nowPlaying = usePlaybackStatus((s) => s.nowPlaying);
   if (!nowPlaying) return null;
   const { sentence, place, paused } = nowPlaying;
   const run = nowPlaying.kind === 'run';

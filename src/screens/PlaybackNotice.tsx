@@ -5,7 +5,7 @@ import { ToastMessage } from './ToastMessage';
 
 /** Tells the user when a clip could not be played; one toast at a time, the newest replacing the last. */
 export function PlaybackNotice() {
-  const { failure } = usePlaybackStatus();
+  const failure = usePlaybackStatus((s) => s.failure);
   const told = useRef(failure?.count ?? 0);
   useEffect(() => {
     if (!failure || failure.count === told.current) return;

@@ -1,5 +1,5 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useRef, type ComponentProps, type ReactElement } from 'react';
 import { FlatList, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { SentenceView } from '../data/viewRecords';
@@ -28,8 +28,7 @@ const TITLES: Record<Exclude<SentenceListName, 'sentenceList'>, string> = {
 
 /**
  * The rows of one sentence list that show for "I speak as", with the display settings of the state and the
- * playback of every list:
- * play all, speed, the loading and sounding rows, and the phrase play all is at kept in view.
+ * playback of every list: play all, speed, the loading and sounding rows, and the phrase play all is at kept in view.
  */
 export function SentenceRowList({ list, sentences, heartIcon, header, footer, style }: Props) {
   const dispatch = useAppDispatch();
@@ -38,8 +37,6 @@ export function SentenceRowList({ list, sentences, heartIcon, header, footer, st
   const category = useAppSelector((s) => s.sentenceReducer.sentenceList.category);
   const runAt = useAppSelector((s) => s.sentenceReducer[list].sentence);
   const runId = runAt && 'id' in runAt ? runAt.id : undefined;
-  const { loading } = usePlaybackStatus();
-  const loadingIds = useMemo(() => new Set(loading), [loading]);
   const focused = useIsFocused();
   const listRef = useRef<FlatList<SentenceView>>(null);
 
@@ -80,7 +77,7 @@ export function SentenceRowList({ list, sentences, heartIcon, header, footer, st
         ref={listRef}
         style={styles.fill}
         data={shown}
-        extraData={[loadingIds, runId]}
+        extraData={runId}
         keyExtractor={(s) => String(s.id)}
         initialNumToRender={Math.ceil(height / shortestRow)}
         keyboardShouldPersistTaps="handled"
@@ -92,14 +89,13 @@ export function SentenceRowList({ list, sentences, heartIcon, header, footer, st
           setTimeout(() => listRef.current?.scrollToIndex({ index, viewPosition: 0.3 }), 50);
         }}
         renderItem={({ item }) => (
-          <SentenceRow
+          <ListRow
             sentence={item}
             heartIcon={heartIcon}
             displayThaiWords={displayThaiWords}
             displayThaiSpelling={displayThaiSpelling}
             onPressFavorite={onPressFavorite}
             onPlayAudio={onPlayAudio}
-            loading={loadingIds.has(item.id)}
             highlighted={item.isPlaying || item.id === runId}
             onShowCard={onShowCard}
           />
@@ -108,5 +104,11 @@ export function SentenceRowList({ list, sentences, heartIcon, header, footer, st
     </View>
   );
 }
+
+/** A row that follows its own clip's loading, so a press draws that row again and not the list. */
+const ListRow = memo(function ListRow(props: Omit<ComponentProps<typeof SentenceRow>, 'loading'>) {
+  const loading = usePlaybackStatus((s) => s.loading.includes(props.sentence.id));
+  return <SentenceRow {...props} loading={loading} />;
+});
 
 const styles = { fill: { flex: 1 } } as const;

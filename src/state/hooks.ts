@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
+import type { PlaybackStatus } from '../audio/PlaybackController';
 import type { AppDispatch, AppState } from './AppState';
 import type { StateStore } from './StateStore';
 
@@ -10,8 +11,11 @@ export const useAppSelector = useSelector.withTypes<AppState>();
 
 const useAppStore = useStore.withTypes<StateStore>();
 
-/** What is loading, failed or playing now. */
-export function usePlaybackStatus() {
+/**
+ * A part of what is loading, failed or playing now; the component draws again only when that part changes,
+ * so `select` must hand back a part the status holds or a plain value, never a new record.
+ */
+export function usePlaybackStatus<T>(select: (status: PlaybackStatus) => T): T {
   const { playback } = useAppStore();
-  return useSyncExternalStore(playback.subscribe, playback.getStatus);
+  return useSyncExternalStore(playback.subscribe, () => select(playback.getStatus()));
 }
