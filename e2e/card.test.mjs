@@ -14,9 +14,16 @@ before(async () => {
 });
 after(() => browser?.close());
 
-// No share sheet, as in desktop Chromium on Linux, and a wake lock that records what it is asked for.
+// No share sheet, as in desktop Chromium on Linux, a wake lock that records what it is asked for, and the
+// speed of each clip played.
 function withoutShareSheet() {
   delete Navigator.prototype.share;
+  window.__rates = [];
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (...args) {
+    window.__rates.push(this.playbackRate);
+    return play.apply(this, args);
+  };
   const requests = [];
   window.__wakeLocks = requests;
   Object.defineProperty(navigator, 'wakeLock', {
@@ -48,7 +55,7 @@ const clipboardText = (page) => page.evaluate(() => navigator.clipboard.readText
 const wakeLocks = (page) => page.evaluate(() => window.__wakeLocks.map((l) => [l.type, l.released]));
 
 describe('the card to show a local', () => {
-  test('opens from a row in large Thai, copies it, shares by copying, steps on and keeps the screen awake', async () => {
+  test('opens from a row in large Thai, plays it and slowly, copies it, shares by copying, steps on and keeps the screen awake', async () => {
     const { page, context, problems } = await openCard();
     await page.getByTestId('category-1').click();
     await page.getByRole('button', { name: 'Show large: สวัสดีค่ะ', exact: true }).click();
@@ -58,6 +65,15 @@ describe('the card to show a local', () => {
     await card(page).getByText('sawatdi kha', { exact: true }).waitFor();
     await card(page).getByText('Hello (F)', { exact: true }).waitFor();
     assert.deepEqual(await wakeLocks(page), [['screen', false]], 'the screen is kept awake');
+
+    const button = (name) => card(page).getByRole('button', { name, exact: true });
+    await button('Play').click();
+    await button('Pause').waitFor();
+    await button('Play').waitFor({ timeout: 15_000 });
+    await button('Play slowly').click();
+    await button('Pause').waitFor();
+    await button('Pause').click();
+    assert.deepEqual(await page.evaluate(() => window.__rates), [1, 0.5], 'the slow play is at half speed');
 
     await card(page).getByRole('button', { name: 'Copy the Thai' }).click();
     await page.getByText('Thai copied', { exact: true }).waitFor();

@@ -24,7 +24,8 @@ export interface PlaybackStore {
 
 /** The playback of one list: play, pause or resume a sentence as its row last showed it. */
 export interface ListPlayback {
-  playSentence(sentence: SentenceEntry): void;
+  /** `rate`: this press's speed instead of the settings' one, such as the phrase card's slow play. */
+  playSentence(sentence: SentenceEntry, rate?: number): void;
 }
 
 /** What the now-playing bar shows: a play-all run, or a clip that sounds on after its list was left. */
@@ -101,6 +102,8 @@ interface Clip {
   inRun: boolean;
   startedAt: number;
   playedMs: number;
+  /** The speed its press asked for; otherwise the settings' speed. */
+  rate?: number;
 }
 
 interface Run {
@@ -149,9 +152,9 @@ export class PlaybackController implements PlaybackStatusSource {
     private readonly log: Log = console.log,
     private readonly media?: MediaSessionPort,
   ) {
-    this.sentenceList = { playSentence: (s) => this.press('sentenceList', s) };
-    this.favoriteSentenceList = { playSentence: (s) => this.press('favoriteSentenceList', s) };
-    this.resultSearch = { playSentence: (s) => this.press('resultSearch', s) };
+    this.sentenceList = { playSentence: (s, rate) => this.press('sentenceList', s, rate) };
+    this.favoriteSentenceList = { playSentence: (s, rate) => this.press('favoriteSentenceList', s, rate) };
+    this.resultSearch = { playSentence: (s, rate) => this.press('resultSearch', s, rate) };
   }
 
   getStatus = (): PlaybackStatus => this.status;
@@ -225,7 +228,7 @@ export class PlaybackController implements PlaybackStatusSource {
     this.changed();
   }
 
-  private press(list: SentenceListName, sentence: SentenceEntry): void {
+  private press(list: SentenceListName, sentence: SentenceEntry, rate?: number): void {
     const held = sentence.playingSound ?? undefined;
     const sound = held && !this.orphans.has(held) ? held : undefined;
     if (sound && sound === this.run?.sound) {
@@ -239,10 +242,10 @@ export class PlaybackController implements PlaybackStatusSource {
       return;
     }
     if (sound) {
-      this.startSound(list, sentence, sound, false);
+      this.startSound(list, sentence, sound, false, rate);
       return;
     }
-    this.load(list, sentence, (loaded) => this.startSound(list, sentence, loaded, false));
+    this.load(list, sentence, (loaded) => this.startSound(list, sentence, loaded, false, rate));
   }
 
   /**
@@ -297,9 +300,17 @@ export class PlaybackController implements PlaybackStatusSource {
   }
 
   /** Play record first, then the sound; at its end the completion record, then the release. */
-  private startSound(list: SentenceListName, sentence: SentenceEntry, sound: SoundHandle, inRun: boolean): void {
+  private startSound(
+    list: SentenceListName,
+    sentence: SentenceEntry,
+    sound: SoundHandle,
+    inRun: boolean,
+    rate?: number,
+  ): void {
     const records = RECORDS[list];
     const clip = this.clips.get(sound) ?? { list, sentence, paused: false, inRun, startedAt: 0, playedMs: 0 };
+    // a press with a speed of its own sets it; a plain resume keeps the one the clip had
+    if (rate !== undefined || !this.clips.has(sound)) clip.rate = rate;
     clip.paused = false;
     clip.startedAt = Date.now();
     this.clips.set(sound, clip);
@@ -319,7 +330,7 @@ export class PlaybackController implements PlaybackStatusSource {
         }
         this.changed();
       },
-      this.store.getState().settingReducer.settingForm.playbackRate,
+      clip.rate ?? this.store.getState().settingReducer.settingForm.playbackRate,
     );
     this.changed();
   }

@@ -8,11 +8,14 @@ import { useKeepScreenAwake } from '../platform/keepAwake';
 import { links } from '../platform/links';
 import type { SceneProps } from '../shell/navigationTypes';
 import { useAppDispatch, useAppSelector } from '../shell/storeHooks';
-import { fetchSentencesOfPhrase, playAudio, type SentenceView } from '../state';
+import { PLAYBACK_RATES, fetchSentencesOfPhrase, playAudio, type SentenceView } from '../state';
 import { Icon } from './Icon';
 import { ToastMessage } from './ToastMessage';
 import { THAI_FONT, colors, controlSize, fontSize, iconSize, lineHeight, playColor, radius, space } from './theme';
 import { useShownSentences } from './useShownSentences';
+
+/** Slow play: the slowest speed the speed choice offers, for this press only. */
+const SLOW_RATE = Math.min(...PLAYBACK_RATES);
 
 /** The text a shared phrase reads as. */
 export const shareText = (s: SentenceView) => `${s.english} — ${s.thai} (${s.spelling})`;
@@ -113,6 +116,14 @@ export function SentenceCardScreen({ route, navigation }: SceneProps<'showSenten
           icon={sentence.isPlaying ? 'md-pause' : 'md-play'}
           label={sentence.isPlaying ? 'Pause' : 'Play'}
           onPress={() => dispatch(playAudio(list, sentence))}
+          color={playColor.color}
+        />
+        <CardButton
+          icon="slow"
+          label="Slow"
+          name="Play slowly"
+          onPress={() => dispatch(playAudio(list, sentence, SLOW_RATE))}
+          disabled={sentence.isPlaying}
           color={playColor.color}
         />
         <CardButton icon="copy" label="Copy" name="Copy the Thai" onPress={copy} />

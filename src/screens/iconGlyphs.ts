@@ -42,6 +42,7 @@ export const iconGlyphs: Readonly<Record<string, Glyph>> = {
   'close-circle': 'close-circle',
   close: 'close',
   expand: 'expand-outline',
+  slow: 'speedometer-outline',
   copy: 'copy-outline',
   'chevron-back': 'chevron-back',
   'chevron-forward': 'chevron-forward',

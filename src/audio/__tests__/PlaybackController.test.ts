@@ -168,6 +168,20 @@ describe('PlaybackController', () => {
     expect(sound(0)?.rate).toBe(0.75);
   });
 
+  it('a press with a speed of its own plays and resumes at it; the next press without one follows the settings', () => {
+    const { player, row, controller, sound } = setup();
+    controller.sentenceList.playSentence(row(1), 0.5);
+    player.finishLoading(sound(0));
+    expect(sound(0)?.rate).toBe(0.5);
+    controller.sentenceList.playSentence(row(1));
+    controller.sentenceList.playSentence(row(1));
+    expect(sound(0)?.rate).toBe(0.5);
+    player.finishPlaying(sound(0));
+    controller.sentenceList.playSentence(row(1));
+    player.finishLoading(sound(1));
+    expect(sound(1)?.rate).toBe(1);
+  });
+
   it.each([
     [
       'a sound that cannot be made',

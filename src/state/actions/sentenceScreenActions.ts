@@ -42,10 +42,13 @@ export function pressFavorite(list: SentenceListName, sentence: SentenceEntry): 
   };
 }
 
-/** A press on a row's English text or play icon: the playback step, then its report. */
-export function playAudio(list: SentenceListName, sentence: SentenceEntry): ActionFunction {
+/**
+ * A press on a row's English text or play icon: the playback step, then its report. `rate` plays this
+ * press at a speed of its own (the phrase card's slow play) instead of the settings' one.
+ */
+export function playAudio(list: SentenceListName, sentence: SentenceEntry, rate?: number): ActionFunction {
   return (_dispatch, _getState, { playback, tracker }) => {
-    playback[list].playSentence(sentence);
+    playback[list].playSentence(sentence, rate);
     const { category, action } = LISTS[list].playEvent;
     tracker.trackEvent(category, action, { label: phraseLabel(sentence), value: 1 });
   };
