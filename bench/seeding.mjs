@@ -10,7 +10,7 @@ import { requireApp } from './appSource.mjs';
 export async function measureSeeding(runs) {
   const { openObjectStore, seed, categoryList } = requireApp('src/data/PhraseDatabase.ts');
   const { sentenceList } = requireApp('src/data/sentenceList.ts');
-  const { createSqlitePort } = requireApp('src/platform/sqlite/nodeSqlite.ts');
+  const { createSqlitePort } = requireApp('src/platform/sqlite/testing/nodeSqlite.ts');
   const transactions = categoryList.length + sentenceList.length;
 
   const time = async (variant) => {

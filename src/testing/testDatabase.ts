@@ -1,7 +1,7 @@
 import { openPhraseDatabase, type SchemaVersion } from '../data/PhraseDatabase';
 import { sentenceList } from '../data/sentenceList';
 import type { ObjectStore } from '../data/ObjectStore';
-import { createSqlitePort, memoryImageStore } from '../platform/sqlite/nodeSqlite';
+import { createSqlitePort, memoryImageStore } from '../platform/sqlite/testing/nodeSqlite';
 import type { SqlEngine, SqlitePort } from '../platform/sqlite/SqlitePort';
 
 export type Device = ReturnType<typeof memoryImageStore>;

@@ -1,4 +1,4 @@
-import { createSqlitePort } from '../nodeSqlite';
+import { createSqlitePort } from './nodeSqlite';
 import type { SqlitePort } from '../SqlitePort';
 
 /** Under jest: sql.js with files kept in memory. */

@@ -1,10 +1,10 @@
 import initSqlJs from 'sql.js';
 
-import { sqlJsPort, type ImageStore } from './sqlJsPort';
-import type { SqlitePort } from './SqlitePort';
+import { sqlJsPort, type ImageStore } from '../sqlJsPort';
+import type { SqlitePort } from '../SqlitePort';
 
 /**
- * Files kept in memory for Node (tests and tools). The image is taken when a later
+ * Files kept in memory for Node (the tests and the benchmark). The image is taken when a later
  * port loads it, so a new port over the same store sees every committed change, as
  * a restarted app sees its file.
  */
