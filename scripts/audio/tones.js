@@ -5,7 +5,7 @@
 // prettier-ignore
 const CONTOURS = [
   [[0, 0], [1, -50]], // mid: level, a touch of natural decline
-  [[0, -200], [0.4, -450], [1, -700]], // low: starts below mid and keeps sinking
+  [[0, -150], [0.4, -380], [1, -580]], // low: starts below mid and keeps sinking
   [[0, 120], [0.3, 250], [0.85, -400], [1, -420]], // falling: rises a little, then drops well below mid
   [[0, 200], [0.6, 300], [1, 500]], // high: high and still rising at the end
   [[0, -150], [0.35, -280], [0.85, 400], [1, 420]], // rising: dips, then climbs far above mid

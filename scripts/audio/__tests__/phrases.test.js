@@ -20,6 +20,7 @@ const SHORT = ['kha2 dii0', 'kha4 dii0', 'la2 khrap3', 'na4 khrap3', 'kat2 dii0'
   voice: 'M',
 }));
 const CROSSFADE = 0.012;
+const EDGE = 0.008;
 const FRAME = 0.012;
 
 let tmp;
@@ -37,9 +38,12 @@ function trackSpan(samples, from, to) {
   }));
 }
 
-/** Pitch of one syllable's own voiced part (without the start of the next one, which it overlaps). */
+/**
+ * Pitch of one syllable's own voiced part: without the start of the next one, which it overlaps, or the 8 ms
+ * fade into a closure or pause, where a frame half in silence reads a pitch that is not there.
+ */
 function measureSyllable(samples, syl) {
-  const end = syl.voicedEnd - (syl.gapAfter === 0 ? CROSSFADE : 0);
+  const end = syl.voicedEnd - (syl.gapAfter === 0 ? CROSSFADE : EDGE);
   // Frames need their length plus the longest lag after their start: track a little either side.
   const inside = trackSpan(samples, syl.voicedStart - 0.03, end + 0.03).filter(
     (p) => p.t >= syl.voicedStart + FRAME / 2 && p.t <= end - FRAME / 2,
