@@ -220,4 +220,4 @@ function renderClip(entry, outFile, { tmp }) {
   }
 }
 
-module.exports = { renderClip, synthesise, analyse, levels, envelope, RATE, LAME, TARGET_RMS_DB };
+module.exports = { renderClip, synthesise, levels, envelope, RATE, TARGET_RMS_DB };

@@ -56,4 +56,4 @@ function espeakArgs(syl, voice, outWav, { position = 'inner' } = {}) {
   return ['-v', v.name, '-p', String(v.pitch), '-s', String(speed), '-w', outWav, toPhonemes(syl)];
 }
 
-module.exports = { ONSET, VOWEL, CODA, DIPHTHONG, VOICES, SPEED, toPhonemes, speedFor, espeakArgs };
+module.exports = { ONSET, VOWEL, CODA, VOICES, toPhonemes, espeakArgs };

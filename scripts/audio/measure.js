@@ -1,7 +1,6 @@
 'use strict';
-// Measures of a finished clip, shared by the tests and `render.js --report`: loudness, peak, pace, silences and
-// what follows a final stop. Levels are in dB relative to the clip's own peak unless named otherwise.
-const { decode } = require('./pitch');
+// Measures of a finished clip for the tests: loudness, peak, pace, silences and what follows a final stop.
+// Levels are in dB relative to the clip's own peak unless named otherwise.
 const { levels, envelope } = require('./clip');
 const { parse } = require('./notation');
 const { STOP_CODA, joinAfter } = require('./timing');
@@ -65,9 +64,4 @@ function measureSamples(x, rate, phon) {
   };
 }
 
-/** measureSamples of an audio file, decoded at its own rate (22.05 kHz for the clips). */
-function measureFile(file, phon, rate = 22050) {
-  return measureSamples(decode(file, rate), rate, phon);
-}
-
-module.exports = { measureSamples, measureFile, frameLevels };
+module.exports = { measureSamples };

@@ -61,4 +61,4 @@ function joinAfter(syl, next) {
 const positionOf = (syllables, i) =>
   syllables.length === 1 ? 'alone' : i === syllables.length - 1 || syllables[i].pause ? 'last' : 'inner';
 
-module.exports = { STOP_ONSET, STOP_CODA, VOICED_ONSET, VOWEL, voicedTarget, joinAfter, positionOf, isReduced };
+module.exports = { STOP_CODA, voicedTarget, joinAfter, positionOf };
