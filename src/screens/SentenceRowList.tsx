@@ -3,6 +3,7 @@ import { memo, useCallback, useEffect, useRef, type ComponentProps, type ReactEl
 import { FlatList, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { SentenceView } from '../data/viewRecords';
+import { showAlert } from '../platform/alert';
 import type { AppNavigation } from '../shell/navigationTypes';
 import { useAppDispatch, useAppSelector } from '../shell/storeHooks';
 import { playAudio, pressFavorite, showSentenceList, usePlaybackStatus, type SentenceListName } from '../state';
@@ -54,7 +55,15 @@ export function SentenceRowList({ list, sentences, heartIcon, header, footer, st
   }, [runId]);
 
   const onPressFavorite = useCallback(
-    (sentence: SentenceView) => dispatch(pressFavorite(list, sentence)),
+    (sentence: SentenceView) => {
+      try {
+        dispatch(pressFavorite(list, sentence));
+      } catch (error) {
+        // the mark was not stored, so the row keeps its old one
+        showAlert('Error Occurred.', 'Please try again later.', [{ text: 'OK' }]);
+        console.log(String(error));
+      }
+    },
     [dispatch, list],
   );
   const onPlayAudio = useCallback((sentence: SentenceView) => dispatch(playAudio(list, sentence)), [dispatch, list]);

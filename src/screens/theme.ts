@@ -33,6 +33,10 @@ export const colors = {
   shadow: '#000',
   scrim: 'rgba(0,0,0,0.4)',
   drawerScrim: 'rgba(0,0,0,0.25)',
+  /** The bar that tells how favourites and settings are kept on this device. */
+  notice: '#fff3cd',
+  onNotice: '#4d3900',
+  noticeBorder: '#e3c66b',
   spinner: 'blue',
   shareTint: 'green',
   /** The row that sounds, or that play all is at. */

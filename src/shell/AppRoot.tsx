@@ -6,13 +6,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 
-import { startDatabase } from '../data/startDatabase';
+import { startDatabase, watchOtherTabs } from '../data/startDatabase';
 import { AlertHost, showAlert } from '../platform/alert';
 import { appFonts } from '../platform/fonts';
 import { GestureRoot } from '../platform/gestures';
 import { colors, controlSize, fontSize, radius, space } from '../screens/theme';
-import type { StateStore } from '../state';
+import { followStoredChanges, type StateStore } from '../state';
 import { AppRouter } from './AppRouter';
+import { StorageNotice } from './StorageNotice';
 
 type Phase = { name: 'loading' } | { name: 'ready' } | { name: 'failed'; message: string };
 
@@ -33,6 +34,8 @@ export function AppRoot({ store }: { store: StateStore }) {
     );
   }, []);
   useEffect(() => start(), [start]);
+  // what another tab stores shows here too, on the screen as it is
+  useEffect(() => watchOtherTabs((apply) => store.dispatch(followStoredChanges(apply))), [store]);
 
   const fontsSettled = fontsLoaded || fontError !== null;
   let content;
@@ -76,7 +79,12 @@ export function AppRoot({ store }: { store: StateStore }) {
       </View>
     );
   } else {
-    content = <AppRouter />;
+    content = (
+      <>
+        <AppRouter />
+        <StorageNotice />
+      </>
+    );
   }
 
   return (

@@ -15,6 +15,7 @@ export * from './actions/sentenceActions';
 export * from './actions/settingFormActions';
 export * from './actions/sentenceScreenActions';
 export * from './actions/settingsScreenActions';
+export * from './actions/storageActions';
 export * from './actions/usageActions';
 
 // Shapes that screens receive through the state.

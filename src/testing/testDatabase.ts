@@ -22,8 +22,7 @@ export function spyPort(device: Device, failAfter = Infinity): { port: SqlitePor
   const inner = createSqlitePort(device);
   const spy: Spy = { writes: 0, opens: 0, sql: [] };
   const port: SqlitePort = {
-    prepare: (name) => inner.prepare(name),
-    discard: (name) => inner.discard(name),
+    ...inner,
     open(name) {
       spy.opens += 1;
       const engine = inner.open(name);

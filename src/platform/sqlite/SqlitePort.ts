@@ -15,6 +15,14 @@ export interface SqlEngine {
   close(): void;
 }
 
+/** Whether the files outlive the app, and whether the latest change reached them. */
+export interface StorageStatus {
+  /** Cleared when the device gives the app no lasting storage: the files live in memory only. */
+  lasting: boolean;
+  /** Set while a change could not be stored; cleared by the next save that works. */
+  saveFailed: boolean;
+}
+
 /** The device's SQLite files, by name. */
 export interface SqlitePort {
   /** Makes `name` ready for synchronous use; on the web this loads the engine and the saved file. */
@@ -23,4 +31,13 @@ export interface SqlitePort {
   open(name: string): SqlEngine;
   /** Deletes the file, so that the next open starts an empty one; for a file that can no longer be read. */
   discard(name: string): Promise<void>;
+  status(): StorageStatus;
+  /** Calls `listener` after each change of the status; returns the call that stops it. */
+  onStatus(listener: () => void): () => void;
+  /**
+   * Calls `listener` when another copy of the app open at the same time (another browser tab) stored a
+   * change of `name`. `apply` takes that change into this copy's file: the listener reads the file as
+   * it was, calls `apply`, and reads it as it is now. It is applied after the listener in any case.
+   */
+  onOutsideChange(listener: (name: string, apply: () => void) => void): () => void;
 }

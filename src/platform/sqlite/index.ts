@@ -1,2 +1,2 @@
 export { sqlite } from './openSqlite';
-export type { SqlEngine, SqlitePort, SqlRow, SqlValue } from './SqlitePort';
+export type { SqlEngine, SqlitePort, SqlRow, SqlValue, StorageStatus } from './SqlitePort';

@@ -1,29 +1,42 @@
-import type { Database, SqlValue as SqlJsValue } from 'sql.js';
+import type { Database } from 'sql.js';
 
 import type { SqlEngine, SqlValue } from './SqlitePort';
 
+/** One write statement as it ran, so that it can be run again on another copy of the file. */
+export interface Write {
+  sql: string;
+  params: SqlValue[];
+}
+
+/** The live database of a file; another copy's newer image may take its place between calls. */
+export interface LiveDatabase {
+  db: Database;
+}
+
 /**
- * A SqlEngine over one sql.js database. `onCommit` runs after every change that
+ * A SqlEngine over one sql.js database. `onCommit` gets the writes of every change that
  * reached the database outside an open transaction, so the caller can persist the image.
  */
-export function sqlJsEngine(db: Database, onCommit: () => void = () => {}): SqlEngine {
+export function sqlJsEngine(live: LiveDatabase, onCommit: (writes: readonly Write[]) => void = () => {}): SqlEngine {
   let depth = 0;
   let closed = false;
+  let writes: Write[] = [];
   const check = (): void => {
     if (closed) throw new Error('The database handle is closed.');
   };
-  const bind = (params: readonly SqlValue[]): SqlJsValue[] => params.map((p) => p);
   const engine: SqlEngine = {
     run(sql, params = []) {
       check();
-      db.run(sql, bind(params));
-      if (depth === 0) onCommit();
+      live.db.run(sql, [...params]);
+      const write = { sql, params: [...params] };
+      if (depth === 0) onCommit([write]);
+      else writes.push(write);
     },
     all<T extends object>(sql: string, params: readonly SqlValue[] = []): T[] {
       check();
-      const stmt = db.prepare(sql);
+      const stmt = live.db.prepare(sql);
       try {
-        stmt.bind(bind(params));
+        stmt.bind([...params]);
         const rows: T[] = [];
         while (stmt.step()) rows.push(stmt.getAsObject() as T);
         return rows;
@@ -37,8 +50,10 @@ export function sqlJsEngine(db: Database, onCommit: () => void = () => {}): SqlE
         work();
         return;
       }
+      const db = live.db;
       db.run('BEGIN IMMEDIATE');
       depth = 1;
+      writes = [];
       try {
         work();
         db.run('COMMIT');
@@ -48,7 +63,9 @@ export function sqlJsEngine(db: Database, onCommit: () => void = () => {}): SqlE
       } finally {
         depth = 0;
       }
-      onCommit();
+      const done = writes;
+      writes = [];
+      if (done.length > 0) onCommit(done);
     },
     getUserVersion() {
       const row = engine.all<{ user_version: number }>('PRAGMA user_version')[0];

@@ -1,15 +1,35 @@
 import type { Database, SqlJsStatic } from 'sql.js';
 
-import { sqlJsEngine } from './sqlJsEngine';
+import { sqlJsEngine, type LiveDatabase, type Write } from './sqlJsEngine';
 import type { SqlitePort } from './SqlitePort';
+import { statusBox, type StatusBox } from './statusBox';
+
+export type { Write } from './sqlJsEngine';
+
+/** The writes of one committed transaction. */
+export type Transaction = readonly Write[];
+
+/** The live copy of one file, as its image store sees it. */
+export interface LiveFile {
+  export(): Uint8Array;
+  /**
+   * Puts `image` in place of the live file, with `transactions` (changes of this copy not yet in the
+   * image) run on it again; a transaction that no longer applies is left out.
+   */
+  replace(image: Uint8Array, transactions: readonly Transaction[]): void;
+}
 
 /** Where the file images of a sql.js port live between runs. */
 export interface ImageStore {
   load(name: string): Promise<Uint8Array | undefined>;
-  /** Called after each committed change; may coalesce. */
-  changed(name: string, image: () => Uint8Array): void;
+  /** Called once the file is open in memory. */
+  opened?(name: string, file: LiveFile): void;
+  /** Called after each committed change with its writes; may coalesce. */
+  changed(name: string, image: () => Uint8Array, writes: Transaction): void;
   /** Forgets the saved image, and any change still waiting to be saved. */
   remove(name: string): Promise<void>;
+  /** The store's own status; lasting and without failures when absent. */
+  status?: StatusBox;
 }
 
 /**
@@ -34,8 +54,51 @@ function exportImage(db: Database): Uint8Array {
  */
 export function sqlJsPort(loadSql: () => Promise<SqlJsStatic>, store: ImageStore): SqlitePort {
   let SQL: SqlJsStatic | undefined;
-  const files = new Map<string, Database>();
+  const files = new Map<string, LiveDatabase>();
   const images = new Map<string, Uint8Array | undefined>();
+  const status = store.status ?? statusBox();
+  const outside = new Set<(name: string, apply: () => void) => void>();
+
+  const build = (image: Uint8Array, transactions: readonly Transaction[]): Database => {
+    if (!SQL) throw new Error('The SQLite engine is not loaded.');
+    const db = new SQL.Database(image);
+    inMemoryJournal(db);
+    for (const writes of transactions) {
+      db.run('SAVEPOINT again');
+      try {
+        for (const { sql, params } of writes) db.run(sql, params);
+        db.run('RELEASE again');
+      } catch (error) {
+        db.run('ROLLBACK TO again');
+        db.run('RELEASE again');
+        console.log('A change could not be applied to the newer copy', error);
+      }
+    }
+    return db;
+  };
+
+  const liveFile = (name: string, live: LiveDatabase): LiveFile => ({
+    export: () => exportImage(live.db),
+    replace(image, transactions) {
+      let applied = false;
+      const apply = (): void => {
+        if (applied) return;
+        applied = true;
+        const next = build(image, transactions);
+        live.db.close();
+        live.db = next;
+      };
+      for (const listener of [...outside]) {
+        try {
+          listener(name, apply);
+        } catch (error) {
+          console.log('A listener of outside changes failed', error);
+        }
+      }
+      apply();
+    },
+  });
+
   return {
     async prepare(name) {
       SQL ??= await loadSql();
@@ -43,21 +106,28 @@ export function sqlJsPort(loadSql: () => Promise<SqlJsStatic>, store: ImageStore
     },
     open(name) {
       if (!SQL) throw new Error(`The database "${name}" was opened before it was prepared.`);
-      let db = files.get(name);
-      if (!db) {
-        db = new SQL.Database(images.get(name));
-        inMemoryJournal(db);
+      let live = files.get(name);
+      if (!live) {
+        live = { db: new SQL.Database(images.get(name)) };
+        inMemoryJournal(live.db);
         images.delete(name);
-        files.set(name, db);
+        files.set(name, live);
+        store.opened?.(name, liveFile(name, live));
       }
-      const live = db;
-      return sqlJsEngine(live, () => store.changed(name, () => exportImage(live)));
+      const file = live;
+      return sqlJsEngine(file, (writes) => store.changed(name, () => exportImage(file.db), writes));
     },
     async discard(name) {
-      files.get(name)?.close();
+      files.get(name)?.db.close();
       files.delete(name);
       images.set(name, undefined);
       await store.remove(name);
+    },
+    status: () => status.get(),
+    onStatus: (listener) => status.subscribe(listener),
+    onOutsideChange(listener) {
+      outside.add(listener);
+      return () => outside.delete(listener);
     },
   };
 }

@@ -23,4 +23,5 @@ export const SENTENCE_ACTION = {
   PLAY_SENTENCES: 'play_sentences',
   PLAY_SENTENCES_COMPLETED: 'play_sentences_completed',
   PAUSE_PLAYING_SENTENCES: 'pause_playing_sentences',
+  FOLLOW_STORED_FAVORITES: 'follow_stored_favorites',
 } as const;

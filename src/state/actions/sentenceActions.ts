@@ -138,6 +138,12 @@ export const playSentencesCompleted = (_unused?: unknown, list: SentenceListName
 
 export const pausePlayingSentences = (_unused?: unknown) => ({ type: A.PAUSE_PLAYING_SENTENCES, isPlaying: false });
 
+/** The stored favourites after another copy of the app changed them: every list shows their marks. */
+export const followStoredFavorites = () => ({
+  type: A.FOLLOW_STORED_FAVORITES,
+  sentences: getFavoriteSentences() as readonly SentenceEntry[],
+});
+
 export type SentenceActionRecord = ReturnType<
   | typeof fetchSentences
   | typeof fetchFavoriteSentences
@@ -157,4 +163,5 @@ export type SentenceActionRecord = ReturnType<
   | typeof playSentences
   | typeof playSentencesCompleted
   | typeof pausePlayingSentences
+  | typeof followStoredFavorites
 >;

@@ -62,6 +62,28 @@ function setPlaying(
   );
 }
 
+/** The list with each entry's mark as `marked` says; the same list when nothing differs. */
+function remark(list: readonly SentenceEntry[], marked: ReadonlySet<number>): readonly SentenceEntry[] {
+  const differs = (entry: SentenceEntry) => entry.isFavorite !== marked.has(Number(entry.id));
+  if (!list.some(differs)) return list;
+  return list.map((entry) => (differs(entry) ? { ...entry, isFavorite: !entry.isFavorite } : entry));
+}
+
+/** Follows the stored favourites; entries already listed keep their playing state. */
+function followFavorites(state: SentenceState, favorites: readonly SentenceEntry[]): SentenceState {
+  const marked = new Set(favorites.map((entry) => Number(entry.id)));
+  const listed = state.favoriteSentenceList.sentences;
+  const known = new Map(listed.map((entry) => [Number(entry.id), entry]));
+  const next = favorites.map((entry) => known.get(Number(entry.id)) ?? entry);
+  const same = next.length === listed.length && next.every((entry, i) => entry === listed[i]);
+  return {
+    ...state,
+    sentenceList: { ...state.sentenceList, sentences: remark(state.sentenceList.sentences, marked) },
+    favoriteSentenceList: same ? state.favoriteSentenceList : { ...state.favoriteSentenceList, sentences: next },
+    resultSearch: { ...state.resultSearch, sentences: remark(state.resultSearch.sentences, marked) },
+  };
+}
+
 export function sentenceReducer(state: SentenceState = initialSentenceState, action: ActionRecord): SentenceState {
   switch (action.type) {
     case SENTENCE_ACTION.FETCH_SENTENCES:
@@ -117,6 +139,8 @@ export function sentenceReducer(state: SentenceState = initialSentenceState, act
         ...state,
         [action.list]: { ...state[action.list], playingSentenceIds: action.playingSentenceIds, sentence: null },
       };
+    case SENTENCE_ACTION.FOLLOW_STORED_FAVORITES:
+      return followFavorites(state, action.sentences);
     default:
       return state;
   }

@@ -1,0 +1,63 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { storageStatus, watchStorageStatus } from '../data/startDatabase';
+import { colors, controlSize, fontSize, space } from '../screens/theme';
+
+/**
+ * A small bar at the foot of the app: lasting while the device keeps nothing, and once for each run of
+ * failed saves, until the user dismisses it or a save works again.
+ */
+export function StorageNotice() {
+  const status = useSyncExternalStore(watchStorageStatus, storageStatus);
+  const [dismissed, setDismissed] = useState(false);
+  useEffect(() => {
+    // a new run of failures is told again
+    if (!status.saveFailed) setDismissed(false);
+  }, [status.saveFailed]);
+
+  if (!status.lasting) {
+    return (
+      <View style={styles.bar} testID="storage-notice" accessibilityRole="alert">
+        <Text style={styles.text}>Favourites and settings will not be kept on this device.</Text>
+      </View>
+    );
+  }
+  if (!status.saveFailed || dismissed) return null;
+  return (
+    <View style={styles.bar} testID="save-failed-notice" accessibilityRole="alert">
+      <Text style={styles.text}>
+        Your change could not be saved on this device. Tanuvo keeps working and tries again at your next change.
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Dismiss the notice that the change was not saved"
+        onPress={() => setDismissed(true)}
+        style={styles.action}
+      >
+        <Text style={styles.actionText}>OK</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: space[3],
+    paddingVertical: space[2],
+    backgroundColor: colors.notice,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.noticeBorder,
+  },
+  text: { flex: 1, fontSize: fontSize.section, color: colors.onNotice },
+  action: {
+    minHeight: controlSize.touch,
+    minWidth: controlSize.touch,
+    paddingHorizontal: space[3],
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  actionText: { fontSize: fontSize.note, fontWeight: '600', color: colors.primary },
+});

@@ -1,0 +1,44 @@
+import { getColorSetting } from '../../data/colorSettings';
+import { getSettingForm } from '../../data/settingFormRecords';
+import type { ColorSettingForm, SettingForm } from '../../data/settingTypes';
+import { COLOR_SETTING_ACTION } from '../actionTypes/COLOR_SETTING_ACTION';
+import { SETTING_FORM_ACTION } from '../actionTypes/SETTING_FORM_ACTION';
+import type { ActionFunction } from '../AppState';
+import { followStoredFavorites } from './sentenceActions';
+
+/**
+ * Each field as newly stored, unless this copy has an unsaved edit of it: a field that differs from
+ * what was stored before the change is the user's edit and stays.
+ */
+function keepEdits<F extends object>(current: F, before: F, after: F, fields: readonly (keyof F)[]): F {
+  const next = { ...current };
+  for (const field of fields) if (current[field] === before[field]) next[field] = after[field];
+  return next;
+}
+
+const COLORS = ['backgroundColor', 'textColor', 'iconColor'] as const;
+const FLAGS = ['displayThaiWords', 'displayThaiSpelling'] as const;
+
+/**
+ * Another copy of the app (a second tab) stored changes: `apply` takes them into this copy's database,
+ * and the favourite marks and the settings on screen follow them.
+ */
+export function followStoredChanges(apply: () => void): ActionFunction {
+  return (dispatch, getState) => {
+    const before = { colors: getColorSetting(), settings: getSettingForm() };
+    apply();
+    const after = { colors: getColorSetting(), settings: getSettingForm() };
+    const state = getState();
+    dispatch(followStoredFavorites());
+    const colorSetting: ColorSettingForm = {
+      ...keepEdits(state.colorSettingReducer.colorSettingForm, before.colors, after.colors, COLORS),
+      isNew: after.colors.isNew,
+    };
+    dispatch({ type: COLOR_SETTING_ACTION.FETCH_COLOR_SETTING, colorSetting });
+    const settingForm: SettingForm = {
+      ...keepEdits(state.settingReducer.settingForm, before.settings, after.settings, FLAGS),
+      isNew: after.settings.isNew,
+    };
+    dispatch({ type: SETTING_FORM_ACTION.FETCH_SETTING_FORM, settingForm });
+  };
+}
