@@ -156,3 +156,207 @@ describe('two tabs of one profile', () => {
     await context.close();
   });
 });
+
+let browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(() => browser?.close());
+
+describe('without storage', () => {
+  const cases = [
+    {
+      name: 'IndexedDB that throws on open',
+      script: () => {
+        IDBFactory.prototype.open = () => {
+          throw new DOMException('The operation is insecure.', 'SecurityError');
+        };
+      },
+    },
+    {
+      name: 'no IndexedDB at all',
+      script: () => Object.defineProperty(window, 'indexedDB', { value: undefined, configurable: true }),
+    },
+  ];
+  const works = async (page) => {
+    const notice = page.getByTestId('storage-notice');
+    await notice.waitFor();
+    assert.equal(await notice.innerText(), 'Favourites and settings will not be kept on this device.');
+    await openCategory(page, 1);
+    await mark(page, 1);
+    await back(page);
+    await page.getByRole('tab', { name: 'Favorite' }).click();
+    await top(page, 'sentence-1').waitFor();
+    assert.ok(await notice.isVisible(), 'the notice stays');
+  };
+
+  for (const { name, script } of cases) {
+    test(`${name}: the phrasebook works in memory, with a lasting notice`, async () => {
+      const context = await browser.newContext(PHONE);
+      await answerOutside(context, BASE_URL);
+      await context.addInitScript(script);
+      const { page } = await newPage(context);
+      await works(page);
+      await context.close();
+    });
+  }
+
+  test('storage the user denied (site data blocked): the phrasebook works in memory, with a lasting notice', async () => {
+    const { context } = await persistentBrowser({
+      prefs: { profile: { default_content_setting_values: { cookies: 2 } } },
+    });
+    const { page } = await newPage(context);
+    assert.match(
+      await page.evaluate(
+        () =>
+          new Promise((resolve) => {
+            const open = indexedDB.open('probe');
+            open.onerror = () => resolve(String(open.error));
+            open.onsuccess = () => resolve('opened');
+          }),
+      ),
+      /denied/,
+    );
+    await works(page);
+    await context.close();
+  });
+});
+
+describe('failures and stored forms', () => {
+  test('Try again opens the store anew: a read that failed once works the second time', async () => {
+    const { context, page } = await openApp(browser, BASE_URL);
+    await page.getByTestId('category-1').waitFor();
+    await context.addInitScript(() => {
+      const get = IDBObjectStore.prototype.get;
+      let failed = false;
+      IDBObjectStore.prototype.get = function (...args) {
+        if (!failed) {
+          failed = true;
+          throw new DOMException('The read failed.', 'UnknownError');
+        }
+        return get.apply(this, args);
+      };
+    });
+    await page.reload();
+    await page.getByText('The phrasebook could not be opened.').waitFor();
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await page.getByTestId('category-17').waitFor();
+    await context.close();
+  });
+
+  test('a full quota: the mark stays on screen, the user is told once, and the next change saves both', async () => {
+    const { context } = await persistentBrowser();
+    const page = context.pages()[0];
+    // set before the app opens its storage; set later it does not apply
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin: new URL(BASE_URL).origin, quotaSize: 3_000_000 });
+    const { problems } = await newPage(context, page);
+    await openCategory(page, 1);
+    await page.waitForTimeout(300);
+    const filled = await page.evaluate(async () => {
+      const db = await new Promise((resolve, reject) => {
+        const open = indexedDB.open('filler', 1);
+        open.onupgradeneeded = () => open.result.createObjectStore('junk');
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      for (let n = 0; n < 200; n += 1) {
+        const error = await new Promise((resolve) => {
+          const tx = db.transaction('junk', 'readwrite');
+          tx.objectStore('junk').put(crypto.getRandomValues(new Uint8Array(65536)), n);
+          tx.oncomplete = () => resolve(null);
+          tx.onabort = () => resolve(tx.error?.name);
+        });
+        if (error) {
+          db.close();
+          return error;
+        }
+      }
+      return 'never full';
+    });
+    assert.equal(filled, 'QuotaExceededError');
+
+    const failed = page.getByTestId('save-failed-notice');
+    await mark(page, 1);
+    await failed.waitFor();
+    assert.match(await failed.innerText(), /could not be saved on this device/);
+    await failed.getByRole('button', { name: 'Dismiss the notice that the change was not saved' }).click();
+    await mark(page, 2);
+    await page.waitForTimeout(500);
+    assert.equal(await failed.count(), 0, 'told once, not at every change');
+
+    await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const req = indexedDB.deleteDatabase('filler');
+          req.onsuccess = resolve;
+          req.onerror = resolve;
+        }),
+    );
+    await mark(page, 3);
+    await page.waitForTimeout(500);
+    await page.reload();
+    await openCategory(page, 1);
+    for (const id of [1, 2, 3]) assert.equal(await heart(page, id, true).count(), 1, `phrase ${id} is kept`);
+    assert.deepEqual(
+      problems.filter((p) => !p.includes('QuotaExceededError')),
+      [],
+    );
+    await context.close();
+  });
+
+  /** A profile whose stored phrasebook has phrase 1 marked. */
+  async function markedProfile() {
+    const app = await openApp(browser, BASE_URL);
+    await app.page.getByTestId('category-1').waitFor();
+    await openCategory(app.page, 1);
+    await mark(app.page, 1);
+    await app.page.waitForTimeout(300);
+    return app;
+  }
+
+  const forms = {
+    ArrayBuffer: 'new Uint8Array(value).slice().buffer',
+    Uint16Array: 'new Uint16Array(new Uint8Array(value).slice().buffer)',
+    DataView: 'new DataView(new Uint8Array(value).slice().buffer)',
+    Blob: 'new Blob([value])',
+  };
+  for (const [form, expression] of Object.entries(forms)) {
+    test(`an image stored as ${form} is read, with its favourites`, async () => {
+      const { context, page, problems } = await markedProfile();
+      const kind = await idb(
+        page,
+        `const req = store.get('tanuvo.db');
+         req.onsuccess = () => { const value = req.result; store.put(${expression}, 'tanuvo.db'); };
+         return { get result() { return 'stored'; } };`,
+      );
+      assert.equal(kind, 'stored');
+      await page.reload();
+      await openCategory(page, 1);
+      await heart(page, 1, true).waitFor();
+      assert.deepEqual(problems, []);
+      await context.close();
+    });
+  }
+
+  test('any other stored value leads to the error screen, and nothing is deleted without asking', async () => {
+    const { context, page } = await markedProfile();
+    await idb(page, `store.put('not a database', 'tanuvo.db');`);
+    await page.reload();
+    await page.getByText('The phrasebook could not be opened.').waitFor();
+    assert.match(await page.getByTestId('start-failed').innerText(), /not a database file/);
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await page.getByText('The phrasebook could not be opened.').waitFor();
+    await page.getByRole('button', { name: 'Start afresh' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Cancel' }).click();
+    assert.equal(
+      await idb(page, `return store.get('tanuvo.db');`),
+      'not a database',
+      'kept while the user has not agreed',
+    );
+    await page.getByRole('button', { name: 'Start afresh' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Start afresh' }).click();
+    await page.getByTestId('category-17').waitFor();
+    await context.close();
+  });
+});

@@ -17,7 +17,7 @@ function keepEdits<F extends object>(current: F, before: F, after: F, fields: re
 }
 
 const COLORS = ['backgroundColor', 'textColor', 'iconColor'] as const;
-const FLAGS = ['displayThaiWords', 'displayThaiSpelling'] as const;
+const DISPLAY = ['displayThaiWords', 'displayThaiSpelling', 'speakAs'] as const;
 
 /**
  * Another copy of the app (a second tab) stored changes: `apply` takes them into this copy's database,
@@ -36,7 +36,7 @@ export function followStoredChanges(apply: () => void): ActionFunction {
     };
     dispatch({ type: COLOR_SETTING_ACTION.FETCH_COLOR_SETTING, colorSetting });
     const settingForm: SettingForm = {
-      ...keepEdits(state.settingReducer.settingForm, before.settings, after.settings, FLAGS),
+      ...keepEdits(state.settingReducer.settingForm, before.settings, after.settings, DISPLAY),
       isNew: after.settings.isNew,
     };
     dispatch({ type: SETTING_FORM_ACTION.FETCH_SETTING_FORM, settingForm });
