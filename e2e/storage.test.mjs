@@ -57,6 +57,13 @@ async function openCategory(page, id) {
   await settled(page);
 }
 
+/** A reload comes back on the phrase list it was on. */
+async function reloadOnList(page) {
+  await page.reload();
+  await row(page, 1).waitFor();
+  await settled(page);
+}
+
 async function mark(page, id) {
   await heart(page, id, false).click();
   await heart(page, id, true).waitFor();
@@ -133,8 +140,7 @@ describe('two tabs of one profile', () => {
     for (const { page } of [a, b]) for (const id of [3, 5]) await heart(page, id, true).waitFor({ timeout: 1000 });
 
     for (const { page } of [a, b]) {
-      await page.reload();
-      await openCategory(page, 1);
+      await reloadOnList(page);
       for (const id of [1, 2, 3, 5]) assert.equal(await heart(page, id, true).count(), 1, `phrase ${id} is kept`);
       assert.equal(await heart(page, 4, false).count(), 0, 'phrase 4 does not exist');
       assert.deepEqual(await linesOf(page), { thai: false, spelling: false });
@@ -295,8 +301,7 @@ describe('failures and stored forms', () => {
     );
     await mark(page, 3);
     await page.waitForTimeout(500);
-    await page.reload();
-    await openCategory(page, 1);
+    await reloadOnList(page);
     for (const id of [1, 2, 3]) assert.equal(await heart(page, id, true).count(), 1, `phrase ${id} is kept`);
     assert.deepEqual(
       problems.filter((p) => !p.includes('QuotaExceededError')),
@@ -331,8 +336,7 @@ describe('failures and stored forms', () => {
          return { get result() { return 'stored'; } };`,
       );
       assert.equal(kind, 'stored');
-      await page.reload();
-      await openCategory(page, 1);
+      await reloadOnList(page);
       await heart(page, 1, true).waitFor();
       assert.deepEqual(problems, []);
       await context.close();
@@ -356,7 +360,7 @@ describe('failures and stored forms', () => {
     );
     await page.getByRole('button', { name: 'Start afresh' }).click();
     await page.getByRole('alertdialog').getByRole('button', { name: 'Start afresh' }).click();
-    await page.getByTestId('category-17').waitFor();
+    await heart(page, 1, false).waitFor();
     await context.close();
   });
 });
