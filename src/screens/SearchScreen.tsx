@@ -17,13 +17,17 @@ export function SearchScreen({ route, navigation }: SceneProps<'searchSentences'
   const [openedKeyword] = useState(route.params?.q);
   const keyword = useAppSelector((s) => s.sentenceReducer.resultSearch.keyword);
   const addressKeyword = route.params?.q ?? '';
-  // The address follows the keyword, so a reload or a shared link searches for it again. An opened
-  // address leads at first: the stored keyword is not put back over it before its own search has run.
+  // The address follows the keyword, so a reload or a shared link searches for it again. It follows once
+  // typing pauses: a new address on every key would cost each keystroke a redraw of the navigation. An
+  // opened address leads at first: the stored keyword is not put back over it before its own search has run.
   const followed = useRef(openedKeyword === undefined ? undefined : keyword);
   useEffect(() => {
-    if (followed.current === keyword) return;
-    followed.current = keyword;
-    if (addressKeyword !== keyword) navigation.setParams({ q: keyword || undefined });
+    if (followed.current === keyword) return undefined;
+    const timer = setTimeout(() => {
+      followed.current = keyword;
+      if (addressKeyword !== keyword) navigation.setParams({ q: keyword || undefined });
+    }, ADDRESS_DELAY_MS);
+    return () => clearTimeout(timer);
   }, [addressKeyword, keyword, navigation]);
   return (
     <View style={styles.screen}>
@@ -33,6 +37,9 @@ export function SearchScreen({ route, navigation }: SceneProps<'searchSentences'
     </View>
   );
 }
+
+/** How long typing rests before the address takes the keyword. */
+const ADDRESS_DELAY_MS = 400;
 
 /** The line above the results: how many show, or that none match. */
 const resultCount = (count: number, keyword: string) =>
