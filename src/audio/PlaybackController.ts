@@ -45,7 +45,7 @@ export interface NowPlaying {
 
 /** Playback as the screens show it, beside the entries' own marks. */
 export interface PlaybackStatus {
-  /** Ids of the phrases whose clip is loading. */
+  /** Ids of the phrases whose clip has been loading for a noticeable time. */
   readonly loading: readonly number[];
   /** The last clip that could not be played, counted so that each failure shows anew. */
   readonly failure: { readonly sentenceId: number; readonly count: number } | null;
@@ -86,12 +86,20 @@ const GAP_MS = { min: 600, max: 8000 } as const;
 const FAILED_GAP_MS = 1000;
 /** A run that reaches a phrase whose clip a press is loading tries again after this. */
 const BUSY_RETRY_MS = 300;
+/**
+ * A load shows as loading once it has taken this long. Most clips load sooner, and drawing the row at the
+ * press would hold up their start by as long as the drawing takes.
+ */
+export const LOADING_SHOWN_MS = 100;
 
 /** A clip being loaded; at most one per phrase. */
 interface Load {
   list: SentenceListName;
   sentence: SentenceEntry;
   sound?: SoundHandle;
+  /** Set once the load has taken long enough to show. */
+  shown: boolean;
+  timer?: ReturnType<typeof setTimeout>;
 }
 
 /** A sound that is sounding or paused, with the time it has sounded so far. */
@@ -259,13 +267,14 @@ export class PlaybackController implements PlaybackStatusSource {
     failed?: () => void,
   ): boolean {
     if (this.loads.has(sentence.id)) return false;
-    const load: Load = { list, sentence };
+    const load: Load = { list, sentence, shown: false };
     this.loads.set(sentence.id, load);
     try {
       const created = this.player.create(sentence.mp3, this.player.mainBundle, (error) => {
         // given up meanwhile: the sound was released and nobody waits for it
         if (this.loads.get(sentence.id) !== load) return;
         this.loads.delete(sentence.id);
+        clearTimeout(load.timer);
         if (error) {
           this.log('error', error);
           this.fail(sentence.id);
@@ -277,13 +286,17 @@ export class PlaybackController implements PlaybackStatusSource {
         this.changed();
       });
       load.sound = created;
+      load.timer = setTimeout(() => {
+        load.shown = true;
+        this.changed();
+      }, LOADING_SHOWN_MS);
     } catch {
       // A sound that cannot even be made changes nothing in the state; the user is told all the same.
       this.loads.delete(sentence.id);
       this.fail(sentence.id);
       failed?.();
+      this.changed();
     }
-    this.changed();
     return true;
   }
 
@@ -291,6 +304,7 @@ export class PlaybackController implements PlaybackStatusSource {
     const load = this.loads.get(id);
     if (!load) return;
     this.loads.delete(id);
+    clearTimeout(load.timer);
     if (load.sound) this.player.release(load.sound);
   }
 
@@ -481,7 +495,7 @@ export class PlaybackController implements PlaybackStatusSource {
   private changed(): void {
     const before = this.status;
     const nowPlaying = this.nowPlaying();
-    const loading = [...this.loads.keys()];
+    const loading = [...this.loads.values()].filter((l) => l.shown).map((l) => l.sentence.id);
     const same =
       before.failure === this.failure &&
       before.loading.length === loading.length &&

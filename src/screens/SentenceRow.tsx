@@ -1,4 +1,4 @@
-import { memo, useEffect, useState } from 'react';
+import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SentenceView } from '../data/viewRecords';
@@ -34,12 +34,6 @@ interface Props {
   onShowCard?: (sentence: SentenceView) => void;
 }
 
-/**
- * A clip that is loading shows a dimmed icon at once and the spinner once the wait is noticeable: most clips
- * load sooner, and drawing a spinner for them would only hold up their start.
- */
-const SPINNER_DELAY_MS = 150;
-
 /** One phrase: heart, English text, play or pause, then its Thai and spelling rows as the settings say. */
 function SentenceRowView({
   sentence,
@@ -55,12 +49,6 @@ function SentenceRowView({
   const heart = heartIcon ?? (sentence.isFavorite ? 'ios-heart' : 'ios-heart-outline');
   const marked = heart === 'ios-heart';
   const play = sentence.isPlaying ? 'md-pause' : 'md-play';
-  const [spinner, setSpinner] = useState(false);
-  useEffect(() => {
-    if (!loading) return setSpinner(false);
-    const timer = setTimeout(() => setSpinner(true), SPINNER_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [loading]);
   // in the empty slot of the first line under the phrase, or after play when both lines are hidden
   const showLarge = onShowCard ? (
     <Pressable
@@ -105,10 +93,10 @@ function SentenceRowView({
           style={styles.iconButton}
           hitSlop={4}
         >
-          {loading && spinner ? (
+          {loading ? (
             <ActivityIndicator size="small" color={playColor.color} />
           ) : (
-            <Icon name={play} color={playColor.color} size={playColor.size} style={loading && styles.waiting} />
+            <Icon name={play} color={playColor.color} size={playColor.size} />
           )}
         </Pressable>
         {displayThaiWords || displayThaiSpelling || !onShowCard ? null : showLarge}
@@ -141,7 +129,6 @@ export const SUB_ROW_MIN_HEIGHT = 36;
 const styles = StyleSheet.create({
   column: { backgroundColor: colors.surface },
   highlighted: { backgroundColor: playbackColors.rowTint },
-  waiting: { opacity: 0.4 },
   main: {
     flexDirection: 'row',
     alignItems: 'center',

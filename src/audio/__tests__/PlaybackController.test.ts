@@ -4,7 +4,7 @@ import { SENTENCE_ACTION } from '../../state/actionTypes/SENTENCE_ACTION';
 import { SETTING_FORM_ACTION } from '../../state/actionTypes/SETTING_FORM_ACTION';
 import type { ActionRecord, SentenceEntry, SentenceListName } from '../../state/AppState';
 import { createStateStore } from '../../state/StateStore';
-import { PlaybackController } from '../PlaybackController';
+import { LOADING_SHOWN_MS, PlaybackController } from '../PlaybackController';
 
 const entry = (id: number): SentenceEntry => ({
   id,
@@ -115,12 +115,17 @@ describe('PlaybackController', () => {
     expect(player.sounds.map((s) => s.state)).toEqual(['released', 'released']);
   });
 
-  it('a press while its clip loads starts no second load; the row shows loading until it sounds', () => {
+  it('a press while its clip loads starts no second load; a load that takes a while shows until it sounds', () => {
+    jest.useFakeTimers();
     const { player, press, sound, controller, row } = setup();
     press(3);
     press(3);
     press(2);
     expect(player.calls).toEqual(['create m3.mp3', 'create m2.mp3']);
+    // a clip that loads at once never shows as loading
+    jest.advanceTimersByTime(LOADING_SHOWN_MS - 1);
+    expect(controller.getStatus().loading).toEqual([]);
+    jest.advanceTimersByTime(1);
     expect(controller.getStatus().loading).toEqual([3, 2]);
     player.finishLoading(sound(0));
     expect(controller.getStatus().loading).toEqual([2]);
@@ -128,6 +133,7 @@ describe('PlaybackController', () => {
     // a pause now halts the only sound there is
     press(3);
     expect(player.sounds.map((s) => s.state)).toEqual(['paused', 'loading']);
+    jest.useRealTimers();
   });
 
   it('a clip that fails to load writes "error" and the error to the log, leaves the state, and shows a failure', () => {
