@@ -132,28 +132,32 @@ export function indexedDbStore(): ImageStore {
     if (!file) return;
     await withLock(state, async () => {
       const db = await database();
-      const read = db.transaction(STORE, 'readonly').objectStore(STORE);
-      const [stamp, value] = await Promise.all([
-        request<unknown>(read.get(stampKey(state.name))),
-        request<unknown>(read.get(state.name)),
-      ]);
+      const stamp = await request<unknown>(
+        db.transaction(STORE, 'readonly').objectStore(STORE).get(stampKey(state.name)),
+      );
       const outdated = stamp !== state.base;
-      const latest = outdated ? await storedImage(value) : undefined;
+      // the image is read only when another tab stored a newer one; a save and its stamp are stored together
+      const latest = outdated
+        ? await storedImage(
+            await request<unknown>(db.transaction(STORE, 'readonly').objectStore(STORE).get(state.name)),
+          )
+        : undefined;
       // from here to the write's start nothing waits, so no change of this tab slips between
       const take = state.pending.splice(0);
-      if (outdated) {
-        // another tab stored a newer image: this tab's changes go on top of it
-        if (latest) file.replace(latest, take);
-        state.base = typeof stamp === 'string' ? stamp : undefined;
-      }
-      if (take.length === 0) return;
       const next = newStamp();
-      const tx = db.transaction(STORE, 'readwrite');
-      tx.objectStore(STORE).put(file.export(), state.name);
-      tx.objectStore(STORE).put(next, stampKey(state.name));
       try {
+        if (outdated) {
+          // another tab stored a newer image: this tab's changes go on top of it
+          if (latest) file.replace(latest, take);
+          state.base = typeof stamp === 'string' ? stamp : undefined;
+        }
+        if (take.length === 0) return;
+        const tx = db.transaction(STORE, 'readwrite');
+        tx.objectStore(STORE).put(file.export(), state.name);
+        tx.objectStore(STORE).put(next, stampKey(state.name));
         await done(tx);
       } catch (error) {
+        // kept for the next attempt, which may have to run them again on another tab's image
         state.pending.unshift(...take);
         throw error;
       }
