@@ -11,8 +11,13 @@ import { doFetchMores, fetchMores } from '../actions/moreActions';
 import { doFetchPage } from '../actions/pageActions';
 import { fetchFavoriteSentences, fetchSentences, searchSentences, toggleSentence } from '../actions/sentenceActions';
 import { getSettingForm } from '../../data/settingFormRecords';
-import { changeDisplayThaiWords, fetchSettingForm, savePlaybackSetting } from '../actions/settingFormActions';
-import { playAudio, pressFavorite } from '../actions/sentenceScreenActions';
+import {
+  changeDisplayThaiWords,
+  changeSpeakAs,
+  fetchSettingForm,
+  savePlaybackSetting,
+} from '../actions/settingFormActions';
+import { playAllSentences, playAudio, pressFavorite } from '../actions/sentenceScreenActions';
 import { submitColorSettingForm, submitSettingForm } from '../actions/settingsScreenActions';
 import { reportShareOutcome, reportSideBarChoice, trackScreenView } from '../actions/usageActions';
 import type { SentenceListName } from '../AppState';
@@ -111,6 +116,20 @@ describe('sentence lists over the database', () => {
     expect(() => store.dispatch(toggleSentence(stale))).toThrow('No phrase has the id 9999.');
     expect(listener).not.toHaveBeenCalled();
     expect(store.getState()).toBe(before);
+  });
+
+  it('play all plays the rows the list shows: for "I speak as" a woman, not the male form of a pair', () => {
+    const { store, player } = app();
+    store.dispatch(fetchSentences(category(1)));
+    store.dispatch(changeSpeakAs('woman'));
+    store.dispatch(playAllSentences('sentenceList'));
+    const { sentence, playingSentenceIds } = store.getState().sentenceReducer.sentenceList;
+    const run = [(sentence as { id: number }).id, ...playingSentenceIds];
+    const english = new Map(store.getState().sentenceReducer.sentenceList.sentences.map((s) => [s.id, s.english]));
+    expect(run.slice(0, 2).map((id) => english.get(id))).toEqual(['Hello (F)', 'Thank you (F)']);
+    // "Hello (M)", the other form of the first phrase, is left out
+    expect(run).not.toContain(2);
+    expect(player.calls).toEqual([`create ${store.getState().sentenceReducer.sentenceList.sentences[0]?.mp3}`]);
   });
 
   it('an empty search finds nothing and stores the empty keyword', () => {
