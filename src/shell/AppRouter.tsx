@@ -22,10 +22,12 @@ const theme = {
  */
 export function AppRouter() {
   const dispatch = useAppDispatch();
-  // before the navigation reads the address: an opened pushed screen gets the start address behind it
-  useState(() => {
+  // Before the navigation reads the address: an opened pushed screen gets the start address behind it.
+  // Devices have no addresses, and start on the category list as ever.
+  const [hasAddresses] = useState(() => {
     const opened = browserHistory.openedPath();
     if (opened && opensPushedScreen(opened)) browserHistory.keepStartBehind('/');
+    return opened !== undefined;
   });
   useEffect(() => {
     const fetchNetInfo = (connected: boolean) => dispatch(fetchNetInfoSuccess(connected));
@@ -35,7 +37,11 @@ export function AppRouter() {
   }, [dispatch]);
 
   return (
-    <NavigationContainer theme={theme} linking={linking} documentTitle={{ formatter: documentTitle }}>
+    <NavigationContainer
+      theme={theme}
+      linking={hasAddresses ? linking : undefined}
+      documentTitle={{ formatter: documentTitle }}
+    >
       <DrawerHost />
       <PlaybackNotice />
     </NavigationContainer>
