@@ -109,21 +109,33 @@ export function indexedDbStore(): ImageStore {
       }
       return;
     }
-    if (locks) await locks.request(lockName(state.name), work);
-    else await work();
+    if (!locks) return work();
+    let ran = false;
+    try {
+      await locks.request(lockName(state.name), () => {
+        ran = true;
+        return work();
+      });
+    } catch (error) {
+      if (ran) throw error;
+      // a page the browser gives no locks (an opaque origin) saves without one
+      await work();
+    }
   };
 
   const hold = (state: FileState): Promise<void> => {
     if (!locks) return Promise.resolve();
     return new Promise<void>((granted) => {
-      void locks.request(
-        lockName(state.name),
-        () =>
-          new Promise<void>((release) => {
-            state.release = release;
-            granted();
-          }),
-      );
+      locks
+        .request(
+          lockName(state.name),
+          () =>
+            new Promise<void>((release) => {
+              state.release = release;
+              granted();
+            }),
+        )
+        .catch(() => granted());
     });
   };
 

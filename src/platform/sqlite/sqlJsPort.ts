@@ -4,8 +4,6 @@ import { sqlJsEngine, type LiveDatabase, type Write } from './sqlJsEngine';
 import type { SqlitePort } from './SqlitePort';
 import { statusBox, type StatusBox } from './statusBox';
 
-export type { Write } from './sqlJsEngine';
-
 /** The writes of one committed transaction. */
 export type Transaction = readonly Write[];
 
