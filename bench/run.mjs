@@ -23,10 +23,17 @@ function probe() {
   const bench = {};
   window.__bench = bench;
   const afterFrame = (done) => requestAnimationFrame(() => setTimeout(done, 0));
+  // The app's page may draw its first screen from the HTML, as a copy without test ids of its own: the list is drawn
+  // when either the copy or the app's own list is; `appDrawn` is the app's own.
   const list = new MutationObserver(() => {
+    const drawn = '[data-testid="category-17"], #prerender [data-prerender-testid="category-17"]';
+    if (bench.listSeen === undefined && document.querySelector(drawn)) {
+      bench.listSeen = true;
+      afterFrame(() => (bench.listDrawn = performance.now()));
+    }
     if (!document.querySelector('[data-testid="category-17"]')) return;
     list.disconnect();
-    afterFrame(() => (bench.listDrawn = performance.now()));
+    afterFrame(() => (bench.appDrawn = performance.now()));
   });
   list.observe(document, { childList: true, subtree: true });
   // Usable: the first phrase row drawn after a press on a category.
@@ -84,6 +91,7 @@ async function newContext(browser, baseUrl) {
 }
 
 const listDrawn = async (page) => (await page.waitForFunction(() => window.__bench.listDrawn)).jsonValue();
+const appDrawn = async (page) => (await page.waitForFunction(() => window.__bench.appDrawn)).jsonValue();
 
 /** As soon as the list is drawn, a press on the first category; the time its phrases are drawn. */
 async function usable(page) {
@@ -135,21 +143,33 @@ async function transferred(page, done) {
 }
 
 async function measureStarts(browser, baseUrl) {
-  const samples = { first: [], usable: [], warm: [], baseFirst: [], baseUsable: [], baseWarm: [] };
+  const samples = {
+    first: [],
+    usable: [],
+    warm: [],
+    appFirst: [],
+    appWarm: [],
+    baseFirst: [],
+    baseUsable: [],
+    baseWarm: [],
+  };
   let size;
   let baseSize;
   for (let run = 0; run < RUNS; run++) {
     const app = await newContext(browser, baseUrl);
     const page = await app.newPage();
     const load = () => page.goto(baseUrl).then(() => listDrawn(page).then((ms) => samples.first.push(ms)));
-    if (run === 0) size = await transferred(page, load);
+    // The bytes until the app itself has drawn the list, whatever the page drew before.
+    if (run === 0) size = await transferred(page, () => load().then(() => appDrawn(page)));
     else await load();
+    samples.appFirst.push(await appDrawn(page));
     samples.usable.push(await usable(page));
     // Warm: the database is stored and the worker serves the files. The app's own address, so that the warm
     // start begins on the category list whatever address the press led to.
     await waitForWorker(page);
     await page.goto(baseUrl);
     samples.warm.push(await listDrawn(page));
+    samples.appWarm.push(await appDrawn(page));
     await app.close();
 
     const base = await newContext(browser, baseUrl);
@@ -295,10 +315,10 @@ try {
   const context = await newContext(browser, server.url);
   const appPage = await context.newPage();
   await appPage.goto(server.url);
-  await listDrawn(appPage);
+  await appDrawn(appPage);
   await waitForWorker(appPage);
   await appPage.reload();
-  await listDrawn(appPage);
+  await appDrawn(appPage);
   const searchBase = await context.newPage();
   await searchBase.goto(`${server.url}/bench/search.html`);
   const search = await measureSearch(appPage, searchBase, await appSearch());
@@ -312,7 +332,9 @@ try {
   results = [
     row('first start, to the category list drawn', starts.samples.first, starts.samples.baseFirst),
     row('first start, until a press on a category shows its phrases', starts.samples.usable, starts.samples.baseUsable),
+    row('  (first start, until the app itself has drawn the list)', starts.samples.appFirst, starts.samples.baseFirst),
     row('warm start, to the category list drawn', starts.samples.warm, starts.samples.baseWarm),
+    row('  (warm start, until the app itself has drawn the list)', starts.samples.appWarm, starts.samples.baseWarm),
     ...search.map((s) =>
       row(
         `search "${s.keyword}" (${s.count} found, ${s.rows} rows drawn)`,

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
+import { distDir } from '../scripts/buildWeb.mjs';
+import { startStaticServer } from '../scripts/staticServer.mjs';
 import { PHONE, answerOutside, launchBrowser, openApp } from './browser.mjs';
 
 const BASE_URL = process.env.BASE_URL;
@@ -60,18 +62,23 @@ test('an unreadable stored phrasebook gets a clear message, a retry, and a way t
 });
 
 test('the first start loads only what the first screen needs, each file once and compressed', async () => {
-  const context = await browser.newContext({ ...PHONE });
-  await answerOutside(context, BASE_URL);
+  // a server of its own, which counts what reaches it: a file the browser takes from its cache is not loaded twice
+  const server = await startStaticServer({ root: distDir });
+  const hits = [];
+  server.server.on('request', (request) => hits.push(new URL(request.url, server.url).pathname));
+  // without the worker, which fetches every file for offline use once the page has loaded
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
+  await answerOutside(context, server.url);
   const page = await context.newPage();
   const responses = [];
   page.on('response', (response) => responses.push(response));
-  await page.goto(BASE_URL);
+  await page.goto(server.url);
   await page.getByTestId('category-17').waitFor();
-  const paths = responses.map((r) => new URL(r.url()).pathname);
-  const loaded = (pattern) => paths.filter((p) => pattern.test(p));
+  const loaded = (pattern) => hits.filter((p) => pattern.test(p));
   // preloaded from the page's head and used by the app: a request that does not match loads the file twice
   assert.equal(loaded(/\.wasm$/).length, 1, 'the engine');
   assert.equal(loaded(/\.woff2$/).length, 2, 'the Thai and icon fonts');
+  assert.equal(loaded(/\/_expo\/static\/js\/web\/index-.*\.js$/).length, 1, 'the bundle');
   assert.deepEqual(loaded(/\.ttf$/), [], 'no full TrueType font');
   assert.deepEqual(loaded(/\/data\/sentenceList\.json$/), ['/data/sentenceList.json'], 'the data set, as a file');
   assert.deepEqual(loaded(/ColorSettingFormScreen/), [], 'the colour settings load when they open');
@@ -81,6 +88,47 @@ test('the first start loads only what the first screen needs, each file once and
     if (response.url().endsWith('.js')) js += (await response.request().sizes()).responseBodySize;
   }
   assert.ok(js < 800 * 1024, `JS on the wire: ${js} bytes`);
+  await context.close();
+  server.server.closeAllConnections();
+  await server.close();
+});
+
+test('the page draws the list from its HTML in the stored colours, and a press on it opens the category', async () => {
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
+  await answerOutside(context, BASE_URL);
+  const page = await context.newPage();
+  await page.goto(BASE_URL);
+  await page.getByTestId('category-17').waitFor();
+  // the app keeps the stored bar colours for the page: the defaults until others are saved
+  const kept = await page.evaluate(() => JSON.parse(localStorage.getItem('tanuvo.barColors')));
+  assert.deepEqual(kept, { backgroundColor: '#3F51B5', textColor: '#ffffff', iconColor: '#ffffff' });
+  await page.evaluate(() =>
+    localStorage.setItem(
+      'tanuvo.barColors',
+      JSON.stringify({ backgroundColor: '#006400', textColor: '#ffff00', iconColor: '#ff8800' }),
+    ),
+  );
+  // the app's bundle held back, so that only the page's own drawing is there
+  let release;
+  const held = new Promise((resolve) => (release = resolve));
+  await page.route(/\/_expo\/static\/js\/web\/index-.*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.reload({ waitUntil: 'commit' });
+  const copy = page.locator('#prerender');
+  const header = copy.locator('[data-prerender-testid="header-bar"]');
+  await copy.locator('[data-prerender-testid="category-17"]').waitFor();
+  assert.equal(await header.evaluate((el) => getComputedStyle(el).backgroundColor), 'rgb(0, 100, 0)');
+  const title = header.getByText('Tanuvo', { exact: true });
+  assert.equal(await title.evaluate((el) => getComputedStyle(el).color), 'rgb(255, 255, 0)');
+  const menu = copy.locator('[data-prerender-testid="icon-menu"]');
+  assert.equal(await menu.evaluate((el) => getComputedStyle(el).color), 'rgb(255, 136, 0)');
+  await copy.locator('[data-prerender-testid="category-10"]').click();
+  release();
+  // once the app runs, the press is its own: the category opens, and the copy is gone
+  await page.getByTestId('sentence-345').waitFor();
+  assert.equal(await copy.count(), 0);
   await context.close();
 });
 

@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { writeCompressedFiles } from './web/compress.mjs';
 import { writeFontSubsets } from './web/fonts.mjs';
 import { writeOfflineFiles } from './web/offline.mjs';
+import { writePrerender } from './web/prerender.mjs';
 
 export const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const distDir = path.join(projectRoot, 'dist');
@@ -22,6 +23,7 @@ export async function buildWeb(env = {}) {
   if (result.status !== 0) throw new Error(`The web build failed (exit ${result.status}).`);
   copyClips();
   writeDataSet();
+  await writePrerender(distDir);
   // The worker's file list and version cover everything above.
   writeOfflineFiles(distDir);
   writeCompressedFiles(distDir);

@@ -51,7 +51,7 @@ function writeIcons(distDir, iconFile) {
 
 /** Where the page loads its bundle from ("/" unless the build has a base path); the worker's scope. */
 function basePath(html) {
-  const match = /<script[^>]+src="([^"]*?)_expo\/static\/js\//.exec(html);
+  const match = /<(?:script|link)[^>]+(?:src|href)="([^"]*?)_expo\/static\/js\//.exec(html);
   return match?.[1] || '/';
 }
 
@@ -69,10 +69,9 @@ function preloadTags(base, files) {
   ];
 }
 
-function headTags(base, icons, files) {
+function headTags(base, icons) {
   const register = `navigator.serviceWorker.register(${JSON.stringify(base + WORKER_FILE)}, { scope: ${JSON.stringify(base)} })`;
   return [
-    ...preloadTags(base, files),
     `<link rel="manifest" href="${base}${MANIFEST_FILE}">`,
     ...icons.slice(0, 1).map((icon) => `<link rel="apple-touch-icon" href="${base}${icon.src}">`),
     // After the load event, so that filling the offline cache does not compete with loading the page's script.
@@ -119,7 +118,10 @@ export function writeOfflineFiles(distDir, { iconFile = path.join(here, '../../a
   } else {
     html = html.replace('</head>', `<meta name="theme-color" content="${THEME_COLOR}">\n</head>`);
   }
-  html = html.replace('</head>', `${headTags(base, icons, listFiles(distDir))}\n</head>`);
+  // the preloads first, so that they start before the page's styles and scripts are read
+  const preloads = preloadTags(base, listFiles(distDir)).join('\n');
+  html = html.replace(/<meta charset="utf-8" \/>/i, (charset) => `${charset}\n${preloads}`);
+  html = html.replace('</head>', `${headTags(base, icons)}\n</head>`);
   writeFileSync(indexFile, html);
 
   // The cache name changes with any file's content, so a build with the same files keeps its cache.

@@ -1,5 +1,6 @@
 import { createColorSetting, getColorSetting, saveColorSetting, setBackColorSetting } from '../../data/colorSettings';
 import type { ColorSettingForm } from '../../data/settingTypes';
+import { startScreen } from '../../platform/startScreen';
 import { COLOR_SETTING_ACTION } from '../actionTypes/COLOR_SETTING_ACTION';
 
 const A = COLOR_SETTING_ACTION;
@@ -10,16 +11,22 @@ export interface ColorSelection {
   selectedItemLabel: string;
 }
 
-export const fetchColorSetting = () => ({ type: A.FETCH_COLOR_SETTING, colorSetting: getColorSetting() });
+// The start screen follows the colours as stored: those read, and those saved, never a pick not yet saved.
+const stored = <F extends ColorSettingForm>(form: F): F => {
+  startScreen.rememberColors(form);
+  return form;
+};
+
+export const fetchColorSetting = () => ({ type: A.FETCH_COLOR_SETTING, colorSetting: stored(getColorSetting()) });
 
 export const addColorSetting = (form: ColorSettingForm) => ({
   type: A.CREATE_COLOR_SETTING,
-  colorSetting: createColorSetting(form),
+  colorSetting: stored(createColorSetting(form)),
 });
 
 export const editColorSetting = (form: ColorSettingForm) => ({
   type: A.EDIT_COLOR_SETTING,
-  colorSetting: saveColorSetting(form),
+  colorSetting: stored(saveColorSetting(form)),
 });
 
 export const changeColorSettingBackground = (value: string) => ({ type: A.CHANGE_COLOR_SETTING_BACKGROUND, value });

@@ -1,0 +1,2 @@
+export { startScreen } from './startScreen';
+export type { StartScreen } from './StartScreenPort';
