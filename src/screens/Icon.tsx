@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { StyleProp, TextStyle } from 'react-native';
+import { Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { glyphFor } from './iconGlyphs';
 import { colors, iconSize } from './theme';
@@ -11,17 +11,22 @@ interface Props {
   style?: StyleProp<TextStyle>;
 }
 
+// What the icon font's own component draws, without its two class components around the text: a list draws two
+// icons a row, and a search keystroke draws a new list. The font is loaded before the first screen.
+const FONT = { fontFamily: 'ionicons', fontWeight: 'normal', fontStyle: 'normal' } as const;
+
 /** An icon by its stored name; decorative, so the control around it carries the label. */
 export function Icon({ name, size = iconSize.medium, color = colors.icon, style }: Props) {
+  const glyph = Ionicons.glyphMap[glyphFor(name)];
   return (
-    <Ionicons
-      name={glyphFor(name)}
-      size={size}
-      color={color}
-      style={style}
+    <Text
+      selectable={false}
+      style={[{ fontSize: size, color }, style, FONT]}
       accessibilityElementsHidden
       importantForAccessibility="no"
       testID={`icon-${name}`}
-    />
+    >
+      {typeof glyph === 'number' ? String.fromCodePoint(glyph) : glyph}
+    </Text>
   );
 }
