@@ -4,7 +4,7 @@ import type { StartScreen } from './StartScreenPort';
 // colours kept under this key; the build's script reads the same key.
 const COLORS_KEY = 'tanuvo.barColors';
 
-export const startScreen = {
+export const startScreen: StartScreen = {
   rememberColors({ backgroundColor, textColor, iconColor }) {
     try {
       localStorage.setItem(COLORS_KEY, JSON.stringify({ backgroundColor, textColor, iconColor }));
@@ -12,4 +12,4 @@ export const startScreen = {
       // without storage the page's first drawing keeps the default colours until the app draws its own
     }
   },
-} satisfies StartScreen;
+};
