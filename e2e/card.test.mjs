@@ -58,7 +58,7 @@ describe('the card to show a local', () => {
   test('opens from a row in large Thai, plays it and slowly, copies it, shares by copying, steps on and keeps the screen awake', async () => {
     const { page, context, problems } = await openCard();
     await page.getByTestId('category-1').click();
-    await page.getByRole('button', { name: 'Show large: สวัสดีค่ะ', exact: true }).click();
+    await page.getByRole('button', { name: 'Show large: Hello (F)', exact: true }).click();
     const thai = card(page).getByTestId('card-thai');
     assert.equal(await thai.textContent(), 'สวัสดีค่ะ');
     assert.ok(parseFloat(await thai.evaluate((el) => getComputedStyle(el).fontSize)) >= 40, 'large type');

@@ -6,6 +6,7 @@ import {
   PLAYBACK_RATES,
   SETTING_TYPE,
   SPEAK_AS,
+  THAI_TEXT_SIZES,
   type SettingForm,
   type SpeakAs,
 } from './settingTypes';
@@ -41,8 +42,8 @@ const flagField = (
 const choiceField = (
   fieldCode: string,
   fieldName: string,
-  choice: 'playbackRate' | 'playAllRepeats',
-  values: readonly number[],
+  choice: 'playbackRate' | 'playAllRepeats' | 'thaiTextSize',
+  values: readonly (number | string)[],
 ): FormField => ({
   fieldCode,
   fieldName,
@@ -67,6 +68,7 @@ const FIELDS: readonly FormField[] = [
   },
   choiceField('playback_rate', 'Playback speed', 'playbackRate', PLAYBACK_RATES),
   choiceField('play_all_repeats', 'Play all repeats', 'playAllRepeats', PLAY_ALL_REPEATS),
+  choiceField('thai_text_size', 'Thai text size', 'thaiTextSize', THAI_TEXT_SIZES),
 ];
 
 const fieldsOf = (form: SettingForm): SettingField[] =>

@@ -24,12 +24,17 @@ export type PlaybackRate = (typeof PLAYBACK_RATES)[number];
 export const PLAY_ALL_REPEATS = [1, 2, 3] as const;
 export type PlayAllRepeats = (typeof PLAY_ALL_REPEATS)[number];
 
+/** How large the Thai line of each phrase row is drawn. */
+export type ThaiTextSize = 'normal' | 'large' | 'extraLarge';
+export const THAI_TEXT_SIZES: readonly ThaiTextSize[] = ['normal', 'large', 'extraLarge'];
+
 export interface SettingForm {
   displayThaiWords: boolean;
   displayThaiSpelling: boolean;
   speakAs: SpeakAs;
   playbackRate: PlaybackRate;
   playAllRepeats: PlayAllRepeats;
+  thaiTextSize: ThaiTextSize;
   isNew: boolean;
 }
 
@@ -40,6 +45,7 @@ export const DEFAULT_SETTING_FORM: Readonly<Omit<SettingForm, 'isNew'>> = {
   speakAs: 'both',
   playbackRate: 1,
   playAllRepeats: 1,
+  thaiTextSize: 'normal',
 };
 
 export const DEFAULT_THEME: Readonly<ThemeColors> = {

@@ -12,12 +12,15 @@ import { CATEGORY_TYPE, doFetchCategories } from '../state';
 import { IconRow, iconRowStyles } from './IconRow';
 import { LoadingSpinner } from './LoadingSpinner';
 import { colors, space } from './theme';
+import { MainContent } from './MainContent';
 
 export function CategoryListScreen({ route }: SceneProps<'listCategories'>) {
   return (
     <View style={styles.screen}>
       <HeaderBar screenId={route.name} screenTitle={titleOf(route.name)} />
-      <CategoryListView />
+      <MainContent>
+        <CategoryListView />
+      </MainContent>
       <FooterBar screenId={route.name} tabId="home" />
     </View>
   );

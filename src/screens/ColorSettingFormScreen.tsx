@@ -20,8 +20,10 @@ import {
   fetchColorSetting,
   submitColorSettingForm,
 } from '../state';
+import { contrastWarnings } from './contrast';
+import { MainContent } from './MainContent';
 import { ToastMessage } from './ToastMessage';
-import { colors, controlSize, fontSize, radius, space } from './theme';
+import { colors, controlSize, fontSize, lineHeight, radius, space } from './theme';
 
 export const COLOR_ITEMS = [
   { label: 'Background Color', value: 'backgroundColor' },
@@ -62,6 +64,7 @@ function ColorSettingFormView({ screenId }: { screenId: string }) {
   const dispatch = useAppDispatch();
   const form = useAppSelector((s) => s.colorSettingReducer.colorSettingForm);
   const currentColor = currentColorOf(form);
+  const warnings = contrastWarnings(form);
 
   useEffect(() => {
     dispatch(fetchColorSetting());
@@ -90,7 +93,7 @@ function ColorSettingFormView({ screenId }: { screenId: string }) {
   };
 
   return (
-    <>
+    <MainContent>
       <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
         <View style={styles.picker} testID="color-picker">
           <ColorPicker
@@ -116,6 +119,14 @@ function ColorSettingFormView({ screenId }: { screenId: string }) {
         <Text style={styles.line} testID="color-line">
           {`${form.selectedItemLabel}: ${currentColor}`}
         </Text>
+        {/* a warning only: the colours still save as picked */}
+        <View aria-live="polite" testID="contrast-warnings">
+          {warnings.map((warning) => (
+            <Text key={warning} style={styles.warning}>
+              {warning}
+            </Text>
+          ))}
+        </View>
         <View style={styles.selectBox}>
           <Picker
             mode="dropdown"
@@ -133,7 +144,7 @@ function ColorSettingFormView({ screenId }: { screenId: string }) {
         </View>
       </ScrollView>
       <FooterBar handleSave={handleSave} screenId={screenId} tabId="home" />
-    </>
+    </MainContent>
   );
 }
 
@@ -145,6 +156,13 @@ const styles = StyleSheet.create({
   panel: { height: PICKER_HEIGHT - HUE_THICKNESS - HUE_GAP, borderRadius: radius.medium },
   hue: { marginTop: HUE_GAP },
   line: { marginTop: space[5], textAlign: 'center', fontSize: fontSize.body, color: colors.text },
+  warning: {
+    marginTop: space[2],
+    textAlign: 'center',
+    fontSize: fontSize.note,
+    lineHeight: lineHeight.note,
+    color: colors.warning,
+  },
   selectBox: {
     marginTop: space[4],
     borderWidth: StyleSheet.hairlineWidth,

@@ -10,6 +10,7 @@ import { useAppSelector } from '../shell/storeHooks';
 import { AdBanner, orientationOf, type Orientation } from './AdBanner';
 import { LoadingSpinner } from './LoadingSpinner';
 import { colors, fontSize, space } from './theme';
+import { MainContent } from './MainContent';
 
 /** Room kept under the page so the banner never covers its end. */
 export const PAGE_BOTTOM_OFFSET = 50;
@@ -19,7 +20,9 @@ export function ExternalViewScreen({ route }: SceneProps<'showExternalView'>) {
   return (
     <View style={styles.screen}>
       <HeaderBar screenId={route.name} />
-      <ExternalPageView externalData={route.params.externalData} />
+      <MainContent>
+        <ExternalPageView externalData={route.params.externalData} />
+      </MainContent>
       <FooterBar screenId={route.name} tabId="more" />
     </View>
   );

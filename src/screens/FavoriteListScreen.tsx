@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { accessibility } from '../platform/accessibility';
 import { FooterBar } from '../shell/FooterBar';
 import { HeaderBar } from '../shell/HeaderBar';
 import type { SceneProps } from '../shell/navigationTypes';
@@ -9,12 +10,15 @@ import { useAppDispatch, useAppSelector } from '../shell/storeHooks';
 import { fetchFavoriteSentences, fetchSettingForm } from '../state';
 import { SentenceRowList } from './SentenceRowList';
 import { colors, fontSize, listStyles, space } from './theme';
+import { MainContent } from './MainContent';
 
 export function FavoriteListScreen({ route }: SceneProps<'listFavoriteSentences'>) {
   return (
     <View style={styles.screen}>
       <HeaderBar screenId={route.name} screenTitle={titleOf(route.name)} />
-      <FavoriteListView />
+      <MainContent>
+        <FavoriteListView />
+      </MainContent>
       <FooterBar screenId={route.name} tabId="favorite" />
     </View>
   );
@@ -37,7 +41,7 @@ function FavoriteListView() {
       heartIcon="ios-heart"
       header={
         <View style={listStyles.divider}>
-          <Text style={listStyles.dividerText} accessibilityRole="header">
+          <Text style={listStyles.dividerText} {...accessibility.headingProps(2)}>
             Favorites
           </Text>
         </View>

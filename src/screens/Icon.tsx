@@ -24,6 +24,9 @@ export function Icon({ name, size = iconSize.medium, color = colors.icon, style 
       style={[{ fontSize: size, color }, style, FONT]}
       accessibilityElementsHidden
       importantForAccessibility="no"
+      aria-hidden
+      // a glyph of the icon font: it keeps its size when the system draws text larger
+      allowFontScaling={false}
       testID={`icon-${name}`}
     >
       {typeof glyph === 'number' ? String.fromCodePoint(glyph) : glyph}

@@ -10,7 +10,10 @@ interface Props {
   testID?: string;
 }
 
-/** A list row laid out for icons: icon, name, and an arrow button; the row and the arrow do the same. */
+/**
+ * A list row laid out for icons: icon, name and an arrow. The row is one control: a press on the arrow is
+ * a press on the row, so keyboards and screen readers meet one stop per row rather than two.
+ */
 export function IconRow({ icon, name, onPress, testID }: Props) {
   return (
     <Pressable
@@ -24,9 +27,9 @@ export function IconRow({ icon, name, onPress, testID }: Props) {
         <Icon name={icon} color={colors.primary} size={iconSize.large} />
       </View>
       <Text style={styles.name}>{name}</Text>
-      <Pressable accessibilityRole="button" accessibilityLabel={`Open ${name}`} onPress={onPress} style={styles.arrow}>
+      <View style={styles.arrow}>
         <Icon name="arrow-forward" color={colors.iconMuted} size={iconSize.small} />
-      </Pressable>
+      </View>
     </Pressable>
   );
 }
@@ -35,7 +38,7 @@ export const iconRowStyles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: controlSize.row,
+    minHeight: controlSize.row,
     paddingLeft: space[2],
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
@@ -46,7 +49,7 @@ export const iconRowStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   pressed: { backgroundColor: colors.pressed },
   left: { width: controlSize.button, alignItems: 'center', justifyContent: 'center' },
-  name: { flex: 1, fontSize: fontSize.row, color: colors.text },
+  name: { flex: 1, paddingVertical: space[2], fontSize: fontSize.row, color: colors.text },
   arrow: {
     width: controlSize.row,
     height: controlSize.row,

@@ -11,12 +11,15 @@ import { useAppDispatch, useAppSelector } from '../shell/storeHooks';
 import { doFetchMores } from '../state';
 import { IconRow } from './IconRow';
 import { colors } from './theme';
+import { MainContent } from './MainContent';
 
 export function MoreListScreen({ route }: SceneProps<'listMores'>) {
   return (
     <View style={styles.screen}>
       <HeaderBar screenId={route.name} screenTitle={titleOf(route.name)} />
-      <MoreListView />
+      <MainContent>
+        <MoreListView />
+      </MainContent>
       <FooterBar screenId={route.name} tabId="more" />
     </View>
   );

@@ -1,6 +1,7 @@
 import { useLayoutEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { accessibility } from '../platform/accessibility';
 import type { Page, Paragraph } from '../data/staticContent';
 import { FooterBar } from '../shell/FooterBar';
 import { HeaderBar } from '../shell/HeaderBar';
@@ -9,12 +10,15 @@ import { titleOf } from '../shell/sceneTable';
 import { useAppDispatch, useAppSelector } from '../shell/storeHooks';
 import { doFetchPage } from '../state';
 import { colors, fontSize, lineHeight, listStyles, radius, space } from './theme';
+import { MainContent } from './MainContent';
 
 export function PageScreen({ route }: SceneProps<'showPage'>) {
   return (
     <View style={styles.screen}>
       <HeaderBar screenId={route.name} screenTitle={titleOf(route.name)} />
-      <PageView pageId={route.params.pageId} />
+      <MainContent>
+        <PageView pageId={route.params.pageId} />
+      </MainContent>
       <FooterBar screenId={route.name} tabId="about" />
     </View>
   );
@@ -49,7 +53,7 @@ function PageView({ pageId }: { pageId: number }) {
     <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
       <View style={styles.card} testID="page-card">
         <View style={styles.header}>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} {...accessibility.headingProps(2)}>
             {page.title}
           </Text>
         </View>

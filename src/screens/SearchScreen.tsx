@@ -11,6 +11,7 @@ import { Icon } from './Icon';
 import { SentenceRowList } from './SentenceRowList';
 import { useShownSentences } from './useShownSentences';
 import { colors, controlSize, fontSize, iconSize, listStyles, space } from './theme';
+import { MainContent } from './MainContent';
 
 export function SearchScreen({ route, navigation }: SceneProps<'searchSentences'>) {
   // the keyword of an opened address, read once: later ones come from typing
@@ -32,7 +33,9 @@ export function SearchScreen({ route, navigation }: SceneProps<'searchSentences'
   return (
     <View style={styles.screen}>
       <HeaderBar screenId={route.name} screenTitle={titleOf(route.name)} />
-      <SearchView openedKeyword={openedKeyword} />
+      <MainContent>
+        <SearchView openedKeyword={openedKeyword} />
+      </MainContent>
       <FooterBar screenId={route.name} tabId="search" />
     </View>
   );

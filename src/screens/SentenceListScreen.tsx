@@ -2,6 +2,7 @@ import { CommonActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { accessibility } from '../platform/accessibility';
 import { FooterBar } from '../shell/FooterBar';
 import { HeaderBar } from '../shell/HeaderBar';
 import type { AppNavigation, SceneProps } from '../shell/navigationTypes';
@@ -13,12 +14,15 @@ import { AdBanner, adBannerHeight, orientationOf, type Orientation } from './AdB
 import { useNowPlayingShown } from './NowPlayingBar';
 import { SentenceRowList } from './SentenceRowList';
 import { NOW_PLAYING_HEIGHT, colors, listStyles } from './theme';
+import { MainContent } from './MainContent';
 
 export function SentenceListScreen({ route }: SceneProps<'listSentences'>) {
   return (
     <View style={styles.screen}>
       <HeaderBar screenId={route.name} screenTitle={titleOf(route.name)} />
-      <SentenceListView currentCategory={route.params.currentCategory} />
+      <MainContent>
+        <SentenceListView currentCategory={route.params.currentCategory} />
+      </MainContent>
       <FooterBar screenId={route.name} tabId="home" />
     </View>
   );
@@ -59,7 +63,7 @@ function SentenceListView({ currentCategory }: SceneProps<'listSentences'>['rout
     <View style={styles.outer} onLayout={onLayout}>
       <View style={[styles.listArea, { bottom: adBannerHeight(orientation) + (barShown ? NOW_PLAYING_HEIGHT : 0) }]}>
         <View style={listStyles.divider}>
-          <Text style={listStyles.dividerText} accessibilityRole="header">
+          <Text style={listStyles.dividerText} {...accessibility.headingProps(2)}>
             {name}
           </Text>
         </View>

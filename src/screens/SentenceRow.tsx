@@ -2,6 +2,8 @@ import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SentenceView } from '../data/viewRecords';
+import { accessibility } from '../platform/accessibility';
+import type { ThaiTextSize } from '../state';
 import { Icon } from './Icon';
 import {
   THAI_FONT,
@@ -16,12 +18,17 @@ import {
   playbackColors,
   radius,
   space,
+  thaiTextSizes,
 } from './theme';
+
+// read with a Thai voice, not the page's English one
+const thaiLanguage = accessibility.languageProps('th');
 
 interface Props {
   sentence: SentenceView;
   displayThaiWords: boolean;
   displayThaiSpelling: boolean;
+  thaiTextSize: ThaiTextSize;
   onPressFavorite: (sentence: SentenceView) => void;
   onPlayAudio: (sentence: SentenceView) => void;
   /** The favourites list always draws the full heart. */
@@ -39,6 +46,7 @@ function SentenceRowView({
   sentence,
   displayThaiWords,
   displayThaiSpelling,
+  thaiTextSize,
   onPressFavorite,
   onPlayAudio,
   heartIcon,
@@ -53,7 +61,7 @@ function SentenceRowView({
   const showLarge = onShowCard ? (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Show large: ${sentence.thai}`}
+      accessibilityLabel={`Show large: ${sentence.english}`}
       onPress={() => onShowCard(sentence)}
       style={styles.slot}
       hitSlop={{ top: 6, bottom: 6 }}
@@ -69,7 +77,7 @@ function SentenceRowView({
       <View style={styles.main}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={marked ? 'Remove from favourites' : 'Mark as favourite'}
+          accessibilityLabel={`${marked ? 'Remove from favourites' : 'Mark as favourite'}: ${sentence.english}`}
           onPress={() => onPressFavorite(sentence)}
           style={styles.iconButton}
           hitSlop={4}
@@ -87,7 +95,7 @@ function SentenceRowView({
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={loading ? 'Loading' : sentence.isPlaying ? 'Pause' : 'Play'}
+          accessibilityLabel={`${loading ? 'Loading' : sentence.isPlaying ? 'Pause' : 'Play'}: ${sentence.english}`}
           aria-busy={loading}
           onPress={() => onPlayAudio(sentence)}
           style={styles.iconButton}
@@ -104,7 +112,9 @@ function SentenceRowView({
       {displayThaiWords ? (
         <View style={[listStyles.divider, styles.sub, highlighted && styles.highlighted]}>
           {showLarge}
-          <Text style={[listStyles.note, styles.thai]}>{sentence.thai}</Text>
+          <Text style={[listStyles.note, styles.thai, thaiTextSizes[thaiTextSize]]} {...thaiLanguage}>
+            {sentence.thai}
+          </Text>
         </View>
       ) : (
         <View />
@@ -112,7 +122,7 @@ function SentenceRowView({
       {displayThaiSpelling ? (
         <View style={[listStyles.divider, styles.sub, highlighted && styles.highlighted]}>
           {displayThaiWords ? emptySlot : showLarge}
-          <Text style={listStyles.note}>{sentence.spelling}</Text>
+          <Text style={[listStyles.note, styles.line]}>{sentence.spelling}</Text>
         </View>
       ) : (
         <View />
@@ -154,5 +164,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.subRow,
   },
   slot: { width: controlSize.button, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
-  thai: { fontFamily: THAI_FONT, fontSize: fontSize.row, lineHeight: lineHeight.thai, color: colors.thai },
+  line: { flexShrink: 1 },
+  thai: { flexShrink: 1, fontFamily: THAI_FONT, color: colors.thai },
 });

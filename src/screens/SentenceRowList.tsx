@@ -34,7 +34,7 @@ const TITLES: Record<Exclude<SentenceListName, 'sentenceList'>, string> = {
 export function SentenceRowList({ list, sentences, heartIcon, header, footer, style }: Props) {
   const dispatch = useAppDispatch();
   const shown = useShownSentences(sentences);
-  const { displayThaiWords, displayThaiSpelling } = useAppSelector((s) => s.settingReducer.settingForm);
+  const { displayThaiWords, displayThaiSpelling, thaiTextSize } = useAppSelector((s) => s.settingReducer.settingForm);
   const category = useAppSelector((s) => s.sentenceReducer.sentenceList.category);
   const runAt = useAppSelector((s) => s.sentenceReducer[list].sentence);
   const runId = runAt && 'id' in runAt ? runAt.id : undefined;
@@ -103,6 +103,7 @@ export function SentenceRowList({ list, sentences, heartIcon, header, footer, st
             heartIcon={heartIcon}
             displayThaiWords={displayThaiWords}
             displayThaiSpelling={displayThaiSpelling}
+            thaiTextSize={thaiTextSize}
             onPressFavorite={onPressFavorite}
             onPlayAudio={onPlayAudio}
             highlighted={item.isPlaying || item.id === runId}

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { accessibility } from '../platform/accessibility';
 import { showAlert } from '../platform/alert';
 import { FooterBar } from '../shell/FooterBar';
 import { HeaderBar } from '../shell/HeaderBar';
@@ -9,18 +10,29 @@ import { titleOf } from '../shell/sceneTable';
 import { useAppDispatch, useAppSelector } from '../shell/storeHooks';
 import {
   SPEAK_AS,
+  THAI_TEXT_SIZES,
   changeDisplayThaiSpelling,
   changeDisplayThaiWords,
   changeSpeakAs,
+  changeThaiTextSize,
   fetchSettingForm,
   submitSettingForm,
   type SpeakAs,
+  type ThaiTextSize,
 } from '../state';
-import { Icon } from './Icon';
+import { ChoiceRow } from './ChoiceRow';
+import { MainContent } from './MainContent';
+import { SwitchRow } from './SwitchRow';
 import { ToastMessage } from './ToastMessage';
-import { choiceColors, colors, controlSize, fontSize, iconSize, radius, space } from './theme';
+import { THAI_FONT, colors, space, thaiTextSizes } from './theme';
 
 const SPEAK_AS_LABEL: Record<SpeakAs, string> = { woman: 'a woman', man: 'a man', both: 'show both' };
+const THAI_TEXT_SIZE_LABEL: Record<ThaiTextSize, string> = {
+  normal: 'Normal',
+  large: 'Large',
+  extraLarge: 'Extra large',
+};
+const thaiLanguage = accessibility.languageProps('th');
 
 export function SettingFormScreen({ route }: SceneProps<'showSettingForm'>) {
   return (
@@ -63,84 +75,43 @@ function SettingFormView({ screenId }: { screenId: string }) {
   ];
 
   return (
-    <>
+    <MainContent>
       <ScrollView style={styles.fill}>
         {rows.map((row) => (
-          <View key={row.label} style={styles.row}>
-            <View style={styles.iconSlot}>
-              <Icon name="ios-checkmark" color={colors.primary} size={iconSize.large} />
-            </View>
-            <Text style={styles.label}>{row.label}</Text>
-            <Switch
-              value={row.value}
-              onValueChange={row.onChange}
-              accessibilityRole="switch"
-              accessibilityLabel={row.label}
-              accessibilityState={{ checked: row.value }}
-            />
-          </View>
+          <SwitchRow key={row.label} icon="ios-checkmark" label={row.label} value={row.value} onToggle={row.onChange} />
         ))}
-        <View style={styles.choiceRow} accessibilityRole="radiogroup" accessibilityLabel="I speak as">
-          <Text style={styles.choiceLabel}>I speak as</Text>
-          <View style={styles.choices}>
-            {SPEAK_AS.map((value) => {
-              const selected = settingForm.speakAs === value;
-              return (
-                <Pressable
-                  key={value}
-                  accessibilityRole="radio"
-                  accessibilityLabel={SPEAK_AS_LABEL[value]}
-                  aria-checked={selected}
-                  onPress={() => dispatch(changeSpeakAs(value))}
-                  style={[styles.choice, selected && styles.choiceSelected]}
-                >
-                  <Text style={[styles.choiceText, selected && styles.choiceTextSelected]}>
-                    {SPEAK_AS_LABEL[value]}
-                  </Text>
-                </Pressable>
-              );
-            })}
-          </View>
+        <ChoiceRow
+          label="I speak as"
+          options={SPEAK_AS}
+          labelOf={(value) => SPEAK_AS_LABEL[value]}
+          value={settingForm.speakAs}
+          onChange={(value) => dispatch(changeSpeakAs(value))}
+        />
+        <ChoiceRow
+          label="Thai text size"
+          options={THAI_TEXT_SIZES}
+          labelOf={(value) => THAI_TEXT_SIZE_LABEL[value]}
+          value={settingForm.thaiTextSize}
+          onChange={(value) => dispatch(changeThaiTextSize(value))}
+        />
+        <View style={styles.sample}>
+          <Text
+            style={[styles.sampleText, thaiTextSizes[settingForm.thaiTextSize]]}
+            {...thaiLanguage}
+            testID="thai-sample"
+          >
+            สวัสดี ขอบคุณ
+          </Text>
         </View>
       </ScrollView>
       <FooterBar handleSave={handleSave} screenId={screenId} tabId="home" />
-    </>
+    </MainContent>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
   fill: { flex: 1 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: controlSize.row,
-    paddingHorizontal: space[3],
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.divider,
-  },
-  iconSlot: { width: 36, alignItems: 'center', marginRight: space[2] },
-  label: { flex: 1, fontSize: fontSize.body, color: colors.text },
-  choiceRow: {
-    paddingHorizontal: space[3],
-    paddingVertical: space[3],
-    gap: space[2.5],
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.divider,
-  },
-  choiceLabel: { fontSize: fontSize.body, color: colors.text },
-  choices: { flexDirection: 'row', gap: space[2] },
-  choice: {
-    flex: 1,
-    minHeight: controlSize.touch,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: radius.large,
-    borderWidth: 1,
-    borderColor: choiceColors.accent,
-    backgroundColor: choiceColors.idle,
-  },
-  choiceSelected: { backgroundColor: choiceColors.accent },
-  choiceText: { fontSize: fontSize.note, color: choiceColors.accent },
-  choiceTextSelected: { color: choiceColors.onAccent, fontWeight: '600' },
+  sample: { paddingHorizontal: space[4], paddingVertical: space[3] },
+  sampleText: { fontFamily: THAI_FONT, color: colors.thai },
 });

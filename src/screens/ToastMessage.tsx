@@ -1,5 +1,16 @@
-import { View } from 'react-native';
-import Toast from 'react-native-toast-message';
+import type { ComponentType } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import Toast, {
+  ErrorToast,
+  InfoToast,
+  SuccessToast,
+  type BaseToastProps,
+  type ToastConfig,
+  type ToastConfigParams,
+} from 'react-native-toast-message';
+
+import { accessibility } from '../platform/accessibility';
+import { controlSize } from './theme';
 
 export type ToastOrientation = 'portrait' | 'landscape';
 
@@ -41,7 +52,48 @@ function show(given: Partial<ToastOptions> = {}): void {
     // clear of the footer bar, which the settings forms' Save button fills
     bottomOffset: 72,
   });
+  accessibility.announce(options.text);
 }
+
+/**
+ * The kit's toasts, told to screen readers as a status message: the text goes into a live region while the
+ * toast shows. The drawn toast is hidden from them and takes no focus, and its text wraps rather than
+ * being cut off when the system draws text larger.
+ */
+function announced(Kind: ComponentType<BaseToastProps>) {
+  function AnnouncedToast({ isVisible, text1, onPress }: ToastConfigParams<unknown>) {
+    return (
+      <View>
+        <View role="status" aria-live="polite" style={styles.offscreen}>
+          {isVisible && text1 ? <Text>{text1}</Text> : null}
+        </View>
+        <View aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+          <Kind
+            text1={text1}
+            onPress={onPress}
+            text1NumberOfLines={0}
+            style={styles.toast}
+            touchableContainerProps={{ accessible: false, focusable: false }}
+          />
+        </View>
+      </View>
+    );
+  }
+  return function renderToast(params: ToastConfigParams<unknown>) {
+    return <AnnouncedToast {...params} />;
+  };
+}
+
+export const toastConfig: ToastConfig = {
+  success: announced(SuccessToast),
+  error: announced(ErrorToast),
+  info: announced(InfoToast),
+};
+
+const styles = StyleSheet.create({
+  offscreen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
+  toast: { height: 'auto', minHeight: controlSize.row },
+});
 
 /** Draws nothing itself; `ToastMessage.show` hands the options to the toast host mounted at the root. */
 export function ToastMessage() {

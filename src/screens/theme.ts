@@ -20,7 +20,12 @@ export const colors = {
   caption: '#757575',
   thai: '#37474f',
   icon: '#616161',
-  iconMuted: '#9e9e9e',
+  /** Row arrows and the search placeholder: #757575 keeps 4.6:1 on white (text needs 4.5:1, icons 3:1). */
+  iconMuted: '#757575',
+  /** Low-contrast warnings on the colour form. */
+  warning: '#b3261e',
+  /** The track of a switch that is off; 4.5:1 on white. */
+  switchOff: '#767676',
   divider: '#e0e0e0',
   border: '#d0d0d5',
   section: '#f2f2f7',
@@ -87,6 +92,29 @@ export const iconSize = { small: 22, medium: 24, large: 26 } as const;
 
 /** Heights of pressable rows and buttons; none is below the 44-point touch target. */
 export const controlSize = { touch: 44, button: 48, row: 56, menuRow: 60 } as const;
+
+/** Least contrast against the background: text 4.5:1, icons and the parts of controls 3:1. */
+export const minContrast = { text: 4.5, icon: 3 } as const;
+
+/** The keyboard focus ring: black outside, white inside, so one of them stands out on any colour. */
+export const focusRing = { outer: '#000000', inner: '#ffffff', width: 2 } as const;
+
+/**
+ * Footer tabs other than the active one are dimmed to this opacity; at 0.8 the default white labels keep
+ * 5.0:1 on the default bar (0.7 gave 4.3:1). The active tab also carries a bar under it.
+ */
+export const inactiveTabOpacity = 0.8;
+export const activeTabMarkHeight = 3;
+
+/** The Thai line of a phrase row, by the display setting. */
+export const thaiTextSizes = {
+  normal: { fontSize: 17, lineHeight: 26 },
+  large: { fontSize: 22, lineHeight: 33 },
+  extraLarge: { fontSize: 28, lineHeight: 42 },
+} as const;
+
+/** A drawn switch: its track and thumb inside a pressable row of at least the touch size. */
+export const switchSize = { width: 44, height: 26, thumb: 20 } as const;
 
 export const likeColor = { color: 'red', size: 28 } as const;
 export const playColor = { color: '#2874F0', size: 28 } as const;

@@ -7,10 +7,12 @@ import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 
 import { startDatabase, watchOtherTabs } from '../data/startDatabase';
+import { accessibility } from '../platform/accessibility';
 import { AlertHost, showAlert } from '../platform/alert';
 import { appFonts } from '../platform/fonts';
 import { GestureRoot } from '../platform/gestures';
-import { colors, controlSize, fontSize, radius, space } from '../screens/theme';
+import { toastConfig } from '../screens/ToastMessage';
+import { colors, controlSize, focusRing, fontSize, radius, space } from '../screens/theme';
 import { followStoredChanges, type StateStore } from '../state';
 import { AppRouter } from './AppRouter';
 import { StorageNotice } from './StorageNotice';
@@ -22,6 +24,7 @@ export function AppRoot({ store }: { store: StateStore }) {
   const [phase, setPhase] = useState<Phase>({ name: 'loading' });
   // a font that fails to load falls back to the system face rather than blocking the app
   const [fontsLoaded, fontError] = useFonts(appFonts);
+  useEffect(() => accessibility.installPageStyles(focusRing), []);
 
   const start = useCallback((afresh = false) => {
     setPhase({ name: 'loading' });
@@ -41,8 +44,10 @@ export function AppRoot({ store }: { store: StateStore }) {
   let content;
   if (phase.name === 'failed') {
     content = (
-      <View style={[styles.fill, styles.center]} testID="start-failed">
-        <Text style={styles.title}>The phrasebook could not be opened.</Text>
+      <View style={[styles.fill, styles.center]} testID="start-failed" role="main">
+        <Text style={styles.title} {...accessibility.headingProps(1)}>
+          The phrasebook could not be opened.
+        </Text>
         <Text style={styles.note}>{phase.message}</Text>
         <Pressable
           accessibilityRole="button"
@@ -95,7 +100,7 @@ export function AppRoot({ store }: { store: StateStore }) {
           <View style={styles.column}>{content}</View>
         </Provider>
         <AlertHost />
-        <Toast />
+        <Toast config={toastConfig} />
       </SafeAreaProvider>
     </GestureRoot>
   );

@@ -3,7 +3,15 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '../screens/Icon';
-import { colors, controlSize, fontSize, iconSize, space } from '../screens/theme';
+import {
+  activeTabMarkHeight,
+  colors,
+  controlSize,
+  fontSize,
+  iconSize,
+  inactiveTabOpacity,
+  space,
+} from '../screens/theme';
 import { NowPlayingBar } from '../screens/NowPlayingBar';
 import type { SceneKey } from './navigationTypes';
 import { useAppSelector } from './storeHooks';
@@ -53,25 +61,32 @@ export function FooterBar({ screenId, tabId, handleSave }: Props) {
   return (
     <>
       <NowPlayingBar />
-      <View style={[bar, styles.tabs]} testID="footer-bar" role="tablist">
-        {TABS.map((tab) => {
-          const active = tab.tabId === tabId;
-          return (
-            <Pressable
-              key={tab.tabId}
-              accessibilityRole="tab"
-              accessibilityLabel={tab.label}
-              aria-selected={active}
-              onPress={() => show(tab.scene)}
-              style={[styles.tab, { backgroundColor }]}
-            >
-              <View style={[styles.tabInner, { opacity: active ? 1 : 0.7 }]} testID={`tab-${tab.tabId}`}>
-                <Icon name={tab.icon} color={iconColor} size={iconSize.medium} />
-                <Text style={[styles.tabLabel, { color: textColor }]}>{tab.label}</Text>
-              </View>
-            </Pressable>
-          );
-        })}
+      <View role="navigation" aria-label="Tabs">
+        <View style={[bar, styles.tabs]} testID="footer-bar" role="tablist">
+          {TABS.map((tab) => {
+            const active = tab.tabId === tabId;
+            return (
+              <Pressable
+                key={tab.tabId}
+                accessibilityRole="tab"
+                accessibilityLabel={tab.label}
+                aria-selected={active}
+                onPress={() => show(tab.scene)}
+                style={[styles.tab, { backgroundColor }]}
+              >
+                <View
+                  style={[styles.tabInner, { opacity: active ? 1 : inactiveTabOpacity }]}
+                  testID={`tab-${tab.tabId}`}
+                >
+                  <Icon name={tab.icon} color={iconColor} size={iconSize.medium} />
+                  <Text style={[styles.tabLabel, { color: textColor }]}>{tab.label}</Text>
+                </View>
+                {/* the active tab is told apart by more than its strength */}
+                <View style={[styles.mark, active && { backgroundColor: textColor }]} />
+              </Pressable>
+            );
+          })}
+        </View>
       </View>
     </>
   );
@@ -85,10 +100,11 @@ const styles = StyleSheet.create({
     shadowRadius: 3,
     shadowOffset: { width: 0, height: -1 },
   },
-  save: { height: controlSize.row, alignItems: 'center', justifyContent: 'center', width: '100%' },
+  save: { minHeight: controlSize.row, alignItems: 'center', justifyContent: 'center', width: '100%' },
   saveLabel: { fontSize: fontSize.button },
   tabs: { flexDirection: 'row' },
-  tab: { flex: 1, height: controlSize.row },
-  tabInner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tab: { flex: 1, minHeight: controlSize.row },
+  tabInner: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: space[1] },
+  mark: { height: activeTabMarkHeight },
   tabLabel: { fontSize: fontSize.tab, marginTop: space[0.5] },
 });

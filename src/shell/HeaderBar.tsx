@@ -1,8 +1,9 @@
-import { useNavigation } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { accessibility } from '../platform/accessibility';
 import { showAlert } from '../platform/alert';
 import { Icon } from '../screens/Icon';
 import { colors, controlSize, fontSize, iconSize, space } from '../screens/theme';
@@ -45,6 +46,10 @@ export function HeaderBar({ screenId, screenTitle }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // Each time its screen comes to the top, keyboard and screen-reader focus start at its title.
+  const title = useRef<Text>(null);
+  useFocusEffect(useCallback(() => accessibility.moveFocusTo(title.current), []));
+
   const openSidebarMenu = () => dispatch(openDrawer());
   const handleBack = () => {
     dispatch(fetchColorSetting());
@@ -53,34 +58,35 @@ export function HeaderBar({ screenId, screenTitle }: Props) {
   const handleHelp = () => showAlert(HELP_TITLE, HELP_MESSAGE, [{ text: 'OK' }]);
 
   return (
-    <View style={[styles.bar, { backgroundColor, paddingTop: insets.top }]} testID="header-bar">
+    <View style={[styles.bar, { backgroundColor, paddingTop: insets.top }]} testID="header-bar" role="banner">
       <View style={styles.row}>
-        {layout.left === 'back' ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Go back"
-            onPress={handleBack}
-            style={styles.iconButton}
-            hitSlop={4}
-          >
-            <Icon name="ios-arrow-back-outline" color={iconColor} size={iconSize.large} />
-          </Pressable>
-        ) : (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Open menu"
-            onPress={openSidebarMenu}
-            style={styles.iconButton}
-            hitSlop={4}
-          >
-            <Icon name="menu" color={iconColor} size={iconSize.large} />
-          </Pressable>
-        )}
-        <View style={styles.titleBox} pointerEvents="none">
-          <Text style={[styles.title, { color: textColor }]} numberOfLines={1} accessibilityRole="header">
-            {layout.title}
-          </Text>
+        <View style={styles.side}>
+          {layout.left === 'back' ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Go back"
+              onPress={handleBack}
+              style={styles.iconButton}
+              hitSlop={4}
+            >
+              <Icon name="ios-arrow-back-outline" color={iconColor} size={iconSize.large} />
+            </Pressable>
+          ) : (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Open menu"
+              onPress={openSidebarMenu}
+              style={styles.iconButton}
+              hitSlop={4}
+            >
+              <Icon name="menu" color={iconColor} size={iconSize.large} />
+            </Pressable>
+          )}
         </View>
+        {/* wraps rather than cuts off when the system draws text larger */}
+        <Text ref={title} style={[styles.title, { color: textColor }]} {...accessibility.headingProps(1)}>
+          {layout.title}
+        </Text>
         {layout.right === 'help' ? (
           <Pressable
             accessibilityRole="button"
@@ -109,6 +115,8 @@ export function HeaderBar({ screenId, screenTitle }: Props) {
   );
 }
 
+const SIDE_WIDTH = 80;
+
 const styles = StyleSheet.create({
   bar: {
     elevation: 4,
@@ -118,7 +126,9 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     zIndex: 2,
   },
-  row: { height: controlSize.row, flexDirection: 'row', alignItems: 'center', paddingHorizontal: space[1] },
+  row: { minHeight: controlSize.row, flexDirection: 'row', alignItems: 'center', paddingHorizontal: space[1] },
+  // as wide as the right button, so the title stays centred
+  side: { width: SIDE_WIDTH },
   iconButton: {
     width: controlSize.button,
     height: controlSize.button,
@@ -126,20 +136,17 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'transparent',
   },
-  titleBox: {
-    position: 'absolute',
-    left: 88,
-    right: 88,
-    top: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    paddingVertical: space[1],
+    fontSize: fontSize.title,
+    fontWeight: '300',
+    fontFamily: 'sans-serif',
   },
-  title: { fontSize: fontSize.title, fontWeight: '300', fontFamily: 'sans-serif' },
   textButton: {
-    marginLeft: 'auto',
-    minWidth: 80,
-    height: controlSize.button,
+    minWidth: SIDE_WIDTH,
+    minHeight: controlSize.button,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'flex-end',

@@ -1,6 +1,9 @@
+import { useDrawerStatus } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Suspense, lazy } from 'react';
+import { StyleSheet } from 'react-native';
 
+import { Inert } from '../platform/accessibility';
 import { CategoryListScreen } from '../screens/CategoryListScreen';
 import { ExternalViewScreen } from '../screens/ExternalViewScreen';
 import { FavoriteListScreen } from '../screens/FavoriteListScreen';
@@ -43,8 +46,10 @@ const screenOptions = {
 
 /** The "root" scene: the stack of the nine screens. */
 export function RootStack() {
+  // the open menu takes the focus; the screen it pushed aside is out of reach until it closes
+  const drawerOpen = useDrawerStatus() === 'open';
   return (
-    <>
+    <Inert inert={drawerOpen} style={styles.fill}>
       <DrawerSync />
       <Stack.Navigator initialRouteName={initialScene} screenOptions={screenOptions}>
         <Stack.Screen
@@ -92,6 +97,8 @@ export function RootStack() {
           options={{ title: titleOf('showSentenceCard'), animation: 'fade_from_bottom' }}
         />
       </Stack.Navigator>
-    </>
+    </Inert>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,10 +1,12 @@
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { StackActions } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { buildSettings } from '../config/buildSettings';
 import { sideBarList, sidebarMoreList, type MenuRow } from '../data/staticContent';
+import { Inert, accessibility } from '../platform/accessibility';
 import { links } from '../platform/links';
 import { Icon } from '../screens/Icon';
 import { colors, controlSize, fontSize, iconSize, space } from '../screens/theme';
@@ -60,7 +62,24 @@ export function SideBar({ navigation, state }: DrawerContentComponentProps) {
       );
   };
 
+  // While open the menu holds the focus (the screen beside it is inert); Escape closes it, and the focus
+  // goes back where it was unless a choice moved to another screen, whose title then takes it.
+  const open = useDrawerStatus() === 'open';
+  const menuTitle = useRef<Text>(null);
+  const returnTo = useRef<unknown>(undefined);
+  useEffect(() => {
+    if (open) {
+      returnTo.current = accessibility.currentFocus();
+      accessibility.moveFocusTo(menuTitle.current);
+      return accessibility.onDismissKey(() => dispatch(closeDrawer()));
+    }
+    if (returnTo.current) accessibility.moveFocusTo(returnTo.current);
+    returnTo.current = undefined;
+    return undefined;
+  }, [open, dispatch]);
+
   const move = (route: string, target: Push) => {
+    returnTo.current = undefined;
     dispatch(closeDrawer());
     // On the web the open drawer is an entry of the browser's history. It is closed first and the screen
     // pushed a turn later, so the history sees two steps (back to the page, then the new screen) rather
@@ -92,9 +111,8 @@ export function SideBar({ navigation, state }: DrawerContentComponentProps) {
   const renderRow = (row: MenuRow) => (
     <Pressable
       key={row.route + row.name}
+      // named by its two lines, as they show
       accessibilityRole="button"
-      accessibilityLabel={row.name}
-      accessibilityHint={row.note}
       onPress={() => handleClick(row)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
@@ -108,26 +126,40 @@ export function SideBar({ navigation, state }: DrawerContentComponentProps) {
     </Pressable>
   );
 
+  const heading = accessibility.headingProps(2);
   return (
-    <ScrollView
-      style={styles.menu}
-      contentContainerStyle={{ paddingTop: insets.top, paddingBottom: insets.bottom }}
-      testID="side-bar"
-    >
-      <Text style={styles.heading} accessibilityRole="header">
-        Settings
-      </Text>
-      {sideBarList.map(renderRow)}
-      <Text style={styles.heading} accessibilityRole="header">
-        Others
-      </Text>
-      {sidebarMoreList.map(renderRow)}
-    </ScrollView>
+    // While open, the menu is the page's main content: the screen beside it is out of reach.
+    <Inert inert={!open} style={styles.menu}>
+      <View role="main" style={styles.menu}>
+        <View role="navigation" aria-label="Side menu" style={styles.menu}>
+          <ScrollView
+            style={styles.menu}
+            contentContainerStyle={{ paddingTop: insets.top, paddingBottom: insets.bottom }}
+            testID="side-bar"
+          >
+            {/* the outline's top while the menu is open; the two sections say the rest */}
+            <Text ref={menuTitle} style={styles.hidden} {...accessibility.headingProps(1)}>
+              Menu
+            </Text>
+            <Text style={styles.heading} {...heading}>
+              Settings
+            </Text>
+            {sideBarList.map(renderRow)}
+            <Text style={styles.heading} {...heading}>
+              Others
+            </Text>
+            {sidebarMoreList.map(renderRow)}
+          </ScrollView>
+        </View>
+      </View>
+    </Inert>
   );
 }
 
 const styles = StyleSheet.create({
   menu: { flex: 1, backgroundColor: colors.surface },
+  // read by screen readers, not drawn
+  hidden: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   heading: {
     fontSize: fontSize.section,
     fontWeight: '600',

@@ -21,5 +21,5 @@ export * from './actions/usageActions';
 // Shapes that screens receive through the state.
 export { CATEGORY_TYPE } from '../data/PhraseDatabase';
 export type { SentenceView } from '../data/viewRecords';
-export type { SpeakAs } from '../data/settingTypes';
-export { PLAY_ALL_REPEATS, PLAYBACK_RATES, SPEAK_AS } from '../data/settingTypes';
+export type { SpeakAs, ThaiTextSize } from '../data/settingTypes';
+export { PLAY_ALL_REPEATS, PLAYBACK_RATES, SPEAK_AS, THAI_TEXT_SIZES } from '../data/settingTypes';

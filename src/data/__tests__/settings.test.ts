@@ -77,11 +77,11 @@ describe('colour settings records', () => {
   });
 });
 
-// The speed of the clips and the repeats of play all, at their defaults.
-const PLAYBACK = { playbackRate: 1, playAllRepeats: 1 } as const;
+// The speed of the clips, the repeats of play all and the Thai size, at their defaults.
+const PLAYBACK = { playbackRate: 1, playAllRepeats: 1, thaiTextSize: 'normal' } as const;
 
 describe('display settings records', () => {
-  it('reads both flags set and both voices with isNew set when nothing is stored', () => {
+  it('reads both flags set, both voices and the normal Thai size with isNew set when nothing is stored', () => {
     expect(getSettingForm()).toEqual({
       displayThaiWords: true,
       displayThaiSpelling: true,
@@ -91,13 +91,14 @@ describe('display settings records', () => {
     });
   });
 
-  it('creates "0" and "1" records, the voice, the speed and the repeats, and saves them in place', () => {
+  it('creates "0" and "1" records, the voice, the speed, the repeats and the Thai size, and saves them in place', () => {
     const given = {
       displayThaiWords: false,
       displayThaiSpelling: true,
       speakAs: 'woman',
       playbackRate: 0.5,
       playAllRepeats: 3,
+      thaiTextSize: 'large',
       isNew: true,
     } as const;
     expect(createSettingForm(given)).toBe(given);
@@ -107,6 +108,7 @@ describe('display settings records', () => {
       ['speak_as', 'I speak as', 'woman', 1],
       ['playback_rate', 'Playback speed', '0.5', 1],
       ['play_all_repeats', 'Play all repeats', '3', 1],
+      ['thai_text_size', 'Thai text size', 'large', 1],
     ]);
     expect(getSettingForm()).toEqual({ ...given, isNew: false });
     saveSettingForm({
@@ -115,9 +117,10 @@ describe('display settings records', () => {
       speakAs: 'man',
       playbackRate: 0.75,
       playAllRepeats: 2,
+      thaiTextSize: 'extraLarge',
       isNew: false,
     });
-    expect(selectSettingForm().map((r) => r.fieldValue)).toEqual(['1', '0', 'man', '0.75', '2']);
+    expect(selectSettingForm().map((r) => r.fieldValue)).toEqual(['1', '0', 'man', '0.75', '2', 'extraLarge']);
     expect(selectColorSetting()).toEqual([]);
   });
 
@@ -140,6 +143,10 @@ describe('display settings records', () => {
     ['play_all_repeats', '3', { playAllRepeats: 3 }],
     ['play_all_repeats', '0', PLAYBACK],
     ['play_all_repeats', '1e9', PLAYBACK],
+    ['thai_text_size', 'large', { thaiTextSize: 'large' }],
+    ['thai_text_size', 'extraLarge', { thaiTextSize: 'extraLarge' }],
+    ['thai_text_size', 'Large', PLAYBACK],
+    ['thai_text_size', '28', PLAYBACK],
   ])('reads the stored %s %j as one of the offered choices, else the default', (code, text, expected) => {
     storeSetting(code, text, 1);
     expect(getSettingForm()).toMatchObject(expected);
@@ -194,7 +201,7 @@ describe('a save on an install made before a field existed', () => {
       ...PLAYBACK,
       isNew: false,
     });
-    saveSettingForm({ ...form, speakAs: 'man', playbackRate: 0.5 });
+    saveSettingForm({ ...form, speakAs: 'man', playbackRate: 0.5, thaiTextSize: 'extraLarge' });
     await startApp(device);
     expect(getSettingForm()).toEqual({
       displayThaiWords: false,
@@ -202,6 +209,7 @@ describe('a save on an install made before a field existed', () => {
       speakAs: 'man',
       ...PLAYBACK,
       playbackRate: 0.5,
+      thaiTextSize: 'extraLarge',
       isNew: false,
     });
     saveSettingForm({ ...getSettingForm(), speakAs: 'woman' });
@@ -212,6 +220,7 @@ describe('a save on an install made before a field existed', () => {
       ['speak_as', 'woman'],
       ['playback_rate', '0.5'],
       ['play_all_repeats', '1'],
+      ['thai_text_size', 'extraLarge'],
     ]);
   });
 

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, controlSize, fontSize, lineHeight, radius, space } from '../../screens/theme';
@@ -10,12 +10,64 @@ function DialogHost() {
   const [queue, setQueue] = useState<readonly AlertRequest[]>(alertHost.current());
   useEffect(() => alertHost.listen(setQueue), []);
   const request = queue[0];
-  if (!request) return null;
+  return request ? <Dialog key={queue.length} request={request} /> : null;
+}
+
+const focusablesIn = (node: HTMLElement) => Array.from(node.querySelectorAll<HTMLElement>('button, [tabindex="0"]'));
+
+/**
+ * While open, the dialog holds the focus: it starts on the first button, Tab and Shift+Tab go round its
+ * buttons, and Escape closes it as a button without an action would. Then the focus goes back.
+ */
+function Dialog({ request }: { request: AlertRequest }) {
+  const id = useId();
+  const dialog = useRef<View>(null);
+  useEffect(() => {
+    const node = dialog.current as unknown as HTMLElement | null;
+    if (!node) return undefined;
+    const returnTo = document.activeElement;
+    focusablesIn(node)[0]?.focus();
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') {
+        event.preventDefault();
+        event.stopImmediatePropagation();
+        alertHost.dismiss(request);
+        return;
+      }
+      if (event.key !== 'Tab') return;
+      const all = focusablesIn(node);
+      const [first, last] = [all[0], all[all.length - 1]];
+      if (!first || !last) return;
+      const at = document.activeElement;
+      const inside = at instanceof Node && node.contains(at);
+      if (event.shiftKey ? at === first || !inside : at === last || !inside) {
+        event.preventDefault();
+        (event.shiftKey ? last : first).focus();
+      }
+    };
+    document.addEventListener('keydown', onKey, true);
+    return () => {
+      document.removeEventListener('keydown', onKey, true);
+      if (returnTo instanceof HTMLElement && returnTo.isConnected) returnTo.focus();
+    };
+  }, [request]);
+
   return (
-    <View style={styles.backdrop} accessibilityViewIsModal>
-      <View style={styles.dialog} role="alertdialog" aria-label={request.title}>
-        <Text style={styles.title}>{request.title}</Text>
-        <Text style={styles.message}>{request.message}</Text>
+    <View style={styles.backdrop}>
+      <View
+        ref={dialog}
+        style={styles.dialog}
+        role="alertdialog"
+        aria-modal
+        aria-labelledby={`${id}-title`}
+        aria-describedby={`${id}-message`}
+      >
+        <Text style={styles.title} nativeID={`${id}-title`}>
+          {request.title}
+        </Text>
+        <Text style={styles.message} nativeID={`${id}-message`}>
+          {request.message}
+        </Text>
         <View style={styles.buttons}>
           {request.buttons.map((button) => (
             <Pressable

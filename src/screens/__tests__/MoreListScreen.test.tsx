@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Alert, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -8,6 +8,7 @@ import { Provider } from 'react-redux';
 import { createStateStore } from '../../state';
 import { startApp } from '../../testing/testDatabase';
 import { MoreListScreen } from '../MoreListScreen';
+import { inactiveTabOpacity } from '../theme';
 
 // No control of the app moves to this screen, so it is checked here rather than in the browser.
 const Stack = createNativeStackNavigator();
@@ -61,7 +62,12 @@ describe('MoreListScreen', () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     await showMoreList();
     fireEvent.press(screen.getByRole('button', { name: 'Basic grammar' }));
-    fireEvent.press(screen.getByLabelText('Open Thai alphabet'));
+    // the arrow is part of its row, not a second control
+    fireEvent.press(
+      within(screen.getByTestId('more-listAlphabet')).getByTestId('icon-arrow-forward', {
+        includeHiddenElements: true,
+      }),
+    );
     expect(alert.mock.calls.map((c) => [c[0], c[1]])).toEqual([
       ['Coming soon', 'Basic grammar is not available yet.'],
       ['Coming soon', 'Thai alphabet is not available yet.'],
@@ -76,7 +82,9 @@ describe('MoreListScreen', () => {
   ])('dims all three tabs; %s still leaves for %s', async (tab, scene) => {
     await showMoreList();
     for (const id of ['home', 'search', 'favorite']) {
-      expect(StyleSheet.flatten(screen.getByTestId(`tab-${id}`).props.style as object)).toMatchObject({ opacity: 0.7 });
+      expect(StyleSheet.flatten(screen.getByTestId(`tab-${id}`).props.style as object)).toMatchObject({
+        opacity: inactiveTabOpacity,
+      });
     }
     act(() => fireEvent.press(screen.getByRole('tab', { name: tab })));
     expect(await screen.findByText(`screen ${scene}`)).toBeTruthy();

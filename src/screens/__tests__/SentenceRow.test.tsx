@@ -1,6 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import type { SentenceView } from '../../data/viewRecords';
+import type { ThaiTextSize } from '../../state';
 import { SentenceRow } from '../SentenceRow';
 
 const hello: SentenceView = {
@@ -14,7 +16,12 @@ const hello: SentenceView = {
   mp3: 'm0ad50762e9d981061fe666cc9921fd1b.mp3',
 };
 
-function renderRow(sentence: SentenceView, flags: { thai: boolean; spelling: boolean }, heartIcon?: string) {
+function renderRow(
+  sentence: SentenceView,
+  flags: { thai: boolean; spelling: boolean },
+  heartIcon?: string,
+  thaiTextSize: ThaiTextSize = 'normal',
+) {
   const onPressFavorite = jest.fn();
   const onPlayAudio = jest.fn();
   render(
@@ -22,6 +29,7 @@ function renderRow(sentence: SentenceView, flags: { thai: boolean; spelling: boo
       sentence={sentence}
       displayThaiWords={flags.thai}
       displayThaiSpelling={flags.spelling}
+      thaiTextSize={thaiTextSize}
       onPressFavorite={onPressFavorite}
       onPlayAudio={onPlayAudio}
       heartIcon={heartIcon}
@@ -43,9 +51,30 @@ describe('SentenceRow', () => {
   });
 
   it.each([
-    [{ isFavorite: false, isPlaying: false }, undefined, 'ios-heart-outline', 'Mark as favourite', 'md-play', 'Play'],
-    [{ isFavorite: true, isPlaying: true }, undefined, 'ios-heart', 'Remove from favourites', 'md-pause', 'Pause'],
-    [{ isFavorite: false, isPlaying: false }, 'ios-heart', 'ios-heart', 'Remove from favourites', 'md-play', 'Play'],
+    [
+      { isFavorite: false, isPlaying: false },
+      undefined,
+      'ios-heart-outline',
+      'Mark as favourite: Hello (F)',
+      'md-play',
+      'Play: Hello (F)',
+    ],
+    [
+      { isFavorite: true, isPlaying: true },
+      undefined,
+      'ios-heart',
+      'Remove from favourites: Hello (F)',
+      'md-pause',
+      'Pause: Hello (F)',
+    ],
+    [
+      { isFavorite: false, isPlaying: false },
+      'ios-heart',
+      'ios-heart',
+      'Remove from favourites: Hello (F)',
+      'md-play',
+      'Play: Hello (F)',
+    ],
   ])('%o with heart %p draws %s (%s) and %s (%s)', (marks, heartIcon, heart, heartLabel, play, playLabel) => {
     renderRow({ ...hello, ...marks }, { thai: false, spelling: false }, heartIcon);
     expect(screen.getByTestId(`icon-${heart}`, { includeHiddenElements: true })).toBeTruthy();
@@ -57,10 +86,23 @@ describe('SentenceRow', () => {
   it('plays from the English text and from the icon, marks from the heart, and the sub-rows do nothing', () => {
     const { onPressFavorite, onPlayAudio } = renderRow(hello, { thai: true, spelling: true });
     fireEvent.press(screen.getByRole('button', { name: 'Hello (F)' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Play' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Mark as favourite' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Play: Hello (F)' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Mark as favourite: Hello (F)' }));
     fireEvent.press(screen.getByText(hello.thai));
     expect(onPlayAudio.mock.calls).toEqual([[hello], [hello]]);
     expect(onPressFavorite.mock.calls).toEqual([[hello]]);
+  });
+
+  it.each([
+    ['normal', 17],
+    ['large', 22],
+    ['extraLarge', 28],
+  ] as [ThaiTextSize, number][])('draws the Thai line %s at %d points at least, marked as Thai', (size, least) => {
+    renderRow(hello, { thai: true, spelling: true }, undefined, size);
+    const thai = screen.getByText(hello.thai);
+    const style = StyleSheet.flatten(thai.props.style as object) as { fontSize: number; lineHeight: number };
+    expect(style.fontSize).toBeGreaterThanOrEqual(least);
+    expect(style.lineHeight).toBeGreaterThan(style.fontSize);
+    expect(thai.props.accessibilityLanguage).toBe('th');
   });
 });

@@ -69,10 +69,10 @@ const forms = [
     toast: 'Save settings successfully.',
     events: ['SettingForm/add-settings', 'SettingForm/edit-settings'],
     records: () => selectSettingForm().length,
-    // the two flags, the voice, the speed and the repeats of play all
-    perRecord: 5,
+    // the two flags, the voice, the speed, the repeats of play all and the Thai size
+    perRecord: 6,
     isNew: () => getSettingForm().isNew,
-    edit: () => fireEvent(screen.getByRole('switch', { name: 'Display Thai words' }), 'valueChange', true),
+    edit: () => fireEvent.press(screen.getByRole('switch', { name: 'Display Thai words' })),
     picked: (store: StateStore) => !store.getState().settingReducer.settingForm.displayThaiWords,
   },
 ] as const;

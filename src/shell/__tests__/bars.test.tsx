@@ -8,6 +8,7 @@ import { Provider } from 'react-redux';
 import { createColorSetting, getColorSetting } from '../../data/colorSettings';
 import { DEFAULT_THEME, type ThemeColors } from '../../data/settingTypes';
 import { createStateStore } from '../../state';
+import { contrastRatio } from '../../screens/contrast';
 import { startApp } from '../../testing/testDatabase';
 import type { UsageTracker } from '../../tracking/GATracker';
 import { FooterBar, footerContent } from '../FooterBar';
@@ -127,12 +128,17 @@ describe('the bars on a screen', () => {
     expect(screen.queryByRole('tab')).toBeNull();
   });
 
-  it('tabs draw the inactive ones at opacity 0.7', async () => {
+  it('tabs dim the inactive ones, and their white labels keep 4.5:1 on the default bar', async () => {
     await renderBars('showPage', 'about');
     for (const tab of ['home', 'search', 'favorite']) {
-      expect(StyleSheet.flatten(screen.getByTestId(`tab-${tab}`).props.style as object)).toMatchObject({
-        opacity: 0.7,
-      });
+      const { opacity } = StyleSheet.flatten(screen.getByTestId(`tab-${tab}`).props.style as object) as {
+        opacity: number;
+      };
+      expect(opacity).toBeLessThan(1);
+      const alpha = Math.round(opacity * 255)
+        .toString(16)
+        .padStart(2, '0');
+      expect(contrastRatio(`#ffffff${alpha}`, '#3F51B5')).toBeGreaterThanOrEqual(4.5);
     }
   });
 });

@@ -50,7 +50,13 @@ describe('StateStore', () => {
         colorSettingForm: { backgroundColor: '#3F51B5', textColor: '#ffffff', iconColor: '#ffffff', isNew: false },
       },
       settingReducer: {
-        settingForm: { displayThaiWords: true, displayThaiSpelling: true, speakAs: 'both', isNew: false },
+        settingForm: {
+          displayThaiWords: true,
+          displayThaiSpelling: true,
+          speakAs: 'both',
+          thaiTextSize: 'normal',
+          isNew: false,
+        },
       },
       drawerReducer: { drawer: { status: 'close' } },
       appReducer: { netInfo: { status: null } },

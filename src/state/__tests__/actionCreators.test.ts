@@ -221,6 +221,7 @@ describe('screen acts and their reports', () => {
       speakAs: 'both',
       playbackRate: 1,
       playAllRepeats: 1,
+      thaiTextSize: 'normal',
       isNew: false,
     });
     store.dispatch(submitSettingForm(form()));

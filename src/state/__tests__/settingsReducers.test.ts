@@ -5,7 +5,12 @@ import {
   changeColorSettingText,
   resetColorSetting,
 } from '../actions/colorSettingActions';
-import { changeDisplayThaiSpelling, changeDisplayThaiWords, changeSpeakAs } from '../actions/settingFormActions';
+import {
+  changeDisplayThaiSpelling,
+  changeDisplayThaiWords,
+  changeSpeakAs,
+  changeThaiTextSize,
+} from '../actions/settingFormActions';
 import { openDrawer } from '../actions/drawerActions';
 import { COLOR_SETTING_ACTION } from '../actionTypes/COLOR_SETTING_ACTION';
 import { SETTING_FORM_ACTION } from '../actionTypes/SETTING_FORM_ACTION';
@@ -68,9 +73,15 @@ describe('colorSettingReducer', () => {
 });
 
 describe('settingReducer', () => {
-  const form = { displayThaiWords: false, displayThaiSpelling: true, speakAs: 'man', isNew: true };
+  const form = {
+    displayThaiWords: false,
+    displayThaiSpelling: true,
+    speakAs: 'man',
+    thaiTextSize: 'large',
+    isNew: true,
+  };
 
-  it('starts with both flags set, both voices shown and isNew cleared', () => {
+  it('starts with both flags set, both voices shown, the normal Thai size and isNew cleared', () => {
     expect(settingReducer(undefined, openDrawer())).toEqual({
       settingForm: {
         displayThaiWords: true,
@@ -78,6 +89,7 @@ describe('settingReducer', () => {
         speakAs: 'both',
         playbackRate: 1,
         playAllRepeats: 1,
+        thaiTextSize: 'normal',
         isNew: false,
       },
     });
@@ -101,6 +113,11 @@ describe('settingReducer', () => {
       'CHANGE_SPEAK_AS sets only the voice',
       changeSpeakAs('woman'),
       { ...initialSettingState.settingForm, speakAs: 'woman' },
+    ],
+    [
+      'CHANGE_THAI_TEXT_SIZE sets only the Thai size',
+      changeThaiTextSize('extraLarge'),
+      { ...initialSettingState.settingForm, thaiTextSize: 'extraLarge' },
     ],
   ] as [string, ActionRecord, object][])('%s', (_name, record, expected) => {
     expect(settingReducer(deepFreeze(initialSettingState), deepFreeze(record))).toEqual({ settingForm: expected });

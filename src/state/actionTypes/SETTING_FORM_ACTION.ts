@@ -6,4 +6,5 @@ export const SETTING_FORM_ACTION = {
   CHANGE_DISPLAY_THAI_SPELLING: 'change_display_thai_spelling',
   CHANGE_SPEAK_AS: 'change_speak_as',
   SAVE_PLAYBACK_SETTING: 'save_playback_setting',
+  CHANGE_THAI_TEXT_SIZE: 'change_thai_text_size',
 } as const;

@@ -1,5 +1,5 @@
 import { createSettingForm, getSettingForm, saveSettingForm } from '../../data/settingFormRecords';
-import type { PlayAllRepeats, PlaybackRate, SettingForm, SpeakAs } from '../../data/settingTypes';
+import type { PlayAllRepeats, PlaybackRate, SettingForm, SpeakAs, ThaiTextSize } from '../../data/settingTypes';
 import { SETTING_FORM_ACTION } from '../actionTypes/SETTING_FORM_ACTION';
 
 const A = SETTING_FORM_ACTION;
@@ -36,6 +36,8 @@ export const savePlaybackSetting = (change: PlaybackSetting) => {
   return { type: A.SAVE_PLAYBACK_SETTING, change };
 };
 
+export const changeThaiTextSize = (thaiTextSize: ThaiTextSize) => ({ type: A.CHANGE_THAI_TEXT_SIZE, thaiTextSize });
+
 export type SettingFormActionRecord = ReturnType<
   | typeof fetchSettingForm
   | typeof addSettingForm
@@ -44,4 +46,5 @@ export type SettingFormActionRecord = ReturnType<
   | typeof changeDisplayThaiSpelling
   | typeof changeSpeakAs
   | typeof savePlaybackSetting
+  | typeof changeThaiTextSize
 >;

@@ -27,6 +27,8 @@ export function settingReducer(state: SettingState = initialSettingState, action
     case SETTING_FORM_ACTION.SAVE_PLAYBACK_SETTING:
       // the group is stored now, so the form's next save updates it
       return { settingForm: { ...form, ...action.change, isNew: false } };
+    case SETTING_FORM_ACTION.CHANGE_THAI_TEXT_SIZE:
+      return { settingForm: { ...form, thaiTextSize: action.thaiTextSize } };
     default:
       return state;
   }

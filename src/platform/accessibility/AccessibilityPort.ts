@@ -1,0 +1,37 @@
+import type { ComponentType, ReactNode } from 'react';
+import type { StyleProp, TextProps, ViewStyle } from 'react-native';
+
+/** The keyboard focus ring: two colours, so that one of them stands out on any background. */
+export interface FocusRing {
+  outer: string;
+  inner: string;
+  width: number;
+}
+
+/** What the screens need of the platform's assistive technology. */
+export interface AccessibilityPort {
+  /** Once at start: the focus ring and the reduced-motion rule of the page (the web); devices draw their own. */
+  installPageStyles(ring: FocusRing): void;
+  /** Moves keyboard and screen-reader focus to a drawn element (the ref of a view or text). */
+  moveFocusTo(target: unknown): void;
+  /** The element that holds the focus now, to give it back later. */
+  currentFocus(): unknown;
+  /** Speaks a short status message where the platform does not announce live regions on its own. */
+  announce(message: string): void;
+  /** Calls `handler` on the dismiss key (Escape on a keyboard) until the returned function is called. */
+  onDismissKey(handler: () => void): () => void;
+  /** Props that mark a text as written in a language (a BCP 47 tag), so it is read with that language's voice. */
+  languageProps(tag: string): TextProps;
+  /** Props that make a text a heading of the screen's outline: 1 for the screen's title, 2 for its sections. */
+  headingProps(level: 1 | 2): TextProps;
+}
+
+export interface InertProps {
+  /** While set, nothing inside can take the focus or reach a screen reader. */
+  inert: boolean;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}
+
+/** A view whose content can be taken out of the focus order and the accessibility tree. */
+export type Inert = ComponentType<InertProps>;

@@ -1,0 +1,3 @@
+export type { AccessibilityPort, FocusRing, InertProps } from './AccessibilityPort';
+export { accessibility } from './accessibility';
+export { Inert } from './Inert';
