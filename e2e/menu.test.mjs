@@ -28,9 +28,13 @@ describe('side menu', () => {
     await openMenu(page);
     assert.equal(Math.round(await screenX()), DRAWER_WIDTH, 'the screen moves aside by the width of the drawer');
     const menu = page.getByTestId('side-bar');
-    assert.deepEqual(await menu.getByRole('heading').allTextContents(), ['Settings', 'Others']);
+    assert.deepEqual(await menu.getByRole('heading').allTextContents(), ['Menu', 'Settings', 'Others']);
     assert.deepEqual(
-      await menu.getByRole('button').evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label'))),
+      await menu
+        .getByRole('button')
+        .evaluateAll((rows) =>
+          rows.map((row) => row.querySelector('[dir="auto"]:not([data-testid^="icon-"])')?.textContent),
+        ),
       ['Color and Type', 'Show/Hide', 'Share this app', 'Rate this app', 'Text to Speech', 'About'],
     );
 
@@ -109,7 +113,8 @@ describe('side menu', () => {
         const opacities = await page
           .locator('[data-testid^="tab-"]')
           .evaluateAll((tabs) => tabs.slice(-3).map((t) => getComputedStyle(t).opacity));
-        assert.deepEqual(opacities, ['0.7', '0.7', '0.7'], row);
+        // 0.8 rather than 0.7, which left the white labels below 4.5:1 on the default bar
+        assert.deepEqual(opacities, ['0.8', '0.8', '0.8'], row);
       } else if (footer === 'save') {
         assert.deepEqual(await bars.last().getByRole('button').allTextContents(), ['Save'], row);
       }

@@ -31,7 +31,7 @@ describe('phrase screens', () => {
     const { page, context, problems } = await start();
     await page.getByTestId('category-1').click();
     const row = page.getByTestId('sentence-1');
-    await row.getByRole('button', { name: 'Hello (F)' }).click();
+    await row.getByRole('button', { name: 'Hello (F)', exact: true }).click();
     await row.getByRole('button', { name: 'Pause' }).waitFor();
     // pause at once, then resume through the icon
     await row.getByRole('button', { name: 'Pause' }).click();
@@ -116,7 +116,7 @@ describe('phrase screens', () => {
     assert.equal(await page.getByTestId('result-count').textContent(), `${matching('wat')} phrases`);
     await input.fill('');
     await page.getByTestId('result-count').waitFor({ state: 'detached' });
-    assert.equal(await page.getByRole('button', { name: 'Play' }).count(), 0);
+    assert.equal(await page.getByRole('button', { name: /^Play: / }).count(), 0);
     assert.deepEqual(problems, []);
     await context.close();
   });

@@ -36,8 +36,14 @@ export async function openMenu(page) {
 /** Opens the menu and chooses a row; waits for the stack's slide to end when the row moves. */
 export async function chooseRow(page, name) {
   await openMenu(page);
-  await page.getByRole('button', { name, exact: true }).click();
+  await menuRow(page, name).click();
 }
+
+/** A side-menu row: its name is its two lines, the row's name first. */
+export const menuRow = (page, name) =>
+  page
+    .getByTestId('side-bar')
+    .getByRole('button', { name: new RegExp(`^\\s*${name.replace(/[/.*+?^${}()|[\]\\]/g, '\\$&')}\\b`) });
 
 /** The screen on top of the stack: native-stack keeps the screens beneath it in the page. */
 export const top = (page, testId) => page.getByTestId(testId).last();

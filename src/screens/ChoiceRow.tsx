@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { accessibility } from '../platform/accessibility';
 import { choiceColors, colors, controlSize, fontSize, radius, space } from './theme';
 
 interface Props<T extends string> {
@@ -25,6 +26,7 @@ export function ChoiceRow<T extends string>({ label, options, labelOf, value, on
               accessibilityLabel={labelOf(option)}
               aria-checked={selected}
               onPress={() => onChange(option)}
+              {...accessibility.spaceActivates(() => onChange(option))}
               style={[styles.choice, selected && styles.choiceSelected]}
             >
               <Text style={[styles.choiceText, selected && styles.choiceTextSelected]}>{labelOf(option)}</Text>

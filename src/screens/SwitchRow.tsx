@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { accessibility } from '../platform/accessibility';
 import { Icon } from './Icon';
 import { colors, controlSize, fontSize, iconSize, space, switchSize } from './theme';
 
@@ -20,6 +21,7 @@ export function SwitchRow({ icon, label, value, onToggle }: Props) {
       accessibilityRole="switch"
       aria-checked={value}
       onPress={onToggle}
+      {...accessibility.spaceActivates(onToggle)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View style={styles.iconSlot}>

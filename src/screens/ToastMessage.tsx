@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Toast, {
   ErrorToast,
   InfoToast,
@@ -40,6 +40,9 @@ export function toastOptions(given: Partial<ToastOptions> = {}): ToastOptions {
   return options;
 }
 
+// Each toast shown gets its own number, which lays it into the status region anew.
+let shownCount = 0;
+
 function show(given: Partial<ToastOptions> = {}): void {
   const options = toastOptions(given);
   // The toast host sits in the app's root view, so it turns with the window in either orientation.
@@ -51,23 +54,21 @@ function show(given: Partial<ToastOptions> = {}): void {
     autoHide: true,
     // clear of the footer bar, which the settings forms' Save button fills
     bottomOffset: 72,
+    props: { shown: (shownCount += 1) },
   });
   accessibility.announce(options.text);
 }
 
 /**
- * The kit's toasts, told to screen readers as a status message: the text goes into a live region while the
- * toast shows. The drawn toast is hidden from them and takes no focus, and its text wraps rather than
- * being cut off when the system draws text larger.
+ * The kit's toasts as status messages that screen readers read out: the region stays in place, and each toast
+ * is laid into it anew, so that the same message saved twice is read twice. The toast takes no focus, and its
+ * text wraps rather than being cut off when the system draws text larger.
  */
 function announced(Kind: ComponentType<BaseToastProps>) {
-  function AnnouncedToast({ isVisible, text1, onPress }: ToastConfigParams<unknown>) {
+  function AnnouncedToast({ text1, onPress, props }: ToastConfigParams<{ shown?: number }>) {
     return (
-      <View>
-        <View role="status" aria-live="polite" style={styles.offscreen}>
-          {isVisible && text1 ? <Text>{text1}</Text> : null}
-        </View>
-        <View aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+      <View role="status" aria-live="polite">
+        <View key={props.shown}>
           <Kind
             text1={text1}
             onPress={onPress}
@@ -79,7 +80,7 @@ function announced(Kind: ComponentType<BaseToastProps>) {
       </View>
     );
   }
-  return function renderToast(params: ToastConfigParams<unknown>) {
+  return function renderToast(params: ToastConfigParams<{ shown?: number }>) {
     return <AnnouncedToast {...params} />;
   };
 }
@@ -91,7 +92,6 @@ export const toastConfig: ToastConfig = {
 };
 
 const styles = StyleSheet.create({
-  offscreen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   toast: { height: 'auto', minHeight: controlSize.row },
 });
 

@@ -2,6 +2,7 @@ import { CommonActions, useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { accessibility } from '../platform/accessibility';
 import { Icon } from '../screens/Icon';
 import {
   activeTabMarkHeight,
@@ -72,6 +73,7 @@ export function FooterBar({ screenId, tabId, handleSave }: Props) {
                 accessibilityLabel={tab.label}
                 aria-selected={active}
                 onPress={() => show(tab.scene)}
+                {...accessibility.spaceActivates(() => show(tab.scene))}
                 style={[styles.tab, { backgroundColor }]}
               >
                 <View

@@ -1,5 +1,5 @@
 import type { ComponentType, ReactNode } from 'react';
-import type { StyleProp, TextProps, ViewStyle } from 'react-native';
+import type { StyleProp, TextProps, ViewProps, ViewStyle } from 'react-native';
 
 /** The keyboard focus ring: two colours, so that one of them stands out on any background. */
 export interface FocusRing {
@@ -24,6 +24,11 @@ export interface AccessibilityPort {
   languageProps(tag: string): TextProps;
   /** Props that make a text a heading of the screen's outline: 1 for the screen's title, 2 for its sections. */
   headingProps(level: 1 | 2): TextProps;
+  /**
+   * Props that let Space work a pressable that is not a button (a tab, switch or radio), as Enter already
+   * does; keyboards on devices go through the system's own controls.
+   */
+  spaceActivates(onActivate: () => void): ViewProps;
 }
 
 export interface InertProps {

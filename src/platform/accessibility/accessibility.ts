@@ -19,4 +19,5 @@ export const accessibility: AccessibilityPort = {
   languageProps: (tag) => ({ accessibilityLanguage: tag }),
   // screen readers on devices know headings but not their levels
   headingProps: () => ({ accessibilityRole: 'header' }),
+  spaceActivates: () => ({}),
 };

@@ -1,4 +1,4 @@
-import type { TextProps } from 'react-native';
+import type { TextProps, ViewProps } from 'react-native';
 
 import type { AccessibilityPort, FocusRing } from './AccessibilityPort';
 
@@ -62,4 +62,13 @@ export const accessibility: AccessibilityPort = {
   languageProps: (tag) => ({ lang: tag }) as TextProps,
   // react-native-web draws a heading of level n as <hn>
   headingProps: (level) => ({ role: 'heading', 'aria-level': level }) as TextProps,
+  // react-native-web presses on Space only for buttons
+  spaceActivates: (onActivate) =>
+    ({
+      onKeyDown: (event: KeyboardEvent) => {
+        if (event.key !== ' ' || event.repeat) return;
+        event.preventDefault();
+        onActivate();
+      },
+    }) as ViewProps,
 };
