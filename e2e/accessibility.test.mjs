@@ -124,6 +124,47 @@ describe('axe-core', () => {
     await context.close();
   });
 
+  test('finds nothing while play all runs, over the tabs while a clip sounds on, and on a failed clip', async () => {
+    // without the service worker, so that the routes below see the clip requests
+    const { page, context } = await openApp(browser, BASE_URL, { context: { serviceWorkers: 'block' } });
+    const found = {};
+    await page.getByTestId('category-1').click();
+    await settled(page);
+    const nowPlaying = visible(page.getByTestId('now-playing'));
+    await visible(page.getByRole('button', { name: /^Play all: / })).click();
+    await nowPlaying.waitFor();
+    found['sentence list, play all running'] = await axeViolations(page);
+    await visible(page.getByRole('button', { name: 'Pause play all' })).click();
+    await visible(page.getByRole('button', { name: 'Resume play all' })).waitFor();
+    found['sentence list, play all paused'] = await axeViolations(page);
+    await visible(page.getByRole('button', { name: 'Stop play all' })).click();
+    await nowPlaying.waitFor({ state: 'hidden' });
+
+    // left while it sounds: the bar shows over the tabs
+    await context.route('**/audio/*.mp3', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      await route.continue();
+    });
+    await visible(page.getByRole('button', { name: 'Play: Thank you very much (F)' })).click();
+    await visible(page.getByRole('button', { name: 'Pause: Thank you very much (F)' })).waitFor();
+    await backFromForm(page);
+    await nowPlaying.waitFor();
+    found['category list, a clip sounding on'] = await axeViolations(page);
+
+    await context.unroute('**/audio/*.mp3');
+    await context.route('**/audio/*.mp3', (route) => route.fulfill({ status: 404, body: 'not here' }));
+    await page.getByTestId('category-2').click();
+    await settled(page);
+    await visible(page.getByRole('button', { name: /^Play: / }))
+      .first()
+      .click();
+    await page.getByRole('status').getByText('This clip could not be played.').waitFor();
+    found['sentence list, a clip failed'] = await axeViolations(page);
+
+    for (const [state, violations] of Object.entries(found)) assert.deepEqual(violations, [], state);
+    await context.close();
+  });
+
   test('finds nothing on the start failure and its dialog', async () => {
     const { page, context } = await start(browser);
     // a stored image that is not a database

@@ -40,12 +40,11 @@ export function NowPlayingBar() {
   );
 
   return (
-    <View style={styles.bar} testID="now-playing" accessibilityRole="toolbar" accessibilityLabel="Now playing">
+    // a region of its own: it also shows over screens whose other parts are the main area and the tabs
+    <View style={styles.bar} testID="now-playing" role="region" aria-label="Now playing">
       <View style={styles.text}>
-        <Text style={styles.phrase} numberOfLines={1}>
-          {sentence.english}
-        </Text>
-        <Text style={styles.note} numberOfLines={1}>
+        <Text style={styles.phrase}>{sentence.english}</Text>
+        <Text style={styles.note}>
           {place
             ? `${place.index} of ${place.count}${place.repeats > 1 ? ` · ${place.repeat} of ${place.repeats}` : ''}${paused ? ' · paused' : ''}`
             : 'Still sounding'}
@@ -61,7 +60,7 @@ export function NowPlayingBar() {
 
 const styles = StyleSheet.create({
   bar: {
-    height: NOW_PLAYING_HEIGHT,
+    minHeight: NOW_PLAYING_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: space[4],

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { accessibility } from '../platform/accessibility';
 import { showAlert } from '../platform/alert';
 import { useAppDispatch, useAppSelector } from '../shell/storeHooks';
 import {
@@ -43,7 +44,8 @@ export function PlaybackToolbar({ list, title }: { list: SentenceListName; title
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Play all says each phrase ${playAllRepeats === 1 ? 'once' : `${playAllRepeats} times`}`}
+        // starts with what it shows, so that speaking what one sees works it
+        accessibilityLabel={`${rateLabel(playAllRepeats)}, play all says each phrase ${playAllRepeats === 1 ? 'once' : `${playAllRepeats} times`}`}
         accessibilityHint={`Changes it to ${nextRepeats === 1 ? 'once' : `${nextRepeats} times`}`}
         onPress={() => save({ playAllRepeats: nextRepeats })}
         style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
@@ -61,6 +63,7 @@ export function PlaybackToolbar({ list, title }: { list: SentenceListName; title
               accessibilityLabel={`Clip speed ${rateLabel(rate)}`}
               aria-checked={chosen}
               onPress={() => save({ playbackRate: rate })}
+              {...accessibility.spaceActivates(() => save({ playbackRate: rate }))}
               style={[styles.rate, chosen && styles.rateChosen]}
             >
               <Text style={[styles.rateText, chosen && styles.rateTextChosen]}>{rateLabel(rate)}</Text>
@@ -75,6 +78,8 @@ export function PlaybackToolbar({ list, title }: { list: SentenceListName; title
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
+    // wraps rather than running off the screen when the system draws text larger
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: space[2],
     paddingHorizontal: space[2],

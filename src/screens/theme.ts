@@ -16,7 +16,8 @@ export const colors = {
   text: '#212121',
   textSecondary: '#424242',
   textMuted: '#555555',
-  note: '#6d6d72',
+  /** Secondary lines; #616166 keeps 4.5:1 on every row tint, the sounding row's included (#6d6d72 gave 4.3:1). */
+  note: '#616166',
   caption: '#757575',
   thai: '#37474f',
   icon: '#616161',
