@@ -6,7 +6,7 @@ import { createRequire } from 'node:module';
 import { after, before, describe, test } from 'node:test';
 
 import { launchBrowser, openApp } from './browser.mjs';
-import { BASE_URL, drag, drawerSettles, menuRow, openMenu, settled, start, top } from './steps.mjs';
+import { BASE_URL, drawerSettles, menuRow, openMenu, settled, start, top } from './steps.mjs';
 
 const phrases = JSON.parse(readFileSync(new URL('../assets/data/sentenceList.json', import.meta.url), 'utf8'));
 const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
@@ -74,6 +74,11 @@ describe('axe-core', () => {
     await visible(page.getByRole('button', { name: `Play: ${toilet.english}` })).click();
     await visible(page.getByRole('button', { name: `Pause: ${toilet.english}` })).waitFor();
     await check('sentence list, a phrase playing');
+    await visible(page.getByRole('button', { name: `Show large: ${toilet.english}` })).click();
+    await visible(page.getByTestId('sentence-card')).waitFor();
+    await check('phrase card');
+    await visible(page.getByRole('button', { name: 'Close card' })).click();
+    await settled(page);
     await button(page, 'Help').click();
     await page.getByRole('alertdialog').waitFor();
     await check('Help dialog');
@@ -118,6 +123,11 @@ describe('axe-core', () => {
     await backFromForm(page);
     await openForm(page, 'Text to Speech');
     await check('speech page');
+    await backFromForm(page);
+    await context.setOffline(true);
+    await openForm(page, 'Text to Speech');
+    await visible(page.getByTestId('page-offline')).waitFor();
+    await check('speech page, offline');
 
     for (const [state, violations] of Object.entries(found)) assert.deepEqual(violations, [], state);
     assert.deepEqual(problems, []);
@@ -435,6 +445,7 @@ describe('screen readers', () => {
       'Mark as favourite: Where is the toilet? (F)',
       'Where is the toilet? (F)',
       'Play: Where is the toilet? (F)',
+      'Show large: Where is the toilet? (F)',
     ]);
     await row.getByRole('button', { name: 'Play: Where is the toilet? (F)' }).click();
     await row.getByRole('button', { name: 'Mark as favourite: Where is the toilet? (F)' }).click();
@@ -442,6 +453,7 @@ describe('screen readers', () => {
       'Remove from favourites: Where is the toilet? (F)',
       'Where is the toilet? (F)',
       'Pause: Where is the toilet? (F)',
+      'Show large: Where is the toilet? (F)',
     ]);
     // every line of Thai script on the screen is marked as Thai, and nothing else is
     const langs = await page.evaluate(() =>
@@ -544,15 +556,25 @@ describe('screen readers', () => {
 });
 
 describe('contrast', () => {
-  test('the colour form warns of text and icons that are hard to see, and still saves them', async () => {
+  test('the colour form takes a colour from the keyboard, warns of text and icons hard to see, and still saves', async () => {
     const { page, context, problems } = await start(browser);
     await openForm(page, 'Color and Type');
     const warnings = top(page, 'contrast-warnings');
     assert.equal(await warnings.textContent(), '', 'the defaults pass');
-    // white, the top left corner of the panel, as the background: white text and icons on white
-    await drag(page, top(page, 'color-panel'), [0.3, 0.3], [0, 0]);
-    await page.waitForFunction(() =>
-      document.querySelector('[data-testid="color-line"]')?.textContent.endsWith('#ffffff'),
+    // a code that is no colour says so once the field is left, and changes nothing
+    const code = top(page, 'color-code');
+    await code.fill('#12');
+    await page.keyboard.press('Tab');
+    await top(page, 'color-code-error').waitFor();
+    assert.equal(await top(page, 'color-line').textContent(), 'Background Color: #3F51B5');
+    // white as the background, typed: white text and icons on white
+    await code.fill('#FFFFFF');
+    await page.keyboard.press('Tab');
+    assert.equal(await top(page, 'color-line').textContent(), 'Background Color: #ffffff');
+    assert.equal(await top(page, 'color-code-error').count(), 0);
+    assert.equal(
+      await top(page, 'header-bar').evaluate((el) => getComputedStyle(el).backgroundColor),
+      'rgb(255, 255, 255)',
     );
     assert.deepEqual(await warnings.getByText(/Low contrast/).allTextContents(), [
       'Low contrast: Text Color on Background Color is 1.0:1; text needs at least 4.5:1.',
@@ -561,7 +583,8 @@ describe('contrast', () => {
     assert.equal(await warnings.getAttribute('aria-live'), 'polite');
     await top(page, 'footer-bar').getByRole('button', { name: 'Save' }).click();
     await page.getByRole('status').getByText('Save color setting successfully.').waitFor();
-    await page.reload();
+    // a fresh start on the home screen draws the stored colours
+    await page.goto(BASE_URL);
     await page.getByTestId('category-1').waitFor();
     assert.equal(
       await top(page, 'header-bar').evaluate((el) => getComputedStyle(el).backgroundColor),
@@ -586,7 +609,7 @@ describe('Thai text size', () => {
       await top(page, 'footer-bar').getByRole('button', { name: 'Save' }).click();
       await page.getByRole('status').getByText('Save settings successfully.').waitFor();
       // saved: a fresh start draws it
-      await page.reload();
+      await page.goto(BASE_URL);
       await page.getByTestId('category-1').click();
       const line = visible(page.getByTestId('sentence-1').getByText(thai, { exact: true }));
       const px = await line.evaluate((el) => Number.parseFloat(getComputedStyle(el).fontSize));
@@ -672,7 +695,7 @@ describe('text at twice its size', () => {
     await stillToast(page);
     await doubleText(page);
     assert.deepEqual(await cutTexts(page), [], 'the display settings form, with its toast');
-    await page.reload();
+    await page.goto(BASE_URL);
 
     await page.getByTestId(`category-${longest.categoryId}`).waitFor();
     await doubleText(page);

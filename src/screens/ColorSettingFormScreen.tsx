@@ -1,6 +1,6 @@
 import { Picker } from '@react-native-picker/picker';
-import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 // cooperates with the picker's pan gestures, so a drag on the picker does not scroll the form
 import { ScrollView } from 'react-native-gesture-handler';
 import ColorPicker, { HueSlider, Panel1, type ColorFormatsObject } from 'reanimated-color-picker';
@@ -43,6 +43,10 @@ export const currentColorOf = (form: ColorSettingForm) =>
       ? form.iconColor
       : form.backgroundColor;
 
+/** A colour typed in the code field: "#" and six hexadecimal digits. */
+const COLOR_CODE = /^#[0-9a-f]{6}$/i;
+export const COLOR_CODE_HELP = 'Enter a colour as # and six hexadecimal digits, such as #3F51B5.';
+
 export const PICKER_HEIGHT = 300;
 const HUE_THICKNESS = 28;
 const HUE_GAP = space[5];
@@ -73,11 +77,21 @@ function ColorSettingFormView({ screenId }: { screenId: string }) {
   const handleColorSelectChange = (value: string) =>
     dispatch(changeColorSettingSelect({ selectedItem: value, selectedItemLabel: colorLabelOf(value) }));
 
-  const handleColorPickerChange = (color: ColorFormatsObject) => {
-    const text = color.hex;
+  const setCurrentColor = (text: string) => {
     if (form.selectedItem === 'textColor') dispatch(changeColorSettingText(text));
     else if (form.selectedItem === 'iconColor') dispatch(changeColorSettingIcon(text));
     else dispatch(changeColorSettingBackground(text));
+  };
+  const handleColorPickerChange = (color: ColorFormatsObject) => setCurrentColor(color.hex);
+
+  // The code field picks the same colour from a keyboard: the picker's panel and slider take a pointer.
+  const [code, setCode] = useState(currentColor);
+  const [typing, setTyping] = useState(false);
+  useEffect(() => setCode(currentColor), [currentColor]);
+  const codeValid = COLOR_CODE.test(code.trim());
+  const handleCodeChange = (text: string) => {
+    setCode(text);
+    if (COLOR_CODE.test(text.trim())) setCurrentColor(text.trim().toLowerCase());
   };
 
   const handleSave = () => {
@@ -119,6 +133,26 @@ function ColorSettingFormView({ screenId }: { screenId: string }) {
         <Text style={styles.line} testID="color-line">
           {`${form.selectedItemLabel}: ${currentColor}`}
         </Text>
+        <View style={styles.codeRow}>
+          <Text style={styles.codeLabel}>Color code</Text>
+          <TextInput
+            value={code}
+            onChangeText={handleCodeChange}
+            onFocus={() => setTyping(true)}
+            onBlur={() => setTyping(false)}
+            accessibilityLabel={`${form.selectedItemLabel} code`}
+            autoCapitalize="none"
+            autoCorrect={false}
+            maxLength={9}
+            style={styles.codeInput}
+            testID="color-code"
+          />
+        </View>
+        {codeValid || typing ? null : (
+          <Text style={styles.warning} testID="color-code-error">
+            {COLOR_CODE_HELP}
+          </Text>
+        )}
         {/* a warning only: the colours still save as picked */}
         <View aria-live="polite" testID="contrast-warnings">
           {warnings.map((warning) => (
@@ -156,6 +190,18 @@ const styles = StyleSheet.create({
   panel: { height: PICKER_HEIGHT - HUE_THICKNESS - HUE_GAP, borderRadius: radius.medium },
   hue: { marginTop: HUE_GAP },
   line: { marginTop: space[5], textAlign: 'center', fontSize: fontSize.body, color: colors.text },
+  codeRow: { marginTop: space[3], flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  codeLabel: { fontSize: fontSize.body, color: colors.text, marginRight: space[2] },
+  codeInput: {
+    minWidth: 120,
+    minHeight: controlSize.touch,
+    paddingHorizontal: space[2],
+    fontSize: fontSize.body,
+    color: colors.text,
+    borderWidth: 1,
+    borderColor: colors.iconMuted,
+    borderRadius: radius.small,
+  },
   warning: {
     marginTop: space[2],
     textAlign: 'center',

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { MenuRow } from '../data/staticContent';
+import { accessibility } from '../platform/accessibility';
 import { WebPageView } from '../platform/webview';
 import { FooterBar } from '../shell/FooterBar';
 import { HeaderBar } from '../shell/HeaderBar';
@@ -54,7 +55,7 @@ function ExternalPageView({ externalData }: { externalData: MenuRow }) {
           />
         ) : connected === false ? (
           <View style={styles.offline} testID="page-offline" accessibilityLiveRegion="polite">
-            <Text style={styles.offlineTitle} accessibilityRole="header">
+            <Text style={styles.offlineTitle} {...accessibility.headingProps(2)}>
               No internet connection
             </Text>
             <Text style={styles.offlineText}>

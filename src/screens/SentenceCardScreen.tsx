@@ -1,8 +1,9 @@
-import { CommonActions } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { CommonActions, useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { accessibility } from '../platform/accessibility';
 import { clipboard } from '../platform/clipboard';
 import { useKeepScreenAwake } from '../platform/keepAwake';
 import { links } from '../platform/links';
@@ -19,6 +20,8 @@ const SLOW_RATE = Math.min(...PLAYBACK_RATES);
 
 /** The text a shared phrase reads as. */
 export const shareText = (s: SentenceView) => `${s.english} — ${s.thai} (${s.spelling})`;
+
+const thaiLanguage = accessibility.languageProps('th');
 
 /**
  * A phrase in large Thai to hold up to someone, with its clip, copy and share, stepping through the rows
@@ -38,6 +41,9 @@ export function SentenceCardScreen({ route, navigation }: SceneProps<'showSenten
   const at = shown.findIndex((s) => s.id === id);
   const sentence = shown[at];
   useKeepScreenAwake();
+  // the phrase in English is the card's title: the focus starts there, as on the other screens
+  const title = useRef<Text>(null);
+  useFocusEffect(useCallback(() => accessibility.moveFocusTo(title.current), []));
 
   // Opened by its address after a reload, the list it came from is gone: step through its category instead.
   const missing = sentence === undefined;
@@ -86,6 +92,8 @@ export function SentenceCardScreen({ route, navigation }: SceneProps<'showSenten
     <View
       style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
       testID="sentence-card"
+      // the whole card is the page's main content: it has no bars
+      role="main"
       accessibilityViewIsModal
     >
       <View style={styles.top}>
@@ -98,11 +106,13 @@ export function SentenceCardScreen({ route, navigation }: SceneProps<'showSenten
         <View style={styles.button} />
       </View>
       <ScrollView style={styles.fill} contentContainerStyle={[styles.content, sideways && styles.contentSideways]}>
-        <Text style={styles.thai} testID="card-thai">
+        <Text style={styles.thai} testID="card-thai" {...thaiLanguage}>
           {sentence.thai}
         </Text>
         <Text style={styles.spelling}>{sentence.spelling}</Text>
-        <Text style={styles.english}>{sentence.english}</Text>
+        <Text ref={title} style={styles.english} {...accessibility.headingProps(1)}>
+          {sentence.english}
+        </Text>
       </ScrollView>
       <View style={styles.controls}>
         <CardButton
@@ -115,6 +125,7 @@ export function SentenceCardScreen({ route, navigation }: SceneProps<'showSenten
         <CardButton
           icon={sentence.isPlaying ? 'md-pause' : 'md-play'}
           label={sentence.isPlaying ? 'Pause' : 'Play'}
+          name={`${sentence.isPlaying ? 'Pause' : 'Play'}: ${sentence.english}`}
           onPress={() => dispatch(playAudio(list, sentence))}
           color={playColor.color}
         />
