@@ -175,6 +175,16 @@ describe('axe-core', () => {
     await context.close();
   });
 
+  test('finds nothing on the more list, which only its address opens, and its dialog', async () => {
+    const { page, context } = await openApp(browser, BASE_URL, { path: '/more' });
+    await visible(page.getByTestId('more-listAlphabet')).waitFor();
+    assert.deepEqual(await axeViolations(page), [], 'more list');
+    await visible(page.getByTestId('more-listAlphabet')).click();
+    await page.getByRole('alertdialog').waitFor();
+    assert.deepEqual(await axeViolations(page), [], 'coming soon dialog');
+    await context.close();
+  });
+
   test('finds nothing on the start failure and its dialog', async () => {
     const { page, context } = await start(browser);
     // a stored image that is not a database

@@ -67,12 +67,12 @@ describe('the card to show a local', () => {
     assert.deepEqual(await wakeLocks(page), [['screen', false]], 'the screen is kept awake');
 
     const button = (name) => card(page).getByRole('button', { name, exact: true });
-    await button('Play').click();
-    await button('Pause').waitFor();
-    await button('Play').waitFor({ timeout: 15_000 });
-    await button('Play slowly').click();
-    await button('Pause').waitFor();
-    await button('Pause').click();
+    await button('Play: Hello (F)').click();
+    await button('Pause: Hello (F)').waitFor();
+    await button('Play: Hello (F)').waitFor({ timeout: 15_000 });
+    await button('Slow: Hello (F), at half speed').click();
+    await button('Pause: Hello (F)').waitFor();
+    await button('Pause: Hello (F)').click();
     assert.deepEqual(await page.evaluate(() => window.__rates), [1, 0.5], 'the slow play is at half speed');
 
     await card(page).getByRole('button', { name: 'Copy the Thai' }).click();

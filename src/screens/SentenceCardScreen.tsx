@@ -132,7 +132,8 @@ export function SentenceCardScreen({ route, navigation }: SceneProps<'showSenten
         <CardButton
           icon="slow"
           label="Slow"
-          name="Play slowly"
+          // starts with what it shows
+          name={`Slow: ${sentence.english}, at half speed`}
           onPress={() => dispatch(playAudio(list, sentence, SLOW_RATE))}
           disabled={sentence.isPlaying}
           color={playColor.color}
