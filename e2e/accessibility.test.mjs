@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { after, before, describe, test } from 'node:test';
 
-import { launchBrowser, openApp } from './browser.mjs';
+import { PHONE, answerOutside, launchBrowser, openApp } from './browser.mjs';
 import { BASE_URL, drawerSettles, menuRow, openMenu, settled, start, top } from './steps.mjs';
 
 const phrases = JSON.parse(readFileSync(new URL('../assets/data/sentenceList.json', import.meta.url), 'utf8'));
@@ -182,6 +182,17 @@ describe('axe-core', () => {
     await visible(page.getByTestId('more-listAlphabet')).click();
     await page.getByRole('alertdialog').waitFor();
     assert.deepEqual(await axeViolations(page), [], 'coming soon dialog');
+    await context.close();
+  });
+
+  test('finds nothing with the notice that the device keeps nothing', async () => {
+    const context = await browser.newContext(PHONE);
+    await answerOutside(context, BASE_URL);
+    await context.addInitScript(() => Object.defineProperty(window, 'indexedDB', { value: undefined }));
+    const page = await context.newPage();
+    await page.goto(BASE_URL);
+    await page.getByTestId('storage-notice').waitFor();
+    assert.deepEqual(await axeViolations(page), [], 'storage notice');
     await context.close();
   });
 

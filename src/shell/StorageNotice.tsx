@@ -31,7 +31,8 @@ export function StorageNotice() {
       </Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Dismiss the notice that the change was not saved"
+        // starts with what it shows
+        accessibilityLabel="OK, dismiss the notice that the change was not saved"
         onPress={() => setDismissed(true)}
         style={styles.action}
       >
