@@ -2,13 +2,13 @@ import { useEffect, useId, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, controlSize, fontSize, lineHeight, radius, space } from '../../screens/theme';
-import { alertHost, type AlertRequest } from './alertHost';
+import { alertQueue, type AlertRequest } from './alertQueue';
 import type { AlertHostView } from './AlertPort';
 
 /** Draws the oldest open alert as a modal dialog over the app. */
 function DialogHost() {
-  const [queue, setQueue] = useState<readonly AlertRequest[]>(alertHost.current());
-  useEffect(() => alertHost.listen(setQueue), []);
+  const [queue, setQueue] = useState<readonly AlertRequest[]>(alertQueue.current());
+  useEffect(() => alertQueue.listen(setQueue), []);
   const request = queue[0];
   return request ? <Dialog key={queue.length} request={request} /> : null;
 }
@@ -31,7 +31,7 @@ function Dialog({ request }: { request: AlertRequest }) {
       if (event.key === 'Escape') {
         event.preventDefault();
         event.stopImmediatePropagation();
-        alertHost.dismiss(request);
+        alertQueue.dismiss(request);
         return;
       }
       if (event.key !== 'Tab') return;
@@ -76,7 +76,7 @@ function Dialog({ request }: { request: AlertRequest }) {
               accessibilityLabel={button.text}
               style={({ pressed }) => [styles.button, pressed && styles.pressed]}
               onPress={() => {
-                alertHost.dismiss(request);
+                alertQueue.dismiss(request);
                 button.onPress?.();
               }}
             >

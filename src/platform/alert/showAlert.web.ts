@@ -1,5 +1,5 @@
 import type { AlertButton, ShowAlert } from './AlertPort';
-import { alertHost } from './alertHost';
+import { alertQueue } from './alertQueue';
 
 // React Native's Alert does nothing on the web: the dialog is drawn by AlertHost inside the app.
 export const showAlert: ShowAlert = (
@@ -7,5 +7,5 @@ export const showAlert: ShowAlert = (
   message: string,
   buttons: readonly AlertButton[] = [{ text: 'OK' }],
 ) => {
-  alertHost.show({ title, message, buttons });
+  alertQueue.show({ title, message, buttons });
 };

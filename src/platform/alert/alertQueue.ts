@@ -8,8 +8,9 @@ export interface AlertRequest {
 
 type Listener = (queue: readonly AlertRequest[]) => void;
 
+// Not named alertHost: beside AlertHost.tsx that name would clash on case-insensitive file systems (macOS).
 /** The queue of open dialogs on the web; AlertHost draws its head. */
-function createAlertHost() {
+function createAlertQueue() {
   let queue: readonly AlertRequest[] = [];
   const listeners = new Set<Listener>();
   const emit = () => listeners.forEach((l) => l(queue));
@@ -32,4 +33,4 @@ function createAlertHost() {
   };
 }
 
-export const alertHost = createAlertHost();
+export const alertQueue = createAlertQueue();
