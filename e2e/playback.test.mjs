@@ -16,13 +16,18 @@ before(async () => {
 });
 after(() => browser?.close());
 
-/** Records every start of an audio element and the media keys the page sets, before the app's scripts run. */
+/**
+ * Records every start of an audio element, the clips that then sounded and the media keys the page sets, before
+ * the app's scripts run.
+ */
 function probe() {
   window.__plays = [];
+  window.__sounded = [];
   const play = HTMLMediaElement.prototype.play;
   HTMLMediaElement.prototype.play = function (...args) {
     window.__plays.push({ clip: this.src.split('/').pop(), rate: this.playbackRate, pitch: this.preservesPitch });
     window.__audio = this;
+    this.addEventListener('playing', () => window.__sounded.push(this.src.split('/').pop()));
     return play.apply(this, args);
   };
   window.__media = {};
@@ -93,7 +98,7 @@ describe('playback', () => {
     await playControl(rowOf(page, 2), 'Play').click();
     await page.waitForTimeout(500);
     assert.equal(await page.getByText(MESSAGE).count(), 1, 'never more than one message');
-    assert.deepEqual(await plays(page), []);
+    assert.deepEqual(await page.evaluate(() => window.__sounded), [], 'nothing sounded');
     await context.close();
   });
 

@@ -253,18 +253,27 @@ export class PlaybackController implements PlaybackStatusSource {
       this.startSound(list, sentence, sound, false, rate);
       return;
     }
-    this.load(list, sentence, (loaded) => this.startSound(list, sentence, loaded, false, rate));
+    // The clip loads and plays in one go; the row shows it sounding once its load is reported.
+    const clip = this.newClip(list, sentence, false, rate);
+    this.load(
+      list,
+      sentence,
+      (loaded) => this.track(loaded, clip),
+      undefined,
+      (created) => this.player.play(created, this.onEnd(created, clip), this.rateOf(clip)),
+    );
   }
 
   /**
-   * Starts loading the sentence's clip unless one is loading already; `ready` gets the sound once it has loaded.
-   * A clip that cannot be loaded shows as a failure, and `failed` runs.
+   * Starts loading the sentence's clip unless one is loading already; `made` gets the sound at once, `ready` once
+   * it has loaded. A clip that cannot be loaded shows as a failure, and `failed` runs.
    */
   private load(
     list: SentenceListName,
     sentence: SentenceEntry,
     ready: (sound: SoundHandle) => void,
     failed?: () => void,
+    made?: (sound: SoundHandle) => void,
   ): boolean {
     if (this.loads.has(sentence.id)) return false;
     const load: Load = { list, sentence, shown: false };
@@ -286,6 +295,7 @@ export class PlaybackController implements PlaybackStatusSource {
         this.changed();
       });
       load.sound = created;
+      made?.(created);
       load.timer = setTimeout(() => {
         load.shown = true;
         this.changed();
@@ -313,7 +323,7 @@ export class PlaybackController implements PlaybackStatusSource {
     this.failure = { sentenceId, count: this.failures };
   }
 
-  /** Play record first, then the sound; at its end the completion record, then the release. */
+  /** The sound first, then its play record: the row's drawing must not hold up its start. */
   private startSound(
     list: SentenceListName,
     sentence: SentenceEntry,
@@ -321,32 +331,45 @@ export class PlaybackController implements PlaybackStatusSource {
     inRun: boolean,
     rate?: number,
   ): void {
-    const records = RECORDS[list];
-    const clip = this.clips.get(sound) ?? { list, sentence, paused: false, inRun, startedAt: 0, playedMs: 0 };
+    const clip = this.clips.get(sound) ?? this.newClip(list, sentence, inRun, rate);
     // a press with a speed of its own sets it; a plain resume keeps the one the clip had
-    if (rate !== undefined || !this.clips.has(sound)) clip.rate = rate;
+    if (rate !== undefined) clip.rate = rate;
+    this.player.play(sound, this.onEnd(sound, clip), this.rateOf(clip));
+    this.track(sound, clip);
+  }
+
+  private newClip(list: SentenceListName, sentence: SentenceEntry, inRun: boolean, rate?: number): Clip {
+    return { list, sentence, paused: false, inRun, startedAt: 0, playedMs: 0, rate };
+  }
+
+  private rateOf(clip: Clip): number {
+    return clip.rate ?? this.store.getState().settingReducer.settingForm.playbackRate;
+  }
+
+  /** The clip sounds from now: its play record, then the release at its end. */
+  private track(sound: SoundHandle, clip: Clip): void {
     clip.paused = false;
     clip.startedAt = Date.now();
     this.clips.set(sound, clip);
-    this.store.dispatch(records.play(sentence, sound));
-    this.player.play(
-      sound,
-      (error) => {
-        this.clips.delete(sound);
-        clip.playedMs += Date.now() - clip.startedAt;
-        this.store.dispatch(records.completed(sentence));
-        this.player.release(sound);
-        if (error) this.fail(sentence.id);
-        const run = this.run;
-        if (run?.sound === sound) {
-          run.sound = undefined;
-          this.gap(run, error ? FAILED_GAP_MS : clip.playedMs);
-        }
-        this.changed();
-      },
-      clip.rate ?? this.store.getState().settingReducer.settingForm.playbackRate,
-    );
+    this.store.dispatch(RECORDS[clip.list].play(clip.sentence, sound));
     this.changed();
+  }
+
+  /** At the clip's end the completion record, then the release. */
+  private onEnd(sound: SoundHandle, clip: Clip): (error?: Error) => void {
+    return (error) => {
+      this.clips.delete(sound);
+      clip.playedMs += Date.now() - clip.startedAt;
+      this.store.dispatch(RECORDS[clip.list].completed(clip.sentence));
+      this.player.release(sound);
+      if (error) this.fail(clip.sentence.id);
+      const run = this.run;
+      if (run?.sound === sound) {
+        run.sound = undefined;
+        this.gap(run, error ? FAILED_GAP_MS : clip.playedMs);
+      }
+      this.changed();
+    };
   }
 
   private pauseSound(list: SentenceListName, sentence: SentenceEntry, sound: SoundHandle): void {

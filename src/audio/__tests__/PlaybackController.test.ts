@@ -56,21 +56,23 @@ describe('PlaybackController', () => {
     ['favoriteSentenceList', 'play_favorite_sentence', 'play_favorite_sentence_completed'],
     ['resultSearch', 'play_searched_sentence', 'play_searched_sentence_completed'],
   ] as [SentenceListName, string, string][])(
-    '%s: loads on a press, plays once loaded, and on the end issues its completion before the release',
+    '%s: a press loads and plays at once, records it once loaded, and on the end issues its completion before the release',
     (list, play, completed) => {
       const { player, row, press, sound, store } = setup(list);
       press(2);
-      expect(player.calls).toEqual(['create m2.mp3']);
+      // nothing is drawn before the sound is asked for
+      expect(player.calls).toEqual(['create m2.mp3', 'play m2.mp3']);
       expect(sound(0)?.location).toBe('MAIN_BUNDLE');
       expect(row(2).isPlaying).toBe(false);
       player.finishLoading(sound(0));
+      expect(sound(0)?.state).toBe('playing');
       expect(row(2)).toMatchObject({ isPlaying: true, playingSound: sound(0)?.handle });
       player.finishPlaying(sound(0));
       expect(row(2)).toMatchObject({ isPlaying: false, playingSound: null });
       expect(player.calls).toEqual([
         'create m2.mp3',
-        `dispatch ${play}`,
         'play m2.mp3',
+        `dispatch ${play}`,
         `dispatch ${completed}`,
         'release m2.mp3',
       ]);
@@ -81,7 +83,7 @@ describe('PlaybackController', () => {
     },
   );
 
-  it('pauses a sounding clip and resumes the same sound, recording before driving it', () => {
+  it('pauses a sounding clip and resumes the same sound, recording a pause before it and a play after it', () => {
     const { player, row, press, sound } = setup();
     press(1);
     player.finishLoading(sound(0));
@@ -93,8 +95,8 @@ describe('PlaybackController', () => {
     expect(player.calls).toEqual([
       'dispatch pause_playing_sentence',
       'pause m1.mp3',
-      'dispatch play_sentence',
       'play m1.mp3',
+      'dispatch play_sentence',
     ]);
     player.finishPlaying(sound(0));
     expect(player.sounds).toHaveLength(1);
@@ -121,7 +123,7 @@ describe('PlaybackController', () => {
     press(3);
     press(3);
     press(2);
-    expect(player.calls).toEqual(['create m3.mp3', 'create m2.mp3']);
+    expect(player.calls).toEqual(['create m3.mp3', 'play m3.mp3', 'create m2.mp3', 'play m2.mp3']);
     // a clip that loads at once never shows as loading
     jest.advanceTimersByTime(LOADING_SHOWN_MS - 1);
     expect(controller.getStatus().loading).toEqual([]);
@@ -144,7 +146,8 @@ describe('PlaybackController', () => {
     player.finishLoading(sound(0), failure);
     expect(log).toEqual([['error', failure]]);
     expect(store.getState()).toBe(before);
-    expect(player.calls).toEqual(['create m2.mp3']);
+    expect(player.calls).toEqual(['create m2.mp3', 'play m2.mp3']);
+    expect(sound(0)?.state).toBe('failed');
     expect(controller.getStatus()).toMatchObject({ loading: [], failure: { sentenceId: 2, count: 1 } });
     // pressing again tries again, and a second failure shows anew
     press(2);
@@ -227,7 +230,7 @@ describe('PlaybackController', () => {
     expect(sound(2)?.state).toBe('released');
     // A press on a row drawn before the load cannot reach the released sound: it loads the clip anew.
     controller.sentenceList.playSentence(drawnBeforeTheLoad);
-    expect(player.calls.at(-1)).toBe('create m2.mp3');
+    expect(player.calls.slice(-2)).toEqual(['create m2.mp3', 'play m2.mp3']);
   });
 
   it('a paused favourite that is unmarked leaves the list and its sound is released', () => {

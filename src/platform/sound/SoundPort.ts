@@ -24,7 +24,8 @@ export interface SoundPlayer {
   create(fileName: string, location: string, onLoad: LoadHandler): SoundHandle;
   /**
    * Starts a loaded sound or sets a paused one going again at `rate` times its speed (1 by default) with its
-   * pitch kept; replaces any earlier completion handler.
+   * pitch kept; replaces any earlier completion handler. A sound still loading starts as soon as it can, so a
+   * press need not wait for the load; until the load is reported, its failures go to the load handler.
    */
   play(sound: SoundHandle, onEnd: CompletionHandler, rate?: number): void;
   /** Halts the sound without calling its completion handler. */

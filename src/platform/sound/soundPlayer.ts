@@ -16,6 +16,8 @@ import {
 interface NativeSound extends SoundHandlers {
   player?: AudioPlayer;
   subscription?: { remove(): void };
+  /** The speed of a play asked for before the load was reported: it starts once the clip has loaded. */
+  pendingRate?: number;
 }
 
 const sounds = new WeakMap<SoundHandle, NativeSound>();
@@ -45,8 +47,22 @@ function onStatus(sound: NativeSound, status: AudioStatus): void {
     else end(sound, new Error(status.error));
     return;
   }
-  if (status.isLoaded) reportLoad(sound);
+  if (status.isLoaded) loaded(sound);
   if (status.didJustFinish) end(sound);
+}
+
+function start(player: AudioPlayer, rate: number): void {
+  // Slowed, a tonal phrase must keep its pitch: the tones carry the meaning.
+  player.shouldCorrectPitch = true;
+  player.setPlaybackRate(rate, 'high');
+  player.play();
+}
+
+function loaded(sound: NativeSound): void {
+  const rate = sound.pendingRate;
+  sound.pendingRate = undefined;
+  if (rate !== undefined && sound.player && sound.onLoad) start(sound.player, rate);
+  reportLoad(sound);
 }
 
 const sourceOf = (fileName: string): number | undefined =>
@@ -78,7 +94,7 @@ export const soundPlayer: SoundPlayer = {
     sounds.set(handle, sound);
     // The clip may have loaded before the listener was attached.
     setTimeout(() => {
-      if (sound.player?.isLoaded) reportLoad(sound);
+      if (sound.player?.isLoaded) loaded(sound);
     }, 0);
     return handle;
   },
@@ -86,13 +102,14 @@ export const soundPlayer: SoundPlayer = {
     const sound = sounds.get(handle);
     if (!sound?.player) return;
     sound.onEnd = onEnd;
-    // Slowed, a tonal phrase must keep its pitch: the tones carry the meaning.
-    sound.player.shouldCorrectPitch = true;
-    sound.player.setPlaybackRate(rate, 'high');
-    sound.player.play();
+    if (sound.onLoad) sound.pendingRate = rate;
+    else start(sound.player, rate);
   },
   pause(handle: SoundHandle): void {
-    sounds.get(handle)?.player?.pause();
+    const sound = sounds.get(handle);
+    if (!sound) return;
+    sound.pendingRate = undefined;
+    sound.player?.pause();
   },
   release(handle: SoundHandle): void {
     const sound = sounds.get(handle);

@@ -13,9 +13,13 @@ import {
 interface WebSound extends SoundHandlers {
   audio?: HTMLAudioElement;
   detach?: () => void;
+  /** Played while loading: its load is reported once it sounds, so that what the report draws comes after. */
+  startAsked?: boolean;
 }
 
 const sounds = new WeakMap<SoundHandle, WebSound>();
+/** `HTMLMediaElement.HAVE_METADATA`: the element knows the clip's length. */
+const HAVE_METADATA = 1;
 
 function free(sound: WebSound): void {
   clearTimeout(sound.timeout);
@@ -52,19 +56,28 @@ export const soundPlayer: SoundPlayer = {
     const audio = new Audio();
     const handle = makeHandle(fileName);
     const sound: WebSound = { audio, onLoad };
-    const onReady = (): void => reportLoad(sound);
+    const onReady = (): void => {
+      if (!sound.startAsked) reportLoad(sound);
+    };
+    // After the event, so that what the report draws follows the start and holds up nothing that waits for it.
+    const onPlaying = (): void => void setTimeout(() => reportLoad(sound), 0);
     const onError = (): void => {
       if (sound.onLoad) reportLoad(sound, loadError(fileName, audio));
       else end(sound, loadError(fileName, audio));
     };
-    const onEnded = (): void => end(sound);
+    const onEnded = (): void => {
+      reportLoad(sound);
+      end(sound);
+    };
     audio.addEventListener('loadedmetadata', onReady);
     audio.addEventListener('canplay', onReady);
+    audio.addEventListener('playing', onPlaying);
     audio.addEventListener('error', onError);
     audio.addEventListener('ended', onEnded);
     sound.detach = () => {
       audio.removeEventListener('loadedmetadata', onReady);
       audio.removeEventListener('canplay', onReady);
+      audio.removeEventListener('playing', onPlaying);
       audio.removeEventListener('error', onError);
       audio.removeEventListener('ended', onEnded);
     };
@@ -83,19 +96,30 @@ export const soundPlayer: SoundPlayer = {
     const audio = sound?.audio;
     if (!sound || !audio) return;
     sound.onEnd = onEnd;
+    if (sound.onLoad) sound.startAsked = true;
     // Slowed, a tonal phrase must keep its pitch: the tones carry the meaning.
     audio.preservesPitch = true;
     audio.playbackRate = rate;
+    // A clip still loading loads and plays in one go: the element starts it as soon as it has enough of it.
     audio.play().catch((error: unknown) => {
       // A pause or release interrupting the start is no failure.
       if (error instanceof Error && error.name === 'AbortError') return;
       console.log('error', error);
-      // The clip will never end by itself, so it ends here.
-      if (sound.audio === audio) end(sound, error instanceof Error ? error : new Error(String(error)));
+      if (sound.audio !== audio) return;
+      const failure = error instanceof Error ? error : new Error(String(error));
+      // The clip will never end by itself, so it ends here; before its load, the load has failed.
+      if (sound.onLoad) reportLoad(sound, failure);
+      else end(sound, failure);
     });
   },
   pause(handle: SoundHandle): void {
-    sounds.get(handle)?.audio?.pause();
+    const sound = sounds.get(handle);
+    const audio = sound?.audio;
+    if (!sound || !audio) return;
+    audio.pause();
+    // halted before it sounded: the load reports as it would have without the play
+    sound.startAsked = false;
+    if (audio.readyState >= HAVE_METADATA) reportLoad(sound);
   },
   release(handle: SoundHandle): void {
     const sound = sounds.get(handle);

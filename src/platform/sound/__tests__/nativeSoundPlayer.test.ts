@@ -92,6 +92,21 @@ describe('the device sound player', () => {
     },
   );
 
+  it('starts a clip played while it loads once it has loaded, at the speed asked for', () => {
+    const onLoad = jest.fn<void, [Error?]>();
+    const handle = soundPlayer.create(CLIP, '', onLoad);
+    const player = mockPlayers[0]!;
+    soundPlayer.play(handle, jest.fn(), 0.75);
+    expect(player.play).not.toHaveBeenCalled();
+    player.isLoaded = true;
+    player.emit({});
+    player.emit({});
+    expect(player.play).toHaveBeenCalledTimes(1);
+    expect([player.shouldCorrectPitch, player.setPlaybackRate.mock.calls]).toEqual([true, [[0.75, 'high']]]);
+    expect(onLoad.mock.calls).toEqual([[undefined]]);
+    soundPlayer.release(handle);
+  });
+
   it('shows its handle in logs as a tag, not as the platform player', () => {
     const handle = soundPlayer.create(CLIP, '', jest.fn());
     expect(JSON.stringify({ handle })).toBe(`{"handle":"[sound ${CLIP}]"}`);

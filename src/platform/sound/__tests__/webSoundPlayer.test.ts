@@ -102,4 +102,40 @@ describe('the web sound player', () => {
     log.mockRestore();
     soundPlayer.release(handle);
   });
+
+  it.each([
+    ['loads and plays', undefined, undefined, 0],
+    ['fails to load', 'error', undefined, 1],
+    ['is refused by the browser', undefined, 'NotAllowedError', 1],
+  ])(
+    'a clip played while it loads starts at once; one that %s reports to the load handler only',
+    async (_name, event, refusal, failures) => {
+      const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      const onLoad = jest.fn<void, [Error?]>();
+      const onEnd = jest.fn<void, [Error?]>();
+      const handle = soundPlayer.create('m1.mp3', 'audio/', onLoad);
+      const audio = FakeAudio.made[0]!;
+      if (refusal) audio.playResult = Promise.reject(domError(refusal));
+      soundPlayer.play(handle, onEnd, 0.75);
+      expect(audio.calls).toEqual(['load', 'play']);
+      expect(audio).toMatchObject({ playbackRate: 0.75, preservesPitch: true });
+      if (event) audio.raise(event);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      // reported once it sounds, so that drawing the row does not hold up the start
+      audio.raise('loadedmetadata');
+      audio.raise('canplay');
+      expect(onLoad).toHaveBeenCalledTimes(failures);
+      audio.raise('playing');
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(onLoad).toHaveBeenCalledTimes(1);
+      expect(onLoad.mock.calls[0]?.[0] !== undefined).toBe(failures === 1);
+      expect(onEnd).not.toHaveBeenCalled();
+      // a failed clip is freed; a loaded one ends by itself
+      expect(audio.src).toBe(failures ? '' : 'audio/m1.mp3');
+      audio.raise('ended');
+      expect(onEnd).toHaveBeenCalledTimes(1 - failures);
+      log.mockRestore();
+      soundPlayer.release(handle);
+    },
+  );
 });

@@ -9,6 +9,8 @@ export interface FakeSound {
   state: SoundState;
   /** The speed of its last play. */
   rate?: number;
+  /** Played while loading: it sounds once its load is finished. */
+  playOnLoad?: boolean;
   onLoad?: LoadHandler;
   onEnd?: CompletionHandler;
 }
@@ -35,9 +37,10 @@ export class FakeSoundPlayer implements SoundPlayer {
   }
 
   play(handle: SoundHandle, onEnd: CompletionHandler, rate = 1): void {
-    const sound = this.find(handle, 'play', ['loaded', 'paused']);
+    const sound = this.find(handle, 'play', ['loading', 'loaded', 'paused']);
     this.calls.push(`play ${sound.fileName}`);
-    sound.state = 'playing';
+    if (sound.state === 'loading') sound.playOnLoad = true;
+    else sound.state = 'playing';
     sound.rate = rate;
     sound.onEnd = onEnd;
   }
@@ -46,6 +49,7 @@ export class FakeSoundPlayer implements SoundPlayer {
     const sound = this.find(handle, 'pause', ['playing']);
     this.calls.push(`pause ${sound.fileName}`);
     sound.state = 'paused';
+    sound.playOnLoad = false;
   }
 
   /** A sound still loading may be released too: its load handler is then never called. */
@@ -62,7 +66,8 @@ export class FakeSoundPlayer implements SoundPlayer {
     if (!sound || sound.state !== 'loading' || !sound.onLoad) throw new Error('No sound is loading.');
     const onLoad = sound.onLoad;
     sound.onLoad = undefined;
-    sound.state = error ? 'failed' : 'loaded';
+    sound.state = error ? 'failed' : sound.playOnLoad ? 'playing' : 'loaded';
+    if (error) sound.onEnd = undefined;
     onLoad(error);
   }
 
