@@ -56,56 +56,40 @@ export function HeaderBar({ screenId, screenTitle }: Props) {
     navigation.goBack();
   };
   const handleHelp = () => showAlert(HELP_TITLE, HELP_MESSAGE, [{ text: 'OK' }]);
+  const back = layout.left === 'back';
+  const right = {
+    help: { label: 'Help', icon: 'ios-help-circle-outline', onPress: handleHelp },
+    reset: { label: 'Reset', icon: 'ios-refresh-outline', onPress: () => dispatch(resetColorSetting()) },
+    none: undefined,
+  }[layout.right];
 
   return (
     <View style={[styles.bar, { backgroundColor, paddingTop: insets.top }]} testID="header-bar" role="banner">
       <View style={styles.row}>
         <View style={styles.side}>
-          {layout.left === 'back' ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Go back"
-              onPress={handleBack}
-              style={styles.iconButton}
-              hitSlop={4}
-            >
-              <Icon name="ios-arrow-back-outline" color={iconColor} size={iconSize.large} />
-            </Pressable>
-          ) : (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Open menu"
-              onPress={openSidebarMenu}
-              style={styles.iconButton}
-              hitSlop={4}
-            >
-              <Icon name="menu" color={iconColor} size={iconSize.large} />
-            </Pressable>
-          )}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={back ? 'Go back' : 'Open menu'}
+            onPress={back ? handleBack : openSidebarMenu}
+            style={styles.iconButton}
+            hitSlop={4}
+          >
+            <Icon name={back ? 'ios-arrow-back-outline' : 'menu'} color={iconColor} size={iconSize.large} />
+          </Pressable>
         </View>
         {/* wraps rather than cuts off when the system draws text larger */}
         <Text ref={title} style={[styles.title, { color: textColor }]} {...accessibility.headingProps(1)}>
           {layout.title}
         </Text>
-        {layout.right === 'help' ? (
+        {right ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Help"
-            onPress={handleHelp}
+            accessibilityLabel={right.label}
+            onPress={right.onPress}
             style={styles.textButton}
           >
-            <Icon name="ios-help-circle-outline" color={iconColor} size={iconSize.small} />
-            <Text style={[styles.label, { color: textColor }]}>Help</Text>
-          </Pressable>
-        ) : layout.right === 'reset' ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Reset"
-            onPress={() => dispatch(resetColorSetting())}
-            style={styles.textButton}
-          >
-            <Icon name="ios-refresh-outline" color={iconColor} size={iconSize.small} />
-            <Text style={[styles.label, { color: textColor }]}>Reset</Text>
+            <Icon name={right.icon} color={iconColor} size={iconSize.small} />
+            <Text style={[styles.label, { color: textColor }]}>{right.label}</Text>
           </Pressable>
         ) : (
           <View style={styles.textButton} />
