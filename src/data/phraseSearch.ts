@@ -18,7 +18,7 @@ export function foldForSearch(text: string): string {
 const squash = (folded: string): string => folded.replace(/[ -]/g, '');
 
 interface Entry {
-  /** A copy of the stored phrase; its favourite mark is read afresh for each search. */
+  /** A copy of the stored phrase, replaced when a search reads a new favourite mark. */
   sentence: SentenceView;
   english: string;
   thai: string;
@@ -77,7 +77,12 @@ export function searchPhrases(store: ObjectStore, keyword: string): SentenceView
   );
   if (found.length === 0) return [];
   const favorites = new Set(store.query<SentenceRecord>(Sentence.name, { isFavorite: true }).map((s) => s.id));
-  return found.map((e) => ({ ...e.sentence, isFavorite: favorites.has(e.sentence.id) }));
+  // the same record while its mark holds, so the rows a keystroke keeps are not drawn again
+  return found.map((e) => {
+    const isFavorite = favorites.has(e.sentence.id);
+    if (e.sentence.isFavorite !== isFavorite) e.sentence = { ...e.sentence, isFavorite };
+    return e.sentence;
+  });
 }
 
 /** Ids of the marked phrases that also exist in the other voice, over the whole phrasebook. */

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { accessibility } from '../platform/accessibility';
@@ -17,7 +18,14 @@ import { controlSize, fontSize, playbackColors, space } from './theme';
 const rateLabel = (rate: number) => `${rate}×`;
 
 /** Above a phrase list: play all, how often each phrase, and the speed of every clip. */
-export function PlaybackToolbar({ list, title }: { list: SentenceListName; title: string }) {
+// a keystroke in the search draws new rows, not the toolbar above them
+export const PlaybackToolbar = memo(function PlaybackToolbar({
+  list,
+  title,
+}: {
+  list: SentenceListName;
+  title: string;
+}) {
   const dispatch = useAppDispatch();
   const { playbackRate, playAllRepeats } = useAppSelector((s) => s.settingReducer.settingForm);
 
@@ -73,7 +81,7 @@ export function PlaybackToolbar({ list, title }: { list: SentenceListName; title
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: {

@@ -16,11 +16,34 @@ import { MainContent } from './MainContent';
 export function SearchScreen({ route, navigation }: SceneProps<'searchSentences'>) {
   // the keyword of an opened address, read once: later ones come from typing
   const [openedKeyword] = useState(route.params?.q);
+  return (
+    <View style={styles.screen}>
+      <HeaderBar screenId={route.name} screenTitle={titleOf(route.name)} />
+      <MainContent>
+        <SearchView openedKeyword={openedKeyword} />
+      </MainContent>
+      <FooterBar screenId={route.name} tabId="search" />
+      <AddressFollower openedKeyword={openedKeyword} addressKeyword={route.params?.q ?? ''} navigation={navigation} />
+    </View>
+  );
+}
+
+/**
+ * The address follows the keyword, so a reload or a shared link searches for it again. It follows once typing
+ * pauses: a new address on every key would cost each keystroke a redraw of the navigation. An opened address leads
+ * at first: the stored keyword is not put back over it before its own search has run. It draws nothing, so a
+ * keystroke does not draw the header and footer again.
+ */
+function AddressFollower({
+  openedKeyword,
+  addressKeyword,
+  navigation,
+}: {
+  openedKeyword?: string;
+  addressKeyword: string;
+  navigation: SceneProps<'searchSentences'>['navigation'];
+}) {
   const keyword = useAppSelector((s) => s.sentenceReducer.resultSearch.keyword);
-  const addressKeyword = route.params?.q ?? '';
-  // The address follows the keyword, so a reload or a shared link searches for it again. It follows once
-  // typing pauses: a new address on every key would cost each keystroke a redraw of the navigation. An
-  // opened address leads at first: the stored keyword is not put back over it before its own search has run.
   const followed = useRef(openedKeyword === undefined ? undefined : keyword);
   useEffect(() => {
     if (followed.current === keyword) return undefined;
@@ -30,15 +53,7 @@ export function SearchScreen({ route, navigation }: SceneProps<'searchSentences'
     }, ADDRESS_DELAY_MS);
     return () => clearTimeout(timer);
   }, [addressKeyword, keyword, navigation]);
-  return (
-    <View style={styles.screen}>
-      <HeaderBar screenId={route.name} screenTitle={titleOf(route.name)} />
-      <MainContent>
-        <SearchView openedKeyword={openedKeyword} />
-      </MainContent>
-      <FooterBar screenId={route.name} tabId="search" />
-    </View>
-  );
+  return null;
 }
 
 /** How long typing rests before the address takes the keyword. */

@@ -72,6 +72,22 @@ export function SentenceRowList({ list, sentences, heartIcon, header, footer, st
     (sentence: SentenceView) => navigation.push('showSentenceCard', { list, sentenceId: sentence.id }),
     [navigation, list],
   );
+  const renderItem = useCallback(
+    ({ item }: { item: SentenceView }) => (
+      <ListRow
+        sentence={item}
+        heartIcon={heartIcon}
+        displayThaiWords={displayThaiWords}
+        displayThaiSpelling={displayThaiSpelling}
+        thaiTextSize={thaiTextSize}
+        onPressFavorite={onPressFavorite}
+        onPlayAudio={onPlayAudio}
+        highlighted={item.isPlaying || item.id === runId}
+        onShowCard={onShowCard}
+      />
+    ),
+    [heartIcon, displayThaiWords, displayThaiSpelling, thaiTextSize, onPressFavorite, onPlayAudio, runId, onShowCard],
+  );
   // The first drawing holds the rows that can fit in the window, the rest follow; a search keystroke draws a new
   // list, so each row it draws beyond the screen is time before the count and the first rows show.
   const { height } = useWindowDimensions();
@@ -87,7 +103,7 @@ export function SentenceRowList({ list, sentences, heartIcon, header, footer, st
         style={styles.fill}
         data={shown}
         extraData={runId}
-        keyExtractor={(s) => String(s.id)}
+        keyExtractor={keyOf}
         initialNumToRender={Math.ceil(height / shortestRow)}
         keyboardShouldPersistTaps="handled"
         ListHeaderComponent={header}
@@ -97,19 +113,7 @@ export function SentenceRowList({ list, sentences, heartIcon, header, footer, st
           listRef.current?.scrollToOffset({ offset: averageItemLength * index, animated: false });
           setTimeout(() => listRef.current?.scrollToIndex({ index, viewPosition: 0.3 }), 50);
         }}
-        renderItem={({ item }) => (
-          <ListRow
-            sentence={item}
-            heartIcon={heartIcon}
-            displayThaiWords={displayThaiWords}
-            displayThaiSpelling={displayThaiSpelling}
-            thaiTextSize={thaiTextSize}
-            onPressFavorite={onPressFavorite}
-            onPlayAudio={onPlayAudio}
-            highlighted={item.isPlaying || item.id === runId}
-            onShowCard={onShowCard}
-          />
-        )}
+        renderItem={renderItem}
       />
     </View>
   );
@@ -120,5 +124,7 @@ const ListRow = memo(function ListRow(props: Omit<ComponentProps<typeof Sentence
   const loading = usePlaybackStatus((s) => s.loading.includes(props.sentence.id));
   return <SentenceRow {...props} loading={loading} />;
 });
+
+const keyOf = (s: SentenceView) => String(s.id);
 
 const styles = { fill: { flex: 1 } } as const;
