@@ -17,6 +17,19 @@ export function foldForSearch(text: string): string {
 /** The spelling also ignores spaces and hyphens: "khopkhun" finds "khop khun". */
 const squash = (folded: string): string => folded.replace(/[ -]/g, '');
 
+/** The plain copy of a stored phrase that queries hand out. */
+export const sentenceView = (s: SentenceRecord, paired: ReadonlySet<number>): SentenceView => ({
+  id: s.id,
+  categoryId: s.categoryId,
+  isFavorite: s.isFavorite,
+  isPlaying: s.isPlaying,
+  english: s.english,
+  thai: s.thai,
+  spelling: s.spelling,
+  mp3: s.mp3,
+  hasOtherVoice: paired.has(s.id),
+});
+
 interface Entry {
   /** A copy of the stored phrase, replaced when a search reads a new favourite mark. */
   sentence: SentenceView;
@@ -43,17 +56,7 @@ function phraseIndex(store: ObjectStore): PhraseIndex {
     index = {
       paired,
       entries: rows.map((row) => ({
-        sentence: {
-          id: row.id,
-          categoryId: row.categoryId,
-          isFavorite: row.isFavorite,
-          isPlaying: row.isPlaying,
-          english: row.english,
-          thai: row.thai,
-          spelling: row.spelling,
-          mp3: row.mp3,
-          hasOtherVoice: paired.has(row.id),
-        },
+        sentence: sentenceView(row, paired),
         english: foldForSearch(row.english),
         thai: foldForSearch(row.thai),
         spelling: squash(foldForSearch(row.spelling)),

@@ -1,32 +1,20 @@
 import { Sentence, requireDatabase, type SentenceRecord } from './PhraseDatabase';
-import { phrasesWithOtherVoice, searchPhrases } from './phraseSearch';
+import { phrasesWithOtherVoice, searchPhrases, sentenceView } from './phraseSearch';
 import type { SentenceView } from './viewRecords';
 import { pairedIds } from './voices';
 
 export { UUID } from './UUID';
 
-const copy = (s: SentenceRecord, paired: ReadonlySet<number>): SentenceView => ({
-  id: s.id,
-  categoryId: s.categoryId,
-  isFavorite: s.isFavorite,
-  isPlaying: s.isPlaying,
-  english: s.english,
-  thai: s.thai,
-  spelling: s.spelling,
-  mp3: s.mp3,
-  hasOtherVoice: paired.has(s.id),
-});
-
 export function getSentences(categoryId: number): SentenceView[] {
   const rows = requireDatabase().query<SentenceRecord>(Sentence.name, { categoryId }, 'id');
   const paired = pairedIds(rows);
-  return rows.map((row) => copy(row, paired));
+  return rows.map((row) => sentenceView(row, paired));
 }
 
 export function getFavoriteSentences(): SentenceView[] {
   const db = requireDatabase();
   const paired = phrasesWithOtherVoice(db);
-  return db.query<SentenceRecord>(Sentence.name, { isFavorite: true }, 'id').map((row) => copy(row, paired));
+  return db.query<SentenceRecord>(Sentence.name, { isFavorite: true }, 'id').map((row) => sentenceView(row, paired));
 }
 
 /**
@@ -42,7 +30,7 @@ export function findSentences(keyword?: string | null): SentenceView[] {
 export function getSentence(sentenceId: number): SentenceView | undefined {
   const db = requireDatabase();
   const found = db.query<SentenceRecord>(Sentence.name, { id: sentenceId })[0];
-  return found && copy(found, phrasesWithOtherVoice(db));
+  return found && sentenceView(found, phrasesWithOtherVoice(db));
 }
 
 /** Flips the stored favourite mark of a phrase and returns the id it was given. */
