@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, describe, test } from 'node:test';
 
-import { launchBrowser, openApp } from './browser.mjs';
+import { PHONE, answerOutside, launchBrowser, openApp } from './browser.mjs';
 
 const BASE_URL = process.env.BASE_URL;
 const phrases = JSON.parse(readFileSync(new URL('../assets/data/sentenceList.json', import.meta.url), 'utf8'));
@@ -42,6 +42,23 @@ describe('phrase screens', () => {
     await row.getByRole('button', { name: 'Pause' }).waitFor();
     await row.getByRole('button', { name: 'Play' }).waitFor({ timeout: 15_000 });
     assert.deepEqual(problems, []);
+    await context.close();
+  });
+
+  test('a list draws all its rows without a scroll, also when the browser reports no idle time', async () => {
+    const context = await browser.newContext({ ...PHONE });
+    await answerOutside(context, BASE_URL);
+    // Chromium gave a page no idle time for half a minute while a test waited on it
+    await context.addInitScript(() => {
+      window.requestIdleCallback = () => 0;
+    });
+    const page = await context.newPage();
+    await page.goto(BASE_URL);
+    await page.getByTestId('category-3').click();
+    const rows = phrases.filter((p) => p.categoryId === 3);
+    assert.ok(rows.length > 20, 'more rows than the window holds');
+    await page.getByTestId(`sentence-${rows.at(-1).id}`).waitFor({ state: 'attached', timeout: 5000 });
+    assert.equal(await page.locator('[data-testid^="sentence-"]').count(), rows.length);
     await context.close();
   });
 
