@@ -108,11 +108,11 @@ export const inactiveTabOpacity = 0.8;
 export const activeTabMarkHeight = 3;
 
 /** The Thai line of a phrase row, by the display setting. */
-export const thaiTextSizes = {
+export const thaiTextSizes = StyleSheet.create({
   normal: { fontSize: 17, lineHeight: 26 },
   large: { fontSize: 22, lineHeight: 33 },
   extraLarge: { fontSize: 28, lineHeight: 42 },
-} as const;
+});
 
 /** A drawn switch: its track and thumb inside a pressable row of at least the touch size. */
 export const switchSize = { width: 44, height: 26, thumb: 20 } as const;

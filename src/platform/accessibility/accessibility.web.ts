@@ -58,8 +58,14 @@ export const accessibility: AccessibilityPort = {
     document.addEventListener('keydown', listener);
     return () => document.removeEventListener('keydown', listener);
   },
-  // react-native-web writes `lang` on the element; the native text props do not know it
-  languageProps: (tag) => ({ lang: tag }) as TextProps,
+  // Written on the element itself: given as the `lang` prop, react-native-web works out the script's direction
+  // anew for every text it draws, which costs a phrase list a good part of a search keystroke.
+  languageProps: (tag) =>
+    ({
+      ref: (node: unknown) => {
+        if (node instanceof HTMLElement) node.lang = tag;
+      },
+    }) as TextProps,
   // react-native-web draws a heading of level n as <hn>
   headingProps: (level) => ({ role: 'heading', 'aria-level': level }) as TextProps,
   // react-native-web presses on Space only for buttons
