@@ -44,6 +44,48 @@ describe('search', () => {
     await context.close();
   });
 
+  test('a new keyword draws first, from the top, only the rows that fit; the rest follow', async () => {
+    const { page, context, problems } = await start(browser);
+    await tab(page, 'Search').click();
+    assert.equal(await searchFor(page, 'a'), '613 phrases');
+    const rows = page.locator('[data-testid^="sentence-"]');
+    // the list goes on drawing rows below the screen; scroll well down them
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid^="sentence-"]').length > 30);
+    const scrolled = await rows.first().evaluate((row) => {
+      let list = row.parentElement;
+      while (list && !/(auto|scroll)/.test(getComputedStyle(list).overflowY)) list = list.parentElement;
+      list.scrollTop = 2000;
+      return list.scrollTop;
+    });
+    assert.ok(scrolled > 1000, 'scrolled down');
+    // the rows in the document when the new count shows, in that same change
+    await page.evaluate(() => {
+      const observer = new MutationObserver(() => {
+        if (document.querySelector('[data-testid="result-count"]')?.textContent !== '293 phrases') return;
+        observer.disconnect();
+        window.drawnWithCount = [...document.querySelectorAll('[data-testid^="sentence-"]')].map((row) => ({
+          id: row.dataset.testid,
+          top: row.getBoundingClientRect().top,
+        }));
+      });
+      observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+    });
+    assert.equal(await searchFor(page, 'th'), '293 phrases');
+    const drawn = await page.evaluate(() => window.drawnWithCount);
+    const { height } = page.viewportSize();
+    assert.ok(drawn.length >= 4 && drawn.length <= 6, `${drawn.length} rows drawn with the count`);
+    assert.ok(
+      drawn.every((row) => row.top < height),
+      'each of them within the window',
+    );
+    assert.equal(drawn[0].id, 'sentence-3', 'the first match first');
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid^="sentence-"]').length > 10);
+    assert.equal(await rows.first().getAttribute('data-testid'), 'sentence-3');
+    assert.ok((await rows.first().boundingBox()).y < height / 2, 'the list shows its top');
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+
   test('says when nothing matches, and the clear button empties the search and keeps the focus', async () => {
     const { page, context, problems } = await start(browser);
     await tab(page, 'Search').click();

@@ -116,6 +116,7 @@ const SearchView = memo(function SearchView({ openedKeyword }: { openedKeyword?:
         list="resultSearch"
         style={styles.fill}
         sentences={sentences}
+        query={keyword}
         header={
           keyword ? (
             <Text style={[listStyles.note, styles.count]} testID="result-count" accessibilityLiveRegion="polite">

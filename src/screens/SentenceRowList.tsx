@@ -1,6 +1,6 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useRef, type ComponentProps, type ReactElement } from 'react';
-import { FlatList, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
+import { memo, useCallback, useEffect, useRef, useState, type ComponentProps, type ReactElement } from 'react';
+import { FlatList, StyleSheet, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { SentenceView } from '../data/viewRecords';
 import { showAlert } from '../platform/alert';
@@ -20,6 +20,11 @@ interface Props {
   header?: ReactElement | null;
   footer?: ReactElement | null;
   style?: StyleProp<ViewStyle>;
+  /**
+   * What the rows answer, such as a search keyword. Rows for a new query start from the top and, for one
+   * frame, only those that fit are drawn: the list would otherwise draw anew every row it had drawn so far.
+   */
+  query?: string;
 }
 
 const TITLES: Record<Exclude<SentenceListName, 'sentenceList'>, string> = {
@@ -31,7 +36,7 @@ const TITLES: Record<Exclude<SentenceListName, 'sentenceList'>, string> = {
  * The rows of one sentence list that show for "I speak as", with the display settings of the state and the
  * playback of every list: play all, speed, the loading and sounding rows, and the phrase play all is at kept in view.
  */
-export function SentenceRowList({ list, sentences, heartIcon, header, footer, style }: Props) {
+export function SentenceRowList({ list, sentences, heartIcon, header, footer, style, query }: Props) {
   const dispatch = useAppDispatch();
   const shown = useShownSentences(sentences);
   const { displayThaiWords, displayThaiSpelling, thaiTextSize } = useAppSelector((s) => s.settingReducer.settingForm);
@@ -88,23 +93,42 @@ export function SentenceRowList({ list, sentences, heartIcon, header, footer, st
     ),
     [heartIcon, displayThaiWords, displayThaiSpelling, thaiTextSize, onPressFavorite, onPlayAudio, runId, onShowCard],
   );
-  // The first drawing holds the rows that can fit in the window, the rest follow; a search keystroke draws a new
-  // list, so each row it draws beyond the screen is time before the count and the first rows show.
-  const { height } = useWindowDimensions();
+  // The first drawing holds the rows that can fit in the list, the rest follow; a search keystroke draws a new
+  // list, so each row it draws out of sight is time before the count and the first rows show.
+  const screen = useWindowDimensions();
+  const [listHeight, setListHeight] = useState<number>();
   const shortestRow =
     controlSize.row + (displayThaiWords ? SUB_ROW_MIN_HEIGHT : 0) + (displayThaiSpelling ? SUB_ROW_MIN_HEIGHT : 0);
+  const fitting = Math.max(1, Math.ceil((listHeight ?? screen.height) / shortestRow));
+  const [drawnQuery, setDrawnQuery] = useState(query);
+  const newQuery = query !== drawnQuery;
+  useEffect(() => {
+    if (!newQuery) return undefined;
+    // the rest once the first rows are on the screen
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setDrawnQuery(query), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [newQuery, query]);
+  const data = newQuery && shown.length > fitting ? shown.slice(0, fitting) : shown;
   const title = list === 'sentenceList' ? ('name' in category ? category.name : 'this category') : TITLES[list];
 
   return (
     <View style={style ?? styles.fill}>
-      {shown.length > 0 ? <PlaybackToolbar list={list} title={title} /> : null}
+      {/* hidden rather than gone with no rows, so that the first keystroke of a search does not draw it anew */}
+      <View style={shown.length > 0 ? undefined : styles.hidden}>
+        <PlaybackToolbar list={list} title={title} />
+      </View>
       <FlatList
         ref={listRef}
         style={styles.fill}
-        data={shown}
+        data={data}
         extraData={runId}
         keyExtractor={keyOf}
-        initialNumToRender={Math.ceil(height / shortestRow)}
+        initialNumToRender={fitting}
+        onLayout={(event) => setListHeight(event.nativeEvent.layout.height)}
         keyboardShouldPersistTaps="handled"
         ListHeaderComponent={header}
         ListFooterComponent={footer}
@@ -127,4 +151,4 @@ const ListRow = memo(function ListRow(props: Omit<ComponentProps<typeof Sentence
 
 const keyOf = (s: SentenceView) => String(s.id);
 
-const styles = { fill: { flex: 1 } } as const;
+const styles = StyleSheet.create({ fill: { flex: 1 }, hidden: { display: 'none' } });
