@@ -149,6 +149,38 @@ describe('two tabs of one profile', () => {
     await context.close();
   });
 
+  test('a form says it is saved only once the change is stored, so a reload right after keeps it', async () => {
+    const { context } = await persistentBrowser();
+    const { page, problems } = await newPage(context);
+    await chooseRow(page, 'Show/Hide');
+    await drawerSettles(page, 'closed');
+    await settled(page);
+    await page.getByRole('switch', { name: 'Display Thai words' }).last().click();
+    // another tab saving at this moment holds the stored file's lock
+    await page.evaluate(
+      () =>
+        new Promise((held) =>
+          navigator.locks.request('tanuvo-file:tanuvo.db', () => {
+            held();
+            return new Promise((release) => (window.releaseFile = release));
+          }),
+        ),
+    );
+    await top(page, 'footer-bar').getByRole('button', { name: 'Save' }).click();
+    const saved = page.getByText('Save settings successfully.', { exact: true });
+    await page.waitForTimeout(800);
+    assert.equal(await saved.count(), 0, 'not said while the change waits to be stored');
+    await page.evaluate(() => window.releaseFile());
+    await saved.waitFor();
+    // a fresh start reads what is stored
+    await page.goto(BASE_URL);
+    await page.getByTestId('category-1').last().click();
+    await row(page, 1).waitFor();
+    assert.deepEqual(await linesOf(page), { thai: false, spelling: true });
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+
   test('a first start in two tabs at once seeds the phrasebook once', async () => {
     const { context } = await persistentBrowser();
     const pages = [await context.newPage(), await context.newPage()];

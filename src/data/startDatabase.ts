@@ -15,6 +15,13 @@ export async function startDatabase(options: { afresh?: boolean } = {}): Promise
 /** Whether favourites and settings are kept on this device, and whether the latest change was. */
 export const storageStatus = (): StorageStatus => sqlite.status();
 
+/**
+ * Resolves with whether every change made so far is stored on this device (in memory only where the device
+ * keeps nothing, which the status tells), once that is known.
+ */
+export const whenChangesStored = (): Promise<boolean> =>
+  sqlite.whenStored(DATABASE_NAME).then(() => !sqlite.status().saveFailed);
+
 export const watchStorageStatus = (listener: () => void): (() => void) => sqlite.onStatus(listener);
 
 /**

@@ -98,8 +98,10 @@ function ColorSettingFormView({ screenId }: { screenId: string }) {
     const { selectedItem, selectedItemLabel, backgroundColor, textColor, iconColor, isNew } = form;
     const record: ColorSettingForm = { selectedItem, selectedItemLabel, backgroundColor, textColor, iconColor, isNew };
     try {
-      dispatch(submitColorSettingForm(record));
-      ToastMessage.show({ text: 'Save color setting successfully.' });
+      // said once the device holds it; a change it could not store gets the storage notice instead
+      void dispatch(submitColorSettingForm(record)).then((stored) => {
+        if (stored) ToastMessage.show({ text: 'Save color setting successfully.' });
+      });
     } catch (error) {
       showAlert('Error Occurred.', 'Please try again later.', [{ text: 'OK' }]);
       console.log(String(error));

@@ -61,8 +61,10 @@ function SettingFormView({ screenId }: { screenId: string }) {
 
   const handleSave = () => {
     try {
-      dispatch(submitSettingForm({ ...settingForm }));
-      ToastMessage.show({ text: 'Save settings successfully.' });
+      // said once the device holds it; a change it could not store gets the storage notice instead
+      void dispatch(submitSettingForm({ ...settingForm })).then((stored) => {
+        if (stored) ToastMessage.show({ text: 'Save settings successfully.' });
+      });
     } catch (error) {
       showAlert('Error Occurred.', 'Please try again later.', [{ text: 'OK' }]);
       console.log(String(error));

@@ -69,5 +69,5 @@ export interface ThunkServices {
 /** The store's dispatch: takes a record (and returns it) or an action function. */
 export type AppDispatch = ThunkDispatch<AppState, ThunkServices, ActionRecord>;
 
-/** What an action creator may return in place of a record; dispatch calls it at once. */
-export type ActionFunction = ThunkAction<void, AppState, ThunkServices, ActionRecord>;
+/** What an action creator may return in place of a record; dispatch calls it at once and returns its result. */
+export type ActionFunction<Result = void> = ThunkAction<Result, AppState, ThunkServices, ActionRecord>;

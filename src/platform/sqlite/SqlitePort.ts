@@ -32,6 +32,11 @@ export interface SqlitePort {
   /** Deletes the file, so that the next open starts an empty one; for a file that can no longer be read. */
   discard(name: string): Promise<void>;
   status(): StorageStatus;
+  /**
+   * Resolves once every change of `name` made so far is stored, or could not be (the status then says so); at
+   * once where a change is stored as it is made.
+   */
+  whenStored(name: string): Promise<void>;
   /** Calls `listener` after each change of the status; returns the call that stops it. */
   onStatus(listener: () => void): () => void;
   /**

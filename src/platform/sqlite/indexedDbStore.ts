@@ -261,6 +261,12 @@ export function indexedDbStore(): ImageStore {
       if (memoryOnly) state.release = undefined;
       else schedule(state);
     },
+    whenStored(name) {
+      const state = stateOf(name);
+      if (memoryOnly || !state.file) return Promise.resolve();
+      // changes not taken by a save yet get one of their own; else the save under way holds them
+      return state.pending.length > 0 ? run(state) : state.running;
+    },
     changed(name, _image, writes) {
       if (memoryOnly) return;
       const state = stateOf(name);

@@ -59,6 +59,7 @@ export const sqlite: SqlitePort = {
     return Promise.resolve();
   },
   status: () => LASTING,
+  whenStored: () => Promise.resolve(),
   onStatus: () => () => undefined,
   // one copy of the app runs at a time
   onOutsideChange: () => () => undefined,

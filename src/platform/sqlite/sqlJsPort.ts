@@ -28,6 +28,8 @@ export interface ImageStore {
   remove(name: string): Promise<void>;
   /** The store's own status; lasting and without failures when absent. */
   status?: StatusBox;
+  /** Resolves once the changes handed to `changed` so far are stored, or could not be; at once when absent. */
+  whenStored?(name: string): Promise<void>;
 }
 
 /**
@@ -124,6 +126,7 @@ export function sqlJsPort(loadSql: () => Promise<SqlJsStatic>, store: ImageStore
       await store.remove(name);
     },
     status: () => status.get(),
+    whenStored: (name) => store.whenStored?.(name) ?? Promise.resolve(),
     onStatus: (listener) => status.subscribe(listener),
     onOutsideChange(listener) {
       outside.add(listener);

@@ -194,14 +194,14 @@ describe('screen acts and their reports', () => {
     store.dispatch(fetchColorSetting());
     expect(form().isNew).toBe(true);
     store.dispatch(changeColorSettingBackground('#112233'));
-    store.dispatch(submitColorSettingForm(form()));
+    expect(await store.dispatch(submitColorSettingForm(form()))).toBe(true);
     expect(form()).toMatchObject({ backgroundColor: '#112233', isNew: true });
     store.dispatch(fetchColorSetting());
     expect(form()).toMatchObject({ backgroundColor: '#112233', isNew: false });
     store.dispatch(resetColorSetting());
     store.dispatch(fetchColorSetting());
     expect(form().backgroundColor).toBe('#112233');
-    store.dispatch(submitColorSettingForm(form()));
+    expect(await store.dispatch(submitColorSettingForm(form()))).toBe(true);
     expect(await hits()).toEqual([
       ['event', 'ColorSettingForm', 'add-color-setting'],
       ['event', 'ColorSettingForm', 'edit-color-setting'],
@@ -213,7 +213,7 @@ describe('screen acts and their reports', () => {
     const form = () => store.getState().settingReducer.settingForm;
     store.dispatch(fetchSettingForm());
     store.dispatch(changeDisplayThaiWords());
-    store.dispatch(submitSettingForm(form()));
+    expect(await store.dispatch(submitSettingForm(form()))).toBe(true);
     store.dispatch(fetchSettingForm());
     expect(form()).toEqual({
       displayThaiWords: false,
@@ -224,7 +224,7 @@ describe('screen acts and their reports', () => {
       thaiTextSize: 'normal',
       isNew: false,
     });
-    store.dispatch(submitSettingForm(form()));
+    expect(await store.dispatch(submitSettingForm(form()))).toBe(true);
     expect(await hits()).toEqual([
       ['event', 'SettingForm', 'add-settings'],
       ['event', 'SettingForm', 'edit-settings'],
