@@ -40,7 +40,7 @@ export interface ImageStore {
  */
 function tuneConnection(db: Database): void {
   db.run('PRAGMA journal_mode = MEMORY');
-  // EXCL
+  db.run('PRAGMA locking_mode = EXCLUSIVE');
 }
 
 /** The file's image; export() closes and reopens the connection, which forgets those settings. */
