@@ -172,7 +172,8 @@ test(
         const registration = await navigator.serviceWorker.getRegistration();
         const tick = () => new Promise((resolve) => setTimeout(resolve, 20));
         while (!registration.installing && !registration.waiting) await tick();
-        while (registration.installing) await tick();
+        // the worker is put in the waiting place a moment before its state says so
+        while (registration.installing || registration.waiting?.state === 'installing') await tick();
         return registration.waiting?.state;
       });
       assert.equal(installed, 'installed', 'the new worker waits');
