@@ -6,7 +6,7 @@ import { createRequire } from 'node:module';
 import { after, before, describe, test } from 'node:test';
 
 import { PHONE, answerOutside, launchBrowser, openApp } from './browser.mjs';
-import { BASE_URL, drawerSettles, menuRow, openMenu, settled, start, top } from './steps.mjs';
+import { BASE_URL, damageStoredImage, drawerSettles, menuRow, openMenu, settled, start, top } from './steps.mjs';
 
 const phrases = JSON.parse(readFileSync(new URL('../assets/data/sentenceList.json', import.meta.url), 'utf8'));
 const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
@@ -198,18 +198,7 @@ describe('axe-core', () => {
 
   test('finds nothing on the start failure and its dialog', async () => {
     const { page, context } = await start(browser);
-    // a stored image that is not a database
-    await page.evaluate(
-      () =>
-        new Promise((resolve) => {
-          const open = indexedDB.open('tanuvo');
-          open.onsuccess = () => {
-            const tx = open.result.transaction('files', 'readwrite');
-            tx.objectStore('files').put(new Uint8Array(64).fill(7), 'tanuvo.db');
-            tx.oncomplete = resolve;
-          };
-        }),
-    );
+    await damageStoredImage(page);
     await page.reload();
     await page.getByText('The phrasebook could not be opened.').waitFor();
     assert.deepEqual(await axeViolations(page), [], 'start failure');

@@ -4,6 +4,7 @@ import { after, before, test } from 'node:test';
 import { distDir } from '../scripts/buildWeb.mjs';
 import { startStaticServer } from '../scripts/staticServer.mjs';
 import { PHONE, answerOutside, launchBrowser, openApp } from './browser.mjs';
+import { damageStoredImage } from './steps.mjs';
 
 const BASE_URL = process.env.BASE_URL;
 let browser;
@@ -30,18 +31,7 @@ test('an unreadable stored phrasebook gets a clear message, a retry, and a way t
   await page.getByTestId('category-1').click();
   await page.getByTestId('sentence-1').getByRole('button', { name: 'Mark as favourite' }).click();
   await page.waitForTimeout(200);
-  // damage the saved file image
-  await page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        const open = indexedDB.open('tanuvo', 1);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('files', 'readwrite');
-          tx.objectStore('files').put(new Uint8Array(64).fill(7), 'tanuvo.db');
-          tx.oncomplete = resolve;
-        };
-      }),
-  );
+  await damageStoredImage(page);
   await page.reload();
   await page.getByText('The phrasebook could not be opened.').waitFor();
   await page.getByRole('button', { name: 'Try again' }).click();

@@ -94,6 +94,23 @@ export async function eventsSince(outside, from, count, timeout = 5000) {
 }
 
 /** Waits for a stack slide to end: the top header no longer moves. */
+/** Puts a stored image that is not a database in place of the app's saved file. */
+export const damageStoredImage = (page) =>
+  page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const open = indexedDB.open('tanuvo', 1);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('files', 'readwrite');
+          tx.objectStore('files').put(new Uint8Array(64).fill(7), 'tanuvo.db');
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+        };
+      }),
+  );
+
 export async function settled(page) {
   let last = '';
   for (let i = 0; i < 40; i += 1) {
