@@ -1,6 +1,14 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useRef, useState, type ComponentProps, type ReactElement } from 'react';
-import { FlatList, StyleSheet, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import type { SentenceView } from '../data/viewRecords';
 import { showAlert } from '../platform/alert';
@@ -97,6 +105,7 @@ export function SentenceRowList({ list, sentences, heartIcon, header, footer, st
   // list, so each row it draws out of sight is time before the count and the first rows show.
   const screen = useWindowDimensions();
   const [listHeight, setListHeight] = useState<number>();
+  const onLayout = useCallback((event: LayoutChangeEvent) => setListHeight(event.nativeEvent.layout.height), []);
   const shortestRow =
     controlSize.row + (displayThaiWords ? SUB_ROW_MIN_HEIGHT : 0) + (displayThaiSpelling ? SUB_ROW_MIN_HEIGHT : 0);
   const fitting = Math.max(1, Math.ceil((listHeight ?? screen.height) / shortestRow));
@@ -128,7 +137,7 @@ export function SentenceRowList({ list, sentences, heartIcon, header, footer, st
         extraData={runId}
         keyExtractor={keyOf}
         initialNumToRender={fitting}
-        onLayout={(event) => setListHeight(event.nativeEvent.layout.height)}
+        onLayout={onLayout}
         keyboardShouldPersistTaps="handled"
         ListHeaderComponent={header}
         ListFooterComponent={footer}
