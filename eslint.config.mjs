@@ -48,9 +48,41 @@ const layerPatterns = [
   },
 ];
 
+// Layers import downwards only: shell → screens → ui → state / playback → data → platform.
+// A folder may not import the layers above it; `config` and `util` sit under them all.
+const above = {
+  shell: [],
+  screens: ['shell'],
+  ui: ['shell', 'screens'],
+  state: ['shell', 'screens', 'ui'],
+  playback: ['shell', 'screens', 'ui', 'state'],
+  tracking: ['shell', 'screens', 'ui', 'state', 'playback'],
+  data: ['shell', 'screens', 'ui', 'state', 'playback', 'tracking'],
+  platform: ['shell', 'screens', 'ui', 'state', 'playback', 'tracking', 'data'],
+  config: ['shell', 'screens', 'ui', 'state', 'playback', 'tracking', 'data', 'platform'],
+  util: ['shell', 'screens', 'ui', 'state', 'playback', 'tracking', 'data', 'platform', 'config'],
+};
+const upwardPatterns = (layer) =>
+  above[layer].length === 0
+    ? []
+    : [
+        {
+          group: above[layer].flatMap((name) => [`**/${name}`, `**/${name}/*`]),
+          message: `src/${layer} imports only the layers below it: shell → screens → ui → state / playback → data → platform.`,
+        },
+      ];
+// State takes only the type of playback's port; the shell wires the two together.
+const playbackTypeOnly = [
+  {
+    group: ['**/playback', '**/playback/*'],
+    allowTypeImports: true,
+    message: 'State knows playback by its port type.',
+  },
+];
+
 const colourTexts = [
-  { selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]', message: 'Take colours from src/screens/theme.ts.' },
-  { selector: 'TemplateElement[value.raw=/#[0-9a-fA-F]{3,8}\\b/]', message: 'Take colours from src/screens/theme.ts.' },
+  { selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]', message: 'Take colours from src/ui/theme.ts.' },
+  { selector: 'TemplateElement[value.raw=/#[0-9a-fA-F]{3,8}\\b/]', message: 'Take colours from src/ui/theme.ts.' },
 ];
 const portTypedExports = {
   selector: 'ExportNamedDeclaration > VariableDeclaration > VariableDeclarator > TSSatisfiesExpression.init',
@@ -79,21 +111,17 @@ export default tseslint.config(
       'react/prop-types': 'off',
     },
   },
-  {
-    files: ['src/screens/**', 'src/shell/**'],
+  ...['shell', 'screens', 'ui'].map((layer) => ({
+    files: [`src/${layer}/**`],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
-        { paths: devicePaths, patterns: [...devicePatterns, ...layerPatterns] },
+        { paths: devicePaths, patterns: [...devicePatterns, ...layerPatterns, ...upwardPatterns(layer)] },
       ],
     },
-  },
-  {
-    files: ['src/platform/**', 'scripts/**', 'e2e/**', 'bench/**', '**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts'],
-    rules: { '@typescript-eslint/no-restricted-imports': 'off' },
-  },
-  {
-    files: ['src/audio/**', 'src/tracking/**', 'src/state/**', 'src/data/**'],
+  })),
+  ...['state', 'playback', 'tracking'].map((layer) => ({
+    files: [`src/${layer}/**`],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
@@ -106,19 +134,45 @@ export default tseslint.config(
               allowTypeImports: true,
               message: 'Only src/data uses the database.',
             },
+            ...upwardPatterns(layer),
+            ...(layer === 'state' ? playbackTypeOnly : []),
           ],
         },
       ],
     },
+  })),
+  ...['data', 'config', 'util'].map((layer) => ({
+    files: [`src/${layer}/**`],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { paths: devicePaths, patterns: [...devicePatterns, ...upwardPatterns(layer)] },
+      ],
+    },
+  })),
+  {
+    // Device libraries are at home in their port; the layers above are still out of reach.
+    files: ['src/platform/**'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: upwardPatterns('platform') }] },
   },
   {
-    files: ['src/data/**'],
-    rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: devicePaths, patterns: devicePatterns }] },
+    // Build tools stand apart from the tests.
+    files: ['scripts/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/e2e/*'], message: 'Build scripts import nothing from e2e/.' }] },
+      ],
+    },
+  },
+  {
+    files: ['e2e/**', 'bench/**', '**/*.test.ts', '**/*.test.tsx', '**/testing/**', 'jest.setup.ts'],
+    rules: { '@typescript-eslint/no-restricted-imports': 'off' },
   },
   {
     // Colours come from the theme; only it and the colour tables of the data hold colour texts.
     files: ['src/**'],
-    ignores: ['src/screens/theme.ts', 'src/data/settingTypes.ts', 'src/data/staticContent.ts', '**/__tests__/**'],
+    ignores: ['src/ui/theme.ts', 'src/data/settingTypes.ts', 'src/data/staticContent.ts', '**/__tests__/**'],
     rules: { 'no-restricted-syntax': ['error', ...colourTexts] },
   },
   {

@@ -33,7 +33,7 @@ export function thaiText() {
 
 /** The icons the app can draw: every glyph its icon table names, and the fallback for unknown names. */
 export function iconText() {
-  const source = readFileSync(path.join(root, 'src/screens/iconGlyphs.ts'), 'utf8');
+  const source = readFileSync(path.join(root, 'src/ui/iconGlyphs.ts'), 'utf8');
   const names = new Set([...source.matchAll(/:\s*'([a-z0-9-]+)'/g)].map((m) => m[1]));
   for (const m of source.matchAll(/\?\?\s*'([a-z0-9-]+)'/g)) names.add(m[1]);
   const glyphMap = require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json');

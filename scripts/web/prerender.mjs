@@ -10,7 +10,7 @@ import path from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { findChromium } from '../../e2e/browser.mjs';
+import { findChromium } from '../findChromium.mjs';
 import { startStaticServer } from '../staticServer.mjs';
 
 // The same names as in src/platform/startScreen/startScreen.web.ts.

@@ -3,7 +3,7 @@ import { phrasesWithOtherVoice, searchPhrases, sentenceView } from './phraseSear
 import type { SentenceView } from './viewRecords';
 import { pairedIds } from './voices';
 
-export { UUID } from './UUID';
+export { UUID } from '../util/UUID';
 
 export function getSentences(categoryId: number): SentenceView[] {
   const rows = requireDatabase().query<SentenceRecord>(Sentence.name, { categoryId }, 'id');

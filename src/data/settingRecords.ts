@@ -1,5 +1,5 @@
 import { Setting, requireDatabase, type SettingRecord } from './PhraseDatabase';
-import { UUID } from './UUID';
+import { UUID } from '../util/UUID';
 
 /** One stored setting of a group: its code, its label and its value as text. */
 export interface SettingField {

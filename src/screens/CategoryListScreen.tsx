@@ -3,16 +3,15 @@ import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { CategoryView } from '../data/viewRecords';
-import { FooterBar } from '../shell/FooterBar';
-import { HeaderBar } from '../shell/HeaderBar';
-import type { AppNavigation, SceneProps } from '../shell/navigationTypes';
-import { titleOf } from '../shell/sceneTable';
-import { useAppDispatch, useAppSelector } from '../shell/storeHooks';
-import { CATEGORY_TYPE, doFetchCategories } from '../state';
-import { IconRow, iconRowStyles } from './IconRow';
-import { LoadingSpinner } from './LoadingSpinner';
-import { colors, space } from './theme';
-import { MainContent } from './MainContent';
+import { FooterBar } from '../ui/FooterBar';
+import { HeaderBar } from '../ui/HeaderBar';
+import type { AppNavigation, SceneProps } from '../ui/navigationTypes';
+import { titleOf } from '../ui/sceneTable';
+import { useAppDispatch, useAppSelector, CATEGORY_TYPE, doFetchCategories } from '../state';
+import { IconRow, iconRowStyles } from '../ui/IconRow';
+import { LoadingSpinner } from '../ui/LoadingSpinner';
+import { colors, space } from '../ui/theme';
+import { MainContent } from '../ui/MainContent';
 
 export function CategoryListScreen({ route }: SceneProps<'listCategories'>) {
   return (

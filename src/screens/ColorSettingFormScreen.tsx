@@ -7,12 +7,13 @@ import ColorPicker, { HueSlider, Panel1, type ColorFormatsObject } from 'reanima
 
 import type { ColorSettingForm } from '../data/settingTypes';
 import { showAlert } from '../platform/alert';
-import { FooterBar } from '../shell/FooterBar';
-import { HeaderBar } from '../shell/HeaderBar';
-import type { SceneProps } from '../shell/navigationTypes';
-import { titleOf } from '../shell/sceneTable';
-import { useAppDispatch, useAppSelector } from '../shell/storeHooks';
+import { FooterBar } from '../ui/FooterBar';
+import { HeaderBar } from '../ui/HeaderBar';
+import type { SceneProps } from '../ui/navigationTypes';
+import { titleOf } from '../ui/sceneTable';
 import {
+  useAppDispatch,
+  useAppSelector,
   changeColorSettingBackground,
   changeColorSettingIcon,
   changeColorSettingSelect,
@@ -20,10 +21,10 @@ import {
   fetchColorSetting,
   submitColorSettingForm,
 } from '../state';
-import { contrastWarnings } from './contrast';
-import { MainContent } from './MainContent';
-import { ToastMessage } from './ToastMessage';
-import { colors, controlSize, fontSize, lineHeight, radius, space } from './theme';
+import { contrastWarnings } from '../ui/contrast';
+import { MainContent } from '../ui/MainContent';
+import { ToastMessage } from '../ui/ToastMessage';
+import { colors, controlSize, fontSize, lineHeight, radius, space } from '../ui/theme';
 
 export const COLOR_ITEMS = [
   { label: 'Background Color', value: 'backgroundColor' },

@@ -4,14 +4,14 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { MenuRow } from '../data/staticContent';
 import { accessibility } from '../platform/accessibility';
 import { WebPageView } from '../platform/webview';
-import { FooterBar } from '../shell/FooterBar';
-import { HeaderBar } from '../shell/HeaderBar';
-import type { SceneProps } from '../shell/navigationTypes';
-import { useAppSelector } from '../shell/storeHooks';
-import { AdBanner, orientationOf, type Orientation } from './AdBanner';
-import { LoadingSpinner } from './LoadingSpinner';
-import { colors, fontSize, space } from './theme';
-import { MainContent } from './MainContent';
+import { FooterBar } from '../ui/FooterBar';
+import { HeaderBar } from '../ui/HeaderBar';
+import type { SceneProps } from '../ui/navigationTypes';
+import { useAppSelector } from '../state';
+import { AdBanner, orientationOf, type Orientation } from '../ui/AdBanner';
+import { LoadingSpinner } from '../ui/LoadingSpinner';
+import { colors, fontSize, space } from '../ui/theme';
+import { MainContent } from '../ui/MainContent';
 
 /** Room kept under the page so the banner never covers its end. */
 export const PAGE_BOTTOM_OFFSET = 50;

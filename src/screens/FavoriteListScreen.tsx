@@ -2,15 +2,14 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { accessibility } from '../platform/accessibility';
-import { FooterBar } from '../shell/FooterBar';
-import { HeaderBar } from '../shell/HeaderBar';
-import type { SceneProps } from '../shell/navigationTypes';
-import { titleOf } from '../shell/sceneTable';
-import { useAppDispatch, useAppSelector } from '../shell/storeHooks';
-import { fetchFavoriteSentences, fetchSettingForm } from '../state';
-import { SentenceRowList } from './SentenceRowList';
-import { colors, fontSize, listStyles, space } from './theme';
-import { MainContent } from './MainContent';
+import { FooterBar } from '../ui/FooterBar';
+import { HeaderBar } from '../ui/HeaderBar';
+import type { SceneProps } from '../ui/navigationTypes';
+import { titleOf } from '../ui/sceneTable';
+import { useAppDispatch, useAppSelector, fetchFavoriteSentences, fetchSettingForm } from '../state';
+import { SentenceRowList } from '../ui/SentenceRowList';
+import { colors, fontSize, listStyles, space } from '../ui/theme';
+import { MainContent } from '../ui/MainContent';
 
 export function FavoriteListScreen({ route }: SceneProps<'listFavoriteSentences'>) {
   return (

@@ -3,15 +3,14 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { MoreRow } from '../data/staticContent';
 import { showAlert } from '../platform/alert';
-import { FooterBar } from '../shell/FooterBar';
-import { HeaderBar } from '../shell/HeaderBar';
-import type { SceneProps } from '../shell/navigationTypes';
-import { titleOf } from '../shell/sceneTable';
-import { useAppDispatch, useAppSelector } from '../shell/storeHooks';
-import { doFetchMores } from '../state';
-import { IconRow } from './IconRow';
-import { colors } from './theme';
-import { MainContent } from './MainContent';
+import { FooterBar } from '../ui/FooterBar';
+import { HeaderBar } from '../ui/HeaderBar';
+import type { SceneProps } from '../ui/navigationTypes';
+import { titleOf } from '../ui/sceneTable';
+import { useAppDispatch, useAppSelector, doFetchMores } from '../state';
+import { IconRow } from '../ui/IconRow';
+import { colors } from '../ui/theme';
+import { MainContent } from '../ui/MainContent';
 
 export function MoreListScreen({ route }: SceneProps<'listMores'>) {
   return (

@@ -3,14 +3,13 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { accessibility } from '../platform/accessibility';
 import type { Page, Paragraph } from '../data/staticContent';
-import { FooterBar } from '../shell/FooterBar';
-import { HeaderBar } from '../shell/HeaderBar';
-import type { SceneProps } from '../shell/navigationTypes';
-import { titleOf } from '../shell/sceneTable';
-import { useAppDispatch, useAppSelector } from '../shell/storeHooks';
-import { doFetchPage } from '../state';
-import { colors, fontSize, lineHeight, listStyles, radius, space } from './theme';
-import { MainContent } from './MainContent';
+import { FooterBar } from '../ui/FooterBar';
+import { HeaderBar } from '../ui/HeaderBar';
+import type { SceneProps } from '../ui/navigationTypes';
+import { titleOf } from '../ui/sceneTable';
+import { useAppDispatch, useAppSelector, doFetchPage } from '../state';
+import { colors, fontSize, lineHeight, listStyles, radius, space } from '../ui/theme';
+import { MainContent } from '../ui/MainContent';
 
 export function PageScreen({ route }: SceneProps<'showPage'>) {
   return (

@@ -1,17 +1,16 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { FooterBar } from '../shell/FooterBar';
-import { HeaderBar } from '../shell/HeaderBar';
-import type { SceneProps } from '../shell/navigationTypes';
-import { titleOf } from '../shell/sceneTable';
-import { useAppDispatch, useAppSelector, useAppStore } from '../shell/storeHooks';
-import { fetchSettingForm, searchSentences } from '../state';
-import { Icon } from './Icon';
-import { SentenceRowList } from './SentenceRowList';
-import { useShownSentences } from './useShownSentences';
-import { colors, controlSize, fontSize, iconSize, listStyles, space } from './theme';
-import { MainContent } from './MainContent';
+import { FooterBar } from '../ui/FooterBar';
+import { HeaderBar } from '../ui/HeaderBar';
+import type { SceneProps } from '../ui/navigationTypes';
+import { titleOf } from '../ui/sceneTable';
+import { useAppDispatch, useAppSelector, useAppStore, fetchSettingForm, searchSentences } from '../state';
+import { Icon } from '../ui/Icon';
+import { SentenceRowList } from '../ui/SentenceRowList';
+import { useShownSentences } from '../ui/useShownSentences';
+import { colors, controlSize, fontSize, iconSize, listStyles, space } from '../ui/theme';
+import { MainContent } from '../ui/MainContent';
 
 export function SearchScreen({ route, navigation }: SceneProps<'searchSentences'>) {
   // the keyword of an opened address, read once: later ones come from typing

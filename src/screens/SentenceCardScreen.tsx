@@ -7,13 +7,19 @@ import { accessibility } from '../platform/accessibility';
 import { clipboard } from '../platform/clipboard';
 import { useKeepScreenAwake } from '../platform/keepAwake';
 import { links } from '../platform/links';
-import type { SceneProps } from '../shell/navigationTypes';
-import { useAppDispatch, useAppSelector } from '../shell/storeHooks';
-import { PLAYBACK_RATES, fetchSentencesOfPhrase, playAudio, type SentenceView } from '../state';
-import { Icon } from './Icon';
-import { ToastMessage } from './ToastMessage';
-import { THAI_FONT, colors, controlSize, fontSize, iconSize, lineHeight, playColor, radius, space } from './theme';
-import { useShownSentences } from './useShownSentences';
+import type { SceneProps } from '../ui/navigationTypes';
+import {
+  useAppDispatch,
+  useAppSelector,
+  PLAYBACK_RATES,
+  fetchSentencesOfPhrase,
+  playAudio,
+  type SentenceView,
+} from '../state';
+import { Icon } from '../ui/Icon';
+import { ToastMessage } from '../ui/ToastMessage';
+import { THAI_FONT, colors, controlSize, fontSize, iconSize, lineHeight, playColor, radius, space } from '../ui/theme';
+import { useShownSentences } from '../ui/useShownSentences';
 
 /** Slow play: the slowest speed the speed choice offers, for this press only. */
 const SLOW_RATE = Math.min(...PLAYBACK_RATES);

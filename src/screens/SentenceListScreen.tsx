@@ -3,18 +3,17 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { accessibility } from '../platform/accessibility';
-import { FooterBar } from '../shell/FooterBar';
-import { HeaderBar } from '../shell/HeaderBar';
-import type { AppNavigation, SceneProps } from '../shell/navigationTypes';
-import { titleOf } from '../shell/sceneTable';
-import { useAppDispatch, useAppSelector } from '../shell/storeHooks';
+import { FooterBar } from '../ui/FooterBar';
+import { HeaderBar } from '../ui/HeaderBar';
+import type { AppNavigation, SceneProps } from '../ui/navigationTypes';
+import { titleOf } from '../ui/sceneTable';
+import { useAppDispatch, useAppSelector, fetchSentences, fetchSentencesOfCategory, fetchSettingForm } from '../state';
 import type { CategoryView } from '../data/viewRecords';
-import { fetchSentences, fetchSentencesOfCategory, fetchSettingForm } from '../state';
-import { AdBanner, adBannerHeight, orientationOf, type Orientation } from './AdBanner';
-import { useNowPlayingShown } from './NowPlayingBar';
-import { SentenceRowList } from './SentenceRowList';
-import { NOW_PLAYING_HEIGHT, colors, listStyles } from './theme';
-import { MainContent } from './MainContent';
+import { AdBanner, adBannerHeight, orientationOf, type Orientation } from '../ui/AdBanner';
+import { useNowPlayingShown } from '../ui/NowPlayingBar';
+import { SentenceRowList } from '../ui/SentenceRowList';
+import { NOW_PLAYING_HEIGHT, colors, listStyles } from '../ui/theme';
+import { MainContent } from '../ui/MainContent';
 
 export function SentenceListScreen({ route }: SceneProps<'listSentences'>) {
   return (

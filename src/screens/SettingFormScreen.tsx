@@ -3,12 +3,13 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { accessibility } from '../platform/accessibility';
 import { showAlert } from '../platform/alert';
-import { FooterBar } from '../shell/FooterBar';
-import { HeaderBar } from '../shell/HeaderBar';
-import type { SceneProps } from '../shell/navigationTypes';
-import { titleOf } from '../shell/sceneTable';
-import { useAppDispatch, useAppSelector } from '../shell/storeHooks';
+import { FooterBar } from '../ui/FooterBar';
+import { HeaderBar } from '../ui/HeaderBar';
+import type { SceneProps } from '../ui/navigationTypes';
+import { titleOf } from '../ui/sceneTable';
 import {
+  useAppDispatch,
+  useAppSelector,
   SPEAK_AS,
   THAI_TEXT_SIZES,
   changeDisplayThaiSpelling,
@@ -20,11 +21,11 @@ import {
   type SpeakAs,
   type ThaiTextSize,
 } from '../state';
-import { ChoiceRow } from './ChoiceRow';
-import { MainContent } from './MainContent';
-import { SwitchRow } from './SwitchRow';
-import { ToastMessage } from './ToastMessage';
-import { THAI_FONT, colors, space, thaiTextSizes } from './theme';
+import { ChoiceRow } from '../ui/ChoiceRow';
+import { MainContent } from '../ui/MainContent';
+import { SwitchRow } from '../ui/SwitchRow';
+import { ToastMessage } from '../ui/ToastMessage';
+import { THAI_FONT, colors, space, thaiTextSizes } from '../ui/theme';
 
 const SPEAK_AS_LABEL: Record<SpeakAs, string> = { woman: 'a woman', man: 'a man', both: 'show both' };
 const THAI_TEXT_SIZE_LABEL: Record<ThaiTextSize, string> = {

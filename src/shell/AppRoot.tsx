@@ -11,8 +11,8 @@ import { accessibility } from '../platform/accessibility';
 import { AlertHost, showAlert } from '../platform/alert';
 import { appFonts } from '../platform/fonts';
 import { GestureRoot } from '../platform/gestures';
-import { toastConfig } from '../screens/ToastMessage';
-import { colors, controlSize, focusRing, fontSize, radius, space } from '../screens/theme';
+import { toastConfig } from '../ui/ToastMessage';
+import { alertLook, colors, controlSize, focusRing, fontSize, radius, space } from '../ui/theme';
 import { followStoredChanges, type StateStore } from '../state';
 import { AppRouter } from './AppRouter';
 import { StorageNotice } from './StorageNotice';
@@ -99,7 +99,7 @@ export function AppRoot({ store }: { store: StateStore }) {
           <StatusBar style="light" />
           <View style={styles.column}>{content}</View>
         </Provider>
-        <AlertHost />
+        <AlertHost look={alertLook} />
         <Toast config={toastConfig} />
       </SafeAreaProvider>
     </GestureRoot>

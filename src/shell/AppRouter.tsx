@@ -3,12 +3,11 @@ import { useEffect, useState } from 'react';
 
 import { browserHistory } from '../platform/browserHistory';
 import { connectivity } from '../platform/netinfo';
-import { PlaybackNotice } from '../screens/PlaybackNotice';
-import { colors } from '../screens/theme';
-import { fetchNetInfoSuccess } from '../state';
+import { PlaybackNotice } from '../ui/PlaybackNotice';
+import { colors } from '../ui/theme';
+import { fetchNetInfoSuccess, useAppDispatch } from '../state';
 import { DrawerHost } from './DrawerHost';
 import { documentTitle, linking, opensPushedScreen } from './linking';
-import { useAppDispatch } from './storeHooks';
 
 const theme = {
   ...DefaultTheme,

@@ -1,7 +1,7 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 
-import { colors } from '../screens/theme';
-import type { DrawerParamList } from './navigationTypes';
+import { colors } from '../ui/theme';
+import type { DrawerParamList } from '../ui/navigationTypes';
 import { RootStack } from './RootStack';
 import { SideBar } from './SideBar';
 

@@ -2,9 +2,8 @@ import { useDrawerStatus, type DrawerNavigationProp } from '@react-navigation/dr
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 
-import { closeDrawer, openDrawer } from '../state';
-import type { DrawerParamList } from './navigationTypes';
-import { useAppDispatch, useAppSelector } from './storeHooks';
+import { closeDrawer, openDrawer, useAppDispatch, useAppSelector } from '../state';
+import type { DrawerParamList } from '../ui/navigationTypes';
 
 /**
  * The drawer is opened through the store (the header's menu button issues `openDrawer`), but the

@@ -7,18 +7,18 @@ import { Inert } from '../platform/accessibility';
 import { CategoryListScreen } from '../screens/CategoryListScreen';
 import { ExternalViewScreen } from '../screens/ExternalViewScreen';
 import { FavoriteListScreen } from '../screens/FavoriteListScreen';
-import { LoadingSpinner } from '../screens/LoadingSpinner';
+import { LoadingSpinner } from '../ui/LoadingSpinner';
 import { MoreListScreen } from '../screens/MoreListScreen';
 import { PageScreen } from '../screens/PageScreen';
 import { SearchScreen } from '../screens/SearchScreen';
 import { SentenceCardScreen } from '../screens/SentenceCardScreen';
 import { SentenceListScreen } from '../screens/SentenceListScreen';
 import { SettingFormScreen } from '../screens/SettingFormScreen';
-import { colors } from '../screens/theme';
+import { colors } from '../ui/theme';
 import { DrawerSync } from './DrawerSync';
 import { addressParams } from './linking';
-import type { RootStackParamList, SceneProps } from './navigationTypes';
-import { initialScene, titleOf } from './sceneTable';
+import type { RootStackParamList, SceneProps } from '../ui/navigationTypes';
+import { initialScene, titleOf } from '../ui/sceneTable';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -8,11 +8,10 @@ import { buildSettings } from '../config/buildSettings';
 import { sideBarList, sidebarMoreList, type MenuRow } from '../data/staticContent';
 import { Inert, accessibility } from '../platform/accessibility';
 import { links } from '../platform/links';
-import { Icon } from '../screens/Icon';
-import { colors, controlSize, fontSize, iconSize, space } from '../screens/theme';
-import { closeDrawer, reportShareOutcome, reportSideBarChoice } from '../state';
-import type { RootStackParamList } from './navigationTypes';
-import { useAppDispatch } from './storeHooks';
+import { Icon } from '../ui/Icon';
+import { colors, controlSize, fontSize, iconSize, space } from '../ui/theme';
+import { closeDrawer, reportShareOutcome, reportSideBarChoice, useAppDispatch } from '../state';
+import type { RootStackParamList } from '../ui/navigationTypes';
 
 type Push = { [K in keyof RootStackParamList]: [K, RootStackParamList[K]] }[keyof RootStackParamList];
 

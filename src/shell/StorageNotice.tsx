@@ -2,7 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { storageStatus, watchStorageStatus } from '../data/startDatabase';
-import { colors, controlSize, fontSize, space } from '../screens/theme';
+import { colors, controlSize, fontSize, space } from '../ui/theme';
 
 /**
  * A small bar at the foot of the app: lasting while the device keeps nothing, and once for each run of

@@ -8,8 +8,8 @@ import {
 
 import { sidebarMoreList } from '../data/staticContent';
 import type { SentenceListName } from '../state';
-import type { CategoryRef, DrawerParamList, RootStackParamList, SceneKey } from './navigationTypes';
-import { initialScene } from './sceneTable';
+import type { CategoryRef, DrawerParamList, RootStackParamList, SceneKey } from '../ui/navigationTypes';
+import { initialScene } from '../ui/sceneTable';
 
 const APP_TITLE = 'Tanuvo';
 

@@ -9,7 +9,7 @@ export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
 
 export const useAppSelector = useSelector.withTypes<AppState>();
 
-const useAppStore = useStore.withTypes<StateStore>();
+export const useAppStore = useStore.withTypes<StateStore>();
 
 /**
  * A part of what is loading, failed or playing now; the component draws again only when that part changes,

@@ -1,7 +1,7 @@
 // The store, its action creators and selectors: everything a screen reaches of state, data, audio and tracking.
 export { createStateStore, type StateStore } from './StateStore';
 export type { ActionFunction, SentenceListName } from './AppState';
-export { useAppDispatch, useAppSelector, usePlaybackStatus } from './hooks';
+export { useAppDispatch, useAppSelector, useAppStore, usePlaybackStatus } from './hooks';
 export * from './selectors';
 
 export * from './actions/appActions';

@@ -1,3 +1,3 @@
-export type { AdBannerProps, BannerSize } from './AdBannerPort';
+export type { AdBannerProps, AdSlotLook, BannerSize } from './AdBannerPort';
 export { bannerHeight } from './AdBannerPort';
 export { AdBannerControl } from './AdBannerControl';

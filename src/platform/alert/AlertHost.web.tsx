@@ -1,16 +1,16 @@
-import { useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useId, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, controlSize, fontSize, lineHeight, radius, space } from '../../screens/theme';
 import { alertQueue, type AlertRequest } from './alertQueue';
-import type { AlertHostView } from './AlertPort';
+import type { AlertHostView, AlertLook } from './AlertPort';
 
 /** Draws the oldest open alert as a modal dialog over the app. */
-function DialogHost() {
+function DialogHost({ look }: { look: AlertLook }) {
   const [queue, setQueue] = useState<readonly AlertRequest[]>(alertQueue.current());
   useEffect(() => alertQueue.listen(setQueue), []);
+  const styles = useMemo(() => stylesFor(look), [look]);
   const request = queue[0];
-  return request ? <Dialog key={queue.length} request={request} /> : null;
+  return request ? <Dialog key={queue.length} request={request} styles={styles} /> : null;
 }
 
 const focusablesIn = (node: HTMLElement) => Array.from(node.querySelectorAll<HTMLElement>('button, [tabindex="0"]'));
@@ -19,7 +19,7 @@ const focusablesIn = (node: HTMLElement) => Array.from(node.querySelectorAll<HTM
  * While open, the dialog holds the focus: it starts on the first button, Tab and Shift+Tab go round its
  * buttons, and Escape closes it as a button without an action would. Then the focus goes back.
  */
-function Dialog({ request }: { request: AlertRequest }) {
+function Dialog({ request, styles }: { request: AlertRequest; styles: DialogStyles }) {
   const id = useId();
   const dialog = useRef<View>(null);
   useEffect(() => {
@@ -91,37 +91,40 @@ function Dialog({ request }: { request: AlertRequest }) {
 
 export const AlertHost: AlertHostView = DialogHost;
 
-const styles = StyleSheet.create({
-  backdrop: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: colors.scrim,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: space[6],
-    zIndex: 1000,
-  },
-  dialog: {
-    backgroundColor: colors.surface,
-    borderRadius: radius.large,
-    padding: space[5],
-    width: '100%',
-    maxWidth: 360,
-  },
-  title: { fontSize: fontSize.title, fontWeight: '600', marginBottom: space[2.5], color: colors.text },
-  message: { fontSize: fontSize.note, lineHeight: lineHeight.note, color: colors.textSecondary },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: space[4] },
-  button: {
-    minWidth: 64,
-    minHeight: controlSize.touch,
-    paddingHorizontal: space[3],
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: radius.small,
-  },
-  pressed: { backgroundColor: colors.pressedDialog },
-  buttonText: { fontSize: fontSize.note, fontWeight: '600', color: colors.primary },
-});
+type DialogStyles = ReturnType<typeof stylesFor>;
+
+const stylesFor = ({ colors, titleSize, noteSize, noteLineHeight, touch, spacing, radius }: AlertLook) =>
+  StyleSheet.create({
+    backdrop: {
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      right: 0,
+      bottom: 0,
+      backgroundColor: colors.scrim,
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: spacing.outer,
+      zIndex: 1000,
+    },
+    dialog: {
+      backgroundColor: colors.surface,
+      borderRadius: radius.dialog,
+      padding: spacing.inner,
+      width: '100%',
+      maxWidth: 360,
+    },
+    title: { fontSize: titleSize, fontWeight: '600', marginBottom: spacing.titleGap, color: colors.text },
+    message: { fontSize: noteSize, lineHeight: noteLineHeight, color: colors.textSecondary },
+    buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: spacing.buttonsGap },
+    button: {
+      minWidth: 64,
+      minHeight: touch,
+      paddingHorizontal: spacing.button,
+      alignItems: 'center',
+      justifyContent: 'center',
+      borderRadius: radius.button,
+    },
+    pressed: { backgroundColor: colors.pressed },
+    buttonText: { fontSize: noteSize, fontWeight: '600', color: colors.primary },
+  });

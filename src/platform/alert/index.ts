@@ -1,3 +1,3 @@
-export type { AlertButton, ShowAlert } from './AlertPort';
+export type { AlertButton, AlertLook, ShowAlert } from './AlertPort';
 export { showAlert } from './showAlert';
 export { AlertHost } from './AlertHost';

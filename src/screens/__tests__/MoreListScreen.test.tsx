@@ -8,7 +8,7 @@ import { Provider } from 'react-redux';
 import { createStateStore } from '../../state';
 import { startApp } from '../../testing/testDatabase';
 import { MoreListScreen } from '../MoreListScreen';
-import { inactiveTabOpacity } from '../theme';
+import { inactiveTabOpacity } from '../../ui/theme';
 
 // No control of the app moves to this screen, so it is checked here rather than in the browser.
 const Stack = createNativeStackNavigator();

@@ -8,7 +8,7 @@ import { Provider } from 'react-redux';
 import { createColorSetting, getColorSetting } from '../../data/colorSettings';
 import { DEFAULT_THEME, type ThemeColors } from '../../data/settingTypes';
 import { createStateStore } from '../../state';
-import { contrastRatio } from '../../screens/contrast';
+import { contrastRatio } from '../contrast';
 import { startApp } from '../../testing/testDatabase';
 import type { UsageTracker } from '../../tracking/GATracker';
 import { FooterBar, footerContent } from '../FooterBar';

@@ -3,8 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { accessibility } from '../platform/accessibility';
 import { showAlert } from '../platform/alert';
-import { useAppDispatch, useAppSelector } from '../shell/storeHooks';
 import {
+  useAppDispatch,
+  useAppSelector,
   PLAY_ALL_REPEATS,
   PLAYBACK_RATES,
   playAllSentences,

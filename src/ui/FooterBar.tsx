@@ -3,19 +3,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { accessibility } from '../platform/accessibility';
-import { Icon } from '../screens/Icon';
-import {
-  activeTabMarkHeight,
-  colors,
-  controlSize,
-  fontSize,
-  iconSize,
-  inactiveTabOpacity,
-  space,
-} from '../screens/theme';
-import { NowPlayingBar } from '../screens/NowPlayingBar';
+import { Icon } from './Icon';
+import { activeTabMarkHeight, colors, controlSize, fontSize, iconSize, inactiveTabOpacity, space } from './theme';
+import { NowPlayingBar } from './NowPlayingBar';
 import type { SceneKey } from './navigationTypes';
-import { useAppSelector } from './storeHooks';
+import { useAppSelector } from '../state';
 
 const TABS = [
   { tabId: 'home', icon: 'apps', label: 'Home', scene: 'listCategories' },

@@ -5,10 +5,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { accessibility } from '../platform/accessibility';
 import { showAlert } from '../platform/alert';
-import { Icon } from '../screens/Icon';
-import { colors, controlSize, fontSize, iconSize, space } from '../screens/theme';
-import { fetchColorSetting, openDrawer, resetColorSetting, trackScreenView } from '../state';
-import { useAppDispatch, useAppSelector } from './storeHooks';
+import { Icon } from './Icon';
+import { colors, controlSize, fontSize, iconSize, space } from './theme';
+import {
+  fetchColorSetting,
+  openDrawer,
+  resetColorSetting,
+  trackScreenView,
+  useAppDispatch,
+  useAppSelector,
+} from '../state';
 
 export const HELP_TITLE = 'Apps Help';
 export const HELP_MESSAGE =

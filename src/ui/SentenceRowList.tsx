@@ -12,9 +12,16 @@ import {
 
 import type { SentenceView } from '../data/viewRecords';
 import { showAlert } from '../platform/alert';
-import type { AppNavigation } from '../shell/navigationTypes';
-import { useAppDispatch, useAppSelector } from '../shell/storeHooks';
-import { playAudio, pressFavorite, showSentenceList, usePlaybackStatus, type SentenceListName } from '../state';
+import type { AppNavigation } from './navigationTypes';
+import {
+  useAppDispatch,
+  useAppSelector,
+  playAudio,
+  pressFavorite,
+  showSentenceList,
+  usePlaybackStatus,
+  type SentenceListName,
+} from '../state';
 import { PlaybackToolbar } from './PlaybackToolbar';
 import { SentenceRow, SUB_ROW_MIN_HEIGHT } from './SentenceRow';
 import { controlSize } from './theme';

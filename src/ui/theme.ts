@@ -1,5 +1,8 @@
 import { StyleSheet } from 'react-native';
 
+import type { AdSlotLook } from '../platform/ads';
+import type { AlertLook } from '../platform/alert';
+
 // The one place for the colours, type sizes and spacing of the screens, the bars and the platform's
 // own dialogs. The header and footer bars draw in the user's colours from the state instead.
 
@@ -154,3 +157,24 @@ export const playbackColors = {
 
 /** The now-playing bar's height; a list above it ends this much higher while it shows. */
 export const NOW_PLAYING_HEIGHT = controlSize.row;
+
+/** The web dialog's look, handed to the alert host. */
+export const alertLook: AlertLook = {
+  colors: {
+    scrim: colors.scrim,
+    surface: colors.surface,
+    text: colors.text,
+    textSecondary: colors.textSecondary,
+    primary: colors.primary,
+    pressed: colors.pressedDialog,
+  },
+  titleSize: fontSize.title,
+  noteSize: fontSize.note,
+  noteLineHeight: lineHeight.note,
+  touch: controlSize.touch,
+  spacing: { outer: space[6], inner: space[5], titleGap: space[2.5], buttonsGap: space[4], button: space[3] },
+  radius: { dialog: radius.large, button: radius.small },
+};
+
+/** The web's empty banner slot. */
+export const adSlotLook: AdSlotLook = { background: colors.adSlot, border: colors.adSlotBorder };

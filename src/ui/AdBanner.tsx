@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { buildSettings } from '../config/buildSettings';
 import { AdBannerControl, bannerHeight } from '../platform/ads';
 import { NowPlayingBar } from './NowPlayingBar';
+import { adSlotLook } from './theme';
 
 export type Orientation = 'PORTRAIT' | 'LANDSCAPE';
 
@@ -21,7 +22,12 @@ export function AdBanner({ orientation }: { orientation: Orientation }) {
     <View style={styles.pin}>
       <NowPlayingBar />
       <View testID={`ad-${sizeFor(orientation)}`}>
-        <AdBannerControl size={sizeFor(orientation)} adUnitId={buildSettings.adUnitId} testDeviceId="EMULATOR" />
+        <AdBannerControl
+          size={sizeFor(orientation)}
+          adUnitId={buildSettings.adUnitId}
+          testDeviceId="EMULATOR"
+          slotLook={adSlotLook}
+        />
       </View>
     </View>
   );

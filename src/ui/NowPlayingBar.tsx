@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppDispatch } from '../shell/storeHooks';
 import {
+  useAppDispatch,
   pauseNowPlaying,
   playNextSentence,
   resumeNowPlaying,

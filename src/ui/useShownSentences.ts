@@ -1,7 +1,6 @@
 import { useMemo } from 'react';
 
-import { useAppSelector } from '../shell/storeHooks';
-import { sentencesForVoice, type SentenceView } from '../state';
+import { useAppSelector, sentencesForVoice, type SentenceView } from '../state';
 
 /** The entries of a list that show for the speaker the display settings name. */
 export function useShownSentences<S extends SentenceView>(sentences: readonly S[]): readonly S[] {
