@@ -37,9 +37,14 @@ const layerPatterns = [
     message: 'Screens reach data through action creators.',
   },
   {
-    group: ['**/audio/*', '**/tracking/*'],
+    group: ['**/tracking/*'],
     allowTypeImports: true,
-    message: 'Screens reach audio and tracking through action creators.',
+    message: 'Screens reach tracking through action creators.',
+  },
+  {
+    group: ['**/playback', '**/playback/*'],
+    allowTypeImports: true,
+    message: 'Screens reach playback through action creators; only the shell makes it.',
   },
   {
     group: ['**/platform/sqlite', '**/platform/sqlite/*'],
@@ -116,7 +121,14 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
-        { paths: devicePaths, patterns: [...devicePatterns, ...layerPatterns, ...upwardPatterns(layer)] },
+        {
+          paths: devicePaths,
+          patterns: [
+            ...devicePatterns,
+            ...layerPatterns.filter((p) => layer !== 'shell' || !p.group.includes('**/playback')),
+            ...upwardPatterns(layer),
+          ],
+        },
       ],
     },
   })),

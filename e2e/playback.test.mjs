@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { after, before, describe, test } from 'node:test';
 
 import { launchBrowser, openApp } from './browser.mjs';
-import { BASE_URL, backgroundOf, rgb } from './steps.mjs';
+import { BASE_URL, backgroundOf, boxSettles, rgb } from './steps.mjs';
 
 const phrases = JSON.parse(readFileSync(new URL('../assets/data/sentenceList.json', import.meta.url), 'utf8'));
 const clipOf = (id) => phrases.find((p) => p.id === id).mp3;
@@ -23,11 +23,13 @@ after(() => browser?.close());
 function probe() {
   window.__plays = [];
   window.__sounded = [];
+  window.__failed = 0;
   const play = HTMLMediaElement.prototype.play;
   HTMLMediaElement.prototype.play = function (...args) {
     window.__plays.push({ clip: this.src.split('/').pop(), rate: this.playbackRate, pitch: this.preservesPitch });
     window.__audio = this;
     this.addEventListener('playing', () => window.__sounded.push(this.src.split('/').pop()));
+    this.addEventListener('error', () => (window.__failed += 1), { once: true });
     return play.apply(this, args);
   };
   window.__media = {};
@@ -40,10 +42,14 @@ function probe() {
   };
 }
 
-/** A fresh profile without the service worker, so routes see the clip requests, on a category's phrases. */
-async function start({ category = 1 } = {}) {
+/**
+ * A fresh profile without the service worker, so routes see the clip requests, on a category's phrases.
+ * `clock`: the page's timers run on a clock the test can move forward (time flows as usual until then).
+ */
+async function start({ category = 1, clock = false } = {}) {
   const app = await openApp(browser, BASE_URL, { context: { serviceWorkers: 'block' } });
   await app.context.addInitScript(probe);
+  if (clock) await app.context.clock.install();
   await app.page.reload();
   if (category) {
     await app.page.getByTestId(`category-${category}`).click();
@@ -96,7 +102,9 @@ describe('playback', () => {
     await page.getByText(MESSAGE).waitFor({ timeout: 5000 });
     await playControl(row, 'Play').waitFor();
     await playControl(rowOf(page, 2), 'Play').click();
-    await page.waitForTimeout(500);
+    await page.waitForFunction(() => window.__failed === 2);
+    await playControl(rowOf(page, 2), 'Play').waitFor();
+    await boxSettles(page.getByText(MESSAGE).first());
     assert.equal(await page.getByText(MESSAGE).count(), 1, 'never more than one message');
     assert.deepEqual(await page.evaluate(() => window.__sounded), [], 'nothing sounded');
     await context.close();
@@ -135,7 +143,7 @@ describe('playback', () => {
   });
 
   test('play all over three favourites, each twice: in order, the phrase highlighted, then the media keys and stop', async () => {
-    const { page, context } = await start();
+    const { page, context } = await start({ clock: true });
     for (const id of [1, 2, 3]) {
       await rowOf(page, id).getByRole('button', { name: 'Mark as favourite' }).click();
     }
@@ -171,7 +179,8 @@ describe('playback', () => {
     await bar(page).getByRole('button', { name: 'Resume play all' }).waitFor();
     await bar(page).getByRole('button', { name: 'Stop play all' }).click();
     await bar(page).waitFor({ state: 'hidden' });
-    await page.waitForTimeout(3000);
+    // past the longest silence a run keeps between clips: any timer stop left would have fired
+    await page.clock.fastForward(10_000);
     assert.equal((await plays(page)).length, 8, 'nothing plays after stop');
     assert.equal(await backgroundOf(rowOf(page, 2)), rgb('#ffffff'));
     assert.equal(await page.evaluate(() => navigator.mediaSession.metadata), null);
@@ -185,7 +194,7 @@ describe('playback', () => {
     const next = bar(page).getByRole('button', { name: 'Next phrase of play all' });
     for (let i = 0; i < 11; i++) await next.click();
     await bar(page).getByText('12 of 44').waitFor();
-    await page.waitForTimeout(800);
+    await boxSettles(rowOf(page, twelfth.id));
     const row = await rowOf(page, twelfth.id).boundingBox();
     const barTop = (await bar(page).boundingBox()).y;
     assert.ok(row && row.y > 100 && row.y + row.height <= barTop, `row at ${row?.y}, bar at ${barTop}`);
@@ -194,22 +203,23 @@ describe('playback', () => {
     await context.close();
   });
 
-  test('a clip whose server never answers is given up after 8 s as failed, and holds no other clip back', async () => {
+  test('a clip whose server never answers is given up as failed; a press on another phrase is not held back', async () => {
     const { page, context } = await start();
     await context.route(`**/audio/${clipOf(1)}`, () => undefined);
     const requests = countRequests(page, clipOf(1));
     const stalled = rowOf(page, 1);
-    const pressed = Date.now();
     await playControl(stalled, 'Play').click();
     for (let i = 0; i < 5; i++) await playControl(stalled, 'Loading').click();
-    // another phrase sounds at once
-    await playControl(rowOf(page, 2), 'Play').click();
-    await playControl(rowOf(page, 2), 'Pause').waitFor({ timeout: 3000 });
+    // the give-up timer (its length is the sound player's unit test) ends in the failure message
     await page.getByText(MESSAGE).waitFor({ timeout: 12_000 });
-    const waited = Date.now() - pressed;
-    assert.ok(waited >= 7500 && waited < 11_000, `given up after ${waited} ms`);
     await playControl(stalled, 'Play').waitFor();
     assert.equal(requests.count, 1, 'one load for six presses');
+    // stalled again, a press on another phrase gives it up and sounds at once
+    await playControl(stalled, 'Play').click();
+    await playControl(stalled, 'Loading').waitFor();
+    await playControl(rowOf(page, 2), 'Play').click();
+    await playControl(rowOf(page, 2), 'Pause').waitFor({ timeout: 3000 });
+    await playControl(stalled, 'Play').waitFor();
     await context.close();
   });
 });

@@ -111,12 +111,24 @@ export const damageStoredImage = (page) =>
       }),
   );
 
-export async function settled(page) {
-  let last = '';
-  for (let i = 0; i < 40; i += 1) {
-    const box = JSON.stringify(await top(page, 'header-bar').boundingBox());
-    if (box === last) return;
-    last = box;
-    await page.waitForTimeout(60);
-  }
-}
+/** The top screen's slide has come to rest. */
+export const settled = (page) => boxSettles(top(page, 'header-bar'));
+
+/** Waits until the element's box stays the same over a few frames: a scroll or slide has come to rest. */
+export const boxSettles = (locator) =>
+  locator.evaluate(
+    (el) =>
+      new Promise((resolve) => {
+        let last = '';
+        let still = 0;
+        const look = () => {
+          const r = el.getBoundingClientRect();
+          const box = `${r.x},${r.y},${r.width},${r.height}`;
+          still = box === last ? still + 1 : 0;
+          last = box;
+          if (still >= 3) resolve(box);
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+  );

@@ -91,6 +91,48 @@ async function linesOf(page) {
   return { thai: text.includes('สวัสดีค่ะ'), spelling: text.includes('sawatdi kha') };
 }
 
+/**
+ * Listens for the app's stored-change notice (what it tells the other tabs after a save); the returned
+ * function resolves once a change made after this call is stored.
+ */
+async function watchStored(page) {
+  const watch = await page.evaluateHandle(() => {
+    const channel = new BroadcastChannel('tanuvo-files');
+    return {
+      stored: new Promise((resolve) => {
+        channel.onmessage = () => {
+          channel.close();
+          resolve(true);
+        };
+      }),
+    };
+  });
+  return () => watch.evaluate((w) => w.stored);
+}
+
+/** Resolves at the app's next report that a save failed. */
+const saveFails = (page) => page.waitForEvent('console', (msg) => msg.text().includes('Could not save the database'));
+
+/** Waits until the app has stored its first image of the phrasebook. */
+const imageStored = (page) =>
+  page.waitForFunction(
+    () =>
+      new Promise((resolve) => {
+        const open = indexedDB.open('tanuvo', 1);
+        open.onerror = () => resolve(false);
+        open.onsuccess = () => {
+          const files = open.result.objectStoreNames.contains('files');
+          if (!files) return resolve(open.result.close());
+          const req = open.result.transaction('files', 'readonly').objectStore('files').count('tanuvo.db');
+          req.onsuccess = () => {
+            open.result.close();
+            resolve(req.result > 0);
+          };
+          req.onerror = () => resolve(open.result.close());
+        };
+      }),
+  );
+
 /** Runs `fn(store)` on the app's IndexedDB object store in the page. */
 function idb(page, fn, arg) {
   return page.evaluate(
@@ -168,7 +210,10 @@ describe('two tabs of one profile', () => {
     );
     await top(page, 'footer-bar').getByRole('button', { name: 'Save' }).click();
     const saved = page.getByText('Save settings successfully.', { exact: true });
-    await page.waitForTimeout(800);
+    // the save has reached the lock and waits there
+    await page.waitForFunction(async () =>
+      (await navigator.locks.query()).pending.some((lock) => lock.name === 'tanuvo-file:tanuvo.db'),
+    );
     assert.equal(await saved.count(), 0, 'not said while the change waits to be stored');
     await page.evaluate(() => window.releaseFile());
     await saved.waitFor();
@@ -290,7 +335,7 @@ describe('failures and stored forms', () => {
     await cdp.send('Storage.overrideQuotaForOrigin', { origin: new URL(BASE_URL).origin, quotaSize: 3_000_000 });
     const { problems } = await newPage(context, page);
     await openCategory(page, 1);
-    await page.waitForTimeout(300);
+    await imageStored(page);
     const filled = await page.evaluate(async () => {
       const db = await new Promise((resolve, reject) => {
         const open = indexedDB.open('filler', 1);
@@ -319,8 +364,9 @@ describe('failures and stored forms', () => {
     await failed.waitFor();
     assert.match(await failed.innerText(), /could not be saved on this device/);
     await failed.getByRole('button', { name: 'Dismiss the notice that the change was not saved' }).click();
+    const secondFailure = saveFails(page);
     await mark(page, 2);
-    await page.waitForTimeout(500);
+    await secondFailure;
     assert.equal(await failed.count(), 0, 'told once, not at every change');
 
     await page.evaluate(
@@ -331,8 +377,9 @@ describe('failures and stored forms', () => {
           req.onerror = resolve;
         }),
     );
+    const stored = await watchStored(page);
     await mark(page, 3);
-    await page.waitForTimeout(500);
+    await stored();
     await reloadOnList(page);
     for (const id of [1, 2, 3]) assert.equal(await heart(page, id, true).count(), 1, `phrase ${id} is kept`);
     assert.deepEqual(
@@ -347,8 +394,9 @@ describe('failures and stored forms', () => {
     const app = await openApp(browser, BASE_URL);
     await app.page.getByTestId('category-1').waitFor();
     await openCategory(app.page, 1);
+    const stored = await watchStored(app.page);
     await mark(app.page, 1);
-    await app.page.waitForTimeout(300);
+    await stored();
     return app;
   }
 

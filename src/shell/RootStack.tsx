@@ -15,7 +15,7 @@ import { SentenceCardScreen } from '../screens/SentenceCardScreen';
 import { SentenceListScreen } from '../screens/SentenceListScreen';
 import { SettingFormScreen } from '../screens/SettingFormScreen';
 import { colors } from '../ui/theme';
-import { DrawerSync } from './DrawerSync';
+import { DrawerClosedReport } from './DrawerClosedReport';
 import { addressParams } from './linking';
 import type { RootStackParamList, SceneProps } from '../ui/navigationTypes';
 import { initialScene, titleOf } from '../ui/sceneTable';
@@ -50,7 +50,7 @@ export function RootStack() {
   const drawerOpen = useDrawerStatus() === 'open';
   return (
     <Inert inert={drawerOpen} style={styles.fill}>
-      <DrawerSync />
+      <DrawerClosedReport />
       <Stack.Navigator initialRouteName={initialScene} screenOptions={screenOptions}>
         <Stack.Screen
           name="listCategories"

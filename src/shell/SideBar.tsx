@@ -70,12 +70,12 @@ export function SideBar({ navigation, state }: DrawerContentComponentProps) {
     if (open) {
       returnTo.current = accessibility.currentFocus();
       accessibility.moveFocusTo(menuTitle.current);
-      return accessibility.onDismissKey(() => dispatch(closeDrawer()));
+      return accessibility.onDismissKey(() => navigation.closeDrawer());
     }
     if (returnTo.current) accessibility.moveFocusTo(returnTo.current);
     returnTo.current = undefined;
     return undefined;
-  }, [open, dispatch]);
+  }, [open, navigation]);
 
   const move = (route: string, target: Push) => {
     returnTo.current = undefined;

@@ -1,8 +1,6 @@
 import type { ThunkAction, ThunkDispatch } from 'redux-thunk';
 
-import type { PlaybackController } from '../audio/PlaybackController';
-import type { SentenceView } from '../data/viewRecords';
-import type { SoundHandle } from '../platform/sound/SoundPort';
+import type { Playback, SentenceEntry, SentenceListName } from '../playback/PlaybackPort';
 import type { UsageTracker } from '../tracking/GATracker';
 import type { AppActionRecord } from './actions/appActions';
 import type { CategoryActionRecord } from './actions/categoryActions';
@@ -26,14 +24,7 @@ import type { SettingState } from './reducers/settingReducer';
 /** A record with none of its fields set. */
 export type EmptyRecord = Record<string, never>;
 
-/** A Sentence view record as the state holds it: with the handle of its sound while it plays or is paused. */
-export interface SentenceEntry extends SentenceView {
-  /** Absent in entries fresh from a query; null once the clip has played to its end. */
-  playingSound?: SoundHandle | null;
-}
-
-/** The three sentence lists, by their field in the sentence slice. */
-export type SentenceListName = 'sentenceList' | 'favoriteSentenceList' | 'resultSearch';
+export type { SentenceEntry, SentenceListName };
 
 /** The nine slices, in their order. */
 export interface AppState {
@@ -60,9 +51,9 @@ export type ActionRecord =
   | DrawerActionRecord
   | AppActionRecord;
 
-/** What thunks reach besides dispatch: the playback controller bound to this store and the usage tracker. */
+/** What thunks reach besides dispatch: the playback bound to this store and the usage tracker. */
 export interface ThunkServices {
-  playback: PlaybackController;
+  playback: Playback;
   tracker: UsageTracker;
 }
 

@@ -1,13 +1,10 @@
 import { applyMiddleware, legacy_createStore as createStore, type Store } from 'redux';
 import { withExtraArgument } from 'redux-thunk';
 
-import { PlaybackController, type PlaybackStatusSource } from '../audio/PlaybackController';
-import { mediaSession } from '../platform/mediaSession';
-import type { MediaSessionPort } from '../platform/mediaSession/MediaSessionPort';
-import { soundPlayer } from '../platform/sound';
-import type { SoundPlayer } from '../platform/sound/SoundPort';
+import type { PlaybackFactory, PlaybackStatusSource } from '../playback/PlaybackPort';
 import { GATracker, type UsageTracker } from '../tracking/GATracker';
 import type { ActionRecord, AppDispatch, AppState, ThunkServices } from './AppState';
+import { playbackStorePort } from './playbackStorePort';
 import { appReducer } from './reducers/appReducer';
 import { categoryReducer } from './reducers/categoryReducer';
 import { colorSettingReducer } from './reducers/colorSettingReducer';
@@ -45,14 +42,10 @@ export type StateStore = Omit<Store<AppState, ActionRecord>, 'dispatch'> & {
 };
 
 export interface StateStoreOptions {
-  /** The sound player of the playback controller; the device's by default. */
-  soundPlayer?: SoundPlayer;
+  /** Makes the page's playback from the store's port. */
+  playback: PlaybackFactory;
   /** The usage tracker that the screens' acts report to; `GATracker` by default. */
   tracker?: UsageTracker;
-  /** The diagnostic log of the playback controller. */
-  log?: (...parts: unknown[]) => void;
-  /** The system's media controls; the platform's by default. */
-  mediaSession?: MediaSessionPort;
 }
 
 /**
@@ -60,17 +53,12 @@ export interface StateStoreOptions {
  * returns that record; dispatching an action function calls it at once with dispatch.
  * Entries hold live sound handles, so no check for serialisable values may be added here.
  */
-export function createStateStore(options: StateStoreOptions = {}): StateStore {
+export function createStateStore(options: StateStoreOptions): StateStore {
   const services: Partial<ThunkServices> = { tracker: options.tracker ?? GATracker };
   const thunk = withExtraArgument<AppState, ActionRecord, ThunkServices>(services as ThunkServices);
   const redux = createStore(rootReducer, applyMiddleware(thunk)) as Omit<StateStore, 'playback'>;
   // Bound to the store it drives; set before anything can be dispatched.
-  const playback = new PlaybackController(
-    redux,
-    options.soundPlayer ?? soundPlayer,
-    options.log,
-    options.mediaSession ?? mediaSession,
-  );
+  const playback = options.playback(playbackStorePort(redux));
   services.playback = playback;
   const { getStatus, subscribe } = playback;
   return Object.assign(redux, { playback: { getStatus, subscribe } });

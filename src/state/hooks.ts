@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import type { PlaybackStatus } from '../audio/PlaybackController';
+import type { PlaybackStatus } from '../playback/PlaybackPort';
 import type { AppDispatch, AppState } from './AppState';
 import type { StateStore } from './StateStore';
 

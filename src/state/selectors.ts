@@ -1,4 +1,5 @@
-import type { SpeakAs } from '../data/settingTypes';
+import type { SpeakAs, ThemeColors } from '../data/settingTypes';
+import type { AppState } from './AppState';
 import type { SentenceView } from '../data/viewRecords';
 import { voiceOf } from '../data/voices';
 
@@ -13,3 +14,7 @@ export function sentencesForVoice<S extends SentenceView>(sentences: readonly S[
   const hidden = HIDDEN_VOICE[speakAs];
   return sentences.filter((s) => !s.hasOtherVoice || voiceOf(s.english) !== hidden);
 }
+
+/** The bars' colours: the colour form previews its draft on its own bars; every other screen shows those in use. */
+export const barColors = (state: AppState, preview: boolean): ThemeColors =>
+  preview ? state.colorSettingReducer.colorSettingForm : state.colorSettingReducer.colorsInUse;

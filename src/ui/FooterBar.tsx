@@ -7,7 +7,7 @@ import { Icon } from './Icon';
 import { activeTabMarkHeight, colors, controlSize, fontSize, iconSize, inactiveTabOpacity, space } from './theme';
 import { NowPlayingBar } from './NowPlayingBar';
 import type { SceneKey } from './navigationTypes';
-import { useAppSelector } from '../state';
+import { barColors, useAppSelector } from '../state';
 
 const TABS = [
   { tabId: 'home', icon: 'apps', label: 'Home', scene: 'listCategories' },
@@ -32,7 +32,9 @@ interface Props {
 export function FooterBar({ screenId, tabId, handleSave }: Props) {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
-  const { backgroundColor, textColor, iconColor } = useAppSelector((s) => s.colorSettingReducer.colorSettingForm);
+  const { backgroundColor, textColor, iconColor } = useAppSelector((s) =>
+    barColors(s, screenId === 'showColorSettingForm'),
+  );
   const content = footerContent(screenId);
   if (content === 'none') return null;
 

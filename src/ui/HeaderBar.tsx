@@ -1,4 +1,4 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { DrawerActions, useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -13,6 +13,7 @@ import {
   resetColorSetting,
   trackScreenView,
   useAppDispatch,
+  barColors,
   useAppSelector,
 } from '../state';
 
@@ -42,7 +43,9 @@ export function HeaderBar({ screenId, screenTitle }: Props) {
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
-  const { backgroundColor, textColor, iconColor } = useAppSelector((s) => s.colorSettingReducer.colorSettingForm);
+  const { backgroundColor, textColor, iconColor } = useAppSelector((s) =>
+    barColors(s, screenId === 'showColorSettingForm'),
+  );
   const layout = headerLayout(screenId, screenTitle);
 
   useEffect(() => {
@@ -56,7 +59,11 @@ export function HeaderBar({ screenId, screenTitle }: Props) {
   const title = useRef<Text>(null);
   useFocusEffect(useCallback(() => accessibility.moveFocusTo(title.current), []));
 
-  const openSidebarMenu = () => dispatch(openDrawer());
+  // the navigator holds whether the drawer is open; the record reports the press
+  const openSidebarMenu = () => {
+    dispatch(openDrawer());
+    navigation.dispatch(DrawerActions.openDrawer());
+  };
   const handleBack = () => {
     dispatch(fetchColorSetting());
     navigation.goBack();

@@ -56,8 +56,9 @@ export function SentenceRowList({ list, sentences, heartIcon, header, footer, st
   const shown = useShownSentences(sentences);
   const { displayThaiWords, displayThaiSpelling, thaiTextSize } = useAppSelector((s) => s.settingReducer.settingForm);
   const category = useAppSelector((s) => s.sentenceReducer.sentenceList.category);
-  const runAt = useAppSelector((s) => s.sentenceReducer[list].sentence);
-  const runId = runAt && 'id' in runAt ? runAt.id : undefined;
+  const runId = usePlaybackStatus((s) =>
+    s.nowPlaying?.kind === 'run' && s.nowPlaying.list === list ? s.nowPlaying.sentence.id : undefined,
+  );
   const focused = useIsFocused();
   const listRef = useRef<FlatList<SentenceView>>(null);
 

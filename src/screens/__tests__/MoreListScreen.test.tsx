@@ -5,10 +5,10 @@ import { Alert, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { createStateStore } from '../../state';
 import { startApp } from '../../testing/testDatabase';
 import { MoreListScreen } from '../MoreListScreen';
 import { inactiveTabOpacity } from '../../ui/theme';
+import { createTestStore } from '../../state/testing/createTestStore';
 
 // No control of the app moves to this screen, so it is checked here rather than in the browser.
 const Stack = createNativeStackNavigator();
@@ -17,7 +17,7 @@ const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top:
 async function showMoreList() {
   await startApp();
   const tracker = { trackScreenView: jest.fn(), trackEvent: jest.fn() };
-  const store = createStateStore({ tracker });
+  const store = createTestStore({ tracker });
   render(
     <Provider store={store}>
       <SafeAreaProvider initialMetrics={metrics}>

@@ -11,11 +11,12 @@ import { Provider } from 'react-redux';
 
 import { createColorSetting, getColorSetting, selectColorSetting } from '../../data/colorSettings';
 import { getSettingForm, selectSettingForm } from '../../data/settingFormRecords';
-import { changeColorSettingBackground, createStateStore, type StateStore } from '../../state';
+import { changeColorSettingBackground, type StateStore } from '../../state';
 import { newDevice, startApp } from '../../testing/testDatabase';
 import type { UsageTracker } from '../../tracking/GATracker';
 import { ColorSettingFormScreen } from '../ColorSettingFormScreen';
 import { SettingFormScreen } from '../SettingFormScreen';
+import { createTestStore } from '../../state/testing/createTestStore';
 
 // The picker's animation engine is native; its own test doubles stand in for it here.
 jest.mock('react-native-worklets', () => jest.requireActual<object>('react-native-worklets/src/mock'));
@@ -86,7 +87,7 @@ describe.each(forms)('$name save', (form) => {
   it('creates the records on a fresh install and reports add, then updates them and reports edit once built again', async () => {
     await startApp();
     const { tracker, events } = recordingTracker();
-    const store = createStateStore({ tracker });
+    const store = createTestStore({ tracker });
     const first = await show(form.name, form.component as unknown as ComponentType, store);
     expect(form.isNew()).toBe(true);
 
@@ -108,7 +109,7 @@ describe.each(forms)('$name save', (form) => {
     // started again on the seeded device, with every write failing
     await startApp(device, 0);
     const { tracker, events } = recordingTracker();
-    const store = createStateStore({ tracker });
+    const store = createTestStore({ tracker });
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await show(form.name, form.component as unknown as ComponentType, store);
@@ -139,7 +140,7 @@ describe('leaving the colour form', () => {
   ])('by %s brings back the stored colours', async (_way, leave) => {
     await startApp();
     createColorSetting({ ...getColorSetting(), backgroundColor: '#00aa00' });
-    const store = createStateStore({ tracker: recordingTracker().tracker });
+    const store = createTestStore({ tracker: recordingTracker().tracker });
     render(
       <Provider store={store}>
         <SafeAreaProvider initialMetrics={metrics}>

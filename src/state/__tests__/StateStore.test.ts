@@ -12,7 +12,7 @@ import { PAGE_ACTION } from '../actionTypes/PAGE_ACTION';
 import { SENTENCE_ACTION } from '../actionTypes/SENTENCE_ACTION';
 import { SETTING_FORM_ACTION } from '../actionTypes/SETTING_FORM_ACTION';
 import type { ActionRecord } from '../AppState';
-import { createStateStore } from '../StateStore';
+import { createTestStore } from '../testing/createTestStore';
 
 const tables = {
   CATEGORY_ACTION,
@@ -38,7 +38,7 @@ describe('action-type tables', () => {
 });
 
 describe('StateStore', () => {
-  const newStore = () => createStateStore({ soundPlayer: new FakeSoundPlayer() });
+  const newStore = () => createTestStore({ soundPlayer: new FakeSoundPlayer() });
 
   it('starts with the slices at their initial values', () => {
     expect(newStore().getState()).toMatchObject({

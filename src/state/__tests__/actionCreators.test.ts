@@ -17,11 +17,12 @@ import {
   fetchSettingForm,
   savePlaybackSetting,
 } from '../actions/settingFormActions';
-import { playAllSentences, playAudio, pressFavorite } from '../actions/sentenceScreenActions';
+import { playAllSentences, playAudio, playNextSentence, pressFavorite } from '../actions/sentenceScreenActions';
 import { submitColorSettingForm, submitSettingForm } from '../actions/settingsScreenActions';
 import { reportShareOutcome, reportSideBarChoice, trackScreenView } from '../actions/usageActions';
 import type { SentenceListName } from '../AppState';
-import { createStateStore } from '../StateStore';
+import { sentencesForVoice } from '../selectors';
+import { createTestStore } from '../testing/createTestStore';
 
 const PROPERTY = 'UA-123456789-1';
 const category = (id: number) => ({ id, name: `Category ${id}`, icon: 'ios-list-outline', type: 1 });
@@ -31,7 +32,7 @@ function app() {
   const service = recordingTransport();
   const player = new FakeSoundPlayer();
   const tracker = createTracker(PROPERTY, { transport: service.transport, storage: memoryStorage() });
-  const store = createStateStore({ soundPlayer: player, tracker, log: () => undefined });
+  const store = createTestStore({ soundPlayer: player, tracker, log: () => undefined });
   const hits = async () => {
     await new Promise((resolve) => setTimeout(resolve, 30));
     return service.delivered.map((h) => [h.t, h.cd ?? h.ec, h.ea, h.el, h.ev].filter((x) => x !== undefined));
@@ -123,13 +124,15 @@ describe('sentence lists over the database', () => {
     store.dispatch(fetchSentences(category(1)));
     store.dispatch(changeSpeakAs('woman'));
     store.dispatch(playAllSentences('sentenceList'));
-    const { sentence, playingSentenceIds } = store.getState().sentenceReducer.sentenceList;
-    const run = [(sentence as { id: number }).id, ...playingSentenceIds];
-    const english = new Map(store.getState().sentenceReducer.sentenceList.sentences.map((s) => [s.id, s.english]));
-    expect(run.slice(0, 2).map((id) => english.get(id))).toEqual(['Hello (F)', 'Thank you (F)']);
-    // "Hello (M)", the other form of the first phrase, is left out
-    expect(run).not.toContain(2);
+    const first = store.playback.getStatus().nowPlaying;
     expect(player.calls).toEqual([`create ${store.getState().sentenceReducer.sentenceList.sentences[0]?.mp3}`]);
+    store.dispatch(playNextSentence());
+    const second = store.playback.getStatus().nowPlaying;
+    // "Hello (M)", the other form of the first phrase, is left out
+    expect([first?.sentence.english, second?.sentence.english]).toEqual(['Hello (F)', 'Thank you (F)']);
+    expect(second?.place?.count).toBe(
+      sentencesForVoice(store.getState().sentenceReducer.sentenceList.sentences, 'woman').length,
+    );
   });
 
   it('an empty search finds nothing and stores the empty keyword', () => {

@@ -40,9 +40,18 @@ describe('colorSettingReducer', () => {
         iconColor: '#ffffff',
         isNew: false,
       },
+      colorsInUse: { backgroundColor: '#3F51B5', textColor: '#ffffff', iconColor: '#ffffff' },
     });
   });
 
+  const inUse = { backgroundColor: '#010101', textColor: '#020202', iconColor: '#030303' };
+  const themeOf = ({ backgroundColor, textColor, iconColor }: typeof picked) => ({
+    backgroundColor,
+    textColor,
+    iconColor,
+  });
+
+  // what is loaded or stored is in use; what the form changes is only its draft until then
   it.each([
     ['FETCH takes the whole form', { type: COLOR_SETTING_ACTION.FETCH_COLOR_SETTING, colorSetting: stored }, stored],
     [
@@ -64,10 +73,11 @@ describe('colorSettingReducer', () => {
       resetColorSetting(),
       { ...picked, backgroundColor: '#3F51B5', textColor: '#ffffff', iconColor: '#ffffff' },
     ],
-  ] as [string, ActionRecord, object][])('%s', (_name, record, form) => {
-    const state = deepFreeze({ colorSettingForm: picked });
+  ] as [string, ActionRecord, typeof picked][])('%s', (_name, record, form) => {
+    const state = deepFreeze({ colorSettingForm: picked, colorsInUse: inUse });
     const next = colorSettingReducer(state, deepFreeze(record));
-    expect(next).toEqual({ colorSettingForm: form });
+    const loaded = /^(FETCH|CREATE|EDIT)/.test(_name);
+    expect(next).toEqual({ colorSettingForm: form, colorsInUse: loaded ? themeOf(form) : inUse });
     expect(next.colorSettingForm).not.toBe(state.colorSettingForm);
   });
 });

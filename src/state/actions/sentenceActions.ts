@@ -9,7 +9,7 @@ import {
 import type { CategoryView } from '../../data/viewRecords';
 import type { SoundHandle } from '../../platform/sound/SoundPort';
 import { SENTENCE_ACTION } from '../actionTypes/SENTENCE_ACTION';
-import type { SentenceEntry, SentenceListName } from '../AppState';
+import type { SentenceEntry } from '../AppState';
 
 const A = SENTENCE_ACTION;
 
@@ -114,26 +114,18 @@ export const pausePlayingSearchedSentence = (sentence: SentenceEntry) => ({
   sentenceId: sentence.id,
 });
 
-/**
- * A play-all run is at the list's first entry; the rest wait in `playingSentenceIds`. Without a list it is
- * the category's, as it always was.
- */
-export const playSentences = (
-  sentences: readonly [SentenceEntry, ...SentenceEntry[]],
-  list: SentenceListName = 'sentenceList',
-) => ({
+/** A play-all run is at the list's first entry; the rest wait in `playingSentenceIds`. */
+export const playSentences = (sentences: readonly [SentenceEntry, ...SentenceEntry[]]) => ({
   type: A.PLAY_SENTENCES,
   playingSentenceIds: sentences.slice(1).map((s) => s.id),
   sentences,
   sentence: sentences[0],
-  list,
 });
 
-export const playSentencesCompleted = (_unused?: unknown, list: SentenceListName = 'sentenceList') => ({
+export const playSentencesCompleted = (_unused?: unknown) => ({
   type: A.PLAY_SENTENCES_COMPLETED,
   playingSentenceIds: [] as readonly number[],
   isPlaying: false,
-  list,
 });
 
 export const pausePlayingSentences = (_unused?: unknown) => ({ type: A.PAUSE_PLAYING_SENTENCES, isPlaying: false });

@@ -1,10 +1,19 @@
-import { DEFAULT_THEME, type ColorSettingForm } from '../../data/settingTypes';
+import { DEFAULT_THEME, type ColorSettingForm, type ThemeColors } from '../../data/settingTypes';
 import { COLOR_SETTING_ACTION } from '../actionTypes/COLOR_SETTING_ACTION';
 import type { ActionRecord } from '../AppState';
 
 export interface ColorSettingState {
+  /** The colour form's draft: edited live while the form is open. */
   colorSettingForm: ColorSettingForm;
+  /** The theme colours stored, as the bars draw them everywhere but on the colour form. */
+  colorsInUse: ThemeColors;
 }
+
+const themeOf = ({ backgroundColor, textColor, iconColor }: ThemeColors): ThemeColors => ({
+  backgroundColor,
+  textColor,
+  iconColor,
+});
 
 // isNew starts cleared; the first fetch tells whether colours are stored.
 export const initialColorSettingState: ColorSettingState = {
@@ -14,6 +23,7 @@ export const initialColorSettingState: ColorSettingState = {
     ...DEFAULT_THEME,
     isNew: false,
   },
+  colorsInUse: { ...DEFAULT_THEME },
 };
 
 export function colorSettingReducer(
@@ -25,15 +35,16 @@ export function colorSettingReducer(
     case COLOR_SETTING_ACTION.FETCH_COLOR_SETTING:
     case COLOR_SETTING_ACTION.CREATE_COLOR_SETTING:
     case COLOR_SETTING_ACTION.EDIT_COLOR_SETTING:
-      return { colorSettingForm: { ...action.colorSetting } };
+      return { colorSettingForm: { ...action.colorSetting }, colorsInUse: themeOf(action.colorSetting) };
     case COLOR_SETTING_ACTION.CHANGE_COLOR_SETTING_BACKGROUND:
-      return { colorSettingForm: { ...form, backgroundColor: action.value } };
+      return { ...state, colorSettingForm: { ...form, backgroundColor: action.value } };
     case COLOR_SETTING_ACTION.CHANGE_COLOR_SETTING_TEXT:
-      return { colorSettingForm: { ...form, textColor: action.value } };
+      return { ...state, colorSettingForm: { ...form, textColor: action.value } };
     case COLOR_SETTING_ACTION.CHANGE_COLOR_SETTING_ICON:
-      return { colorSettingForm: { ...form, iconColor: action.value } };
+      return { ...state, colorSettingForm: { ...form, iconColor: action.value } };
     case COLOR_SETTING_ACTION.CHANGE_COLOR_SETTING_SELECT:
       return {
+        ...state,
         colorSettingForm: {
           ...form,
           selectedItem: action.data.selectedItem,
@@ -42,6 +53,7 @@ export function colorSettingReducer(
       };
     case COLOR_SETTING_ACTION.RESET_COLOR_SETTING:
       return {
+        ...state,
         colorSettingForm: {
           ...form,
           backgroundColor: action.data.backgroundColor,

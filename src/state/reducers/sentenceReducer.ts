@@ -130,14 +130,14 @@ export function sentenceReducer(state: SentenceState = initialSentenceState, act
     case SENTENCE_ACTION.PLAY_SEARCHED_SENTENCE_COMPLETED:
       return setPlaying(state, 'resultSearch', action.sentenceId, false, null);
     case SENTENCE_ACTION.PLAY_SENTENCES: {
-      const list = state[action.list];
+      const list = state.sentenceList;
       const first = list.sentences.find((entry) => sameId(entry, action.sentence.id)) ?? null;
-      return { ...state, [action.list]: { ...list, playingSentenceIds: action.playingSentenceIds, sentence: first } };
+      return { ...state, sentenceList: { ...list, playingSentenceIds: action.playingSentenceIds, sentence: first } };
     }
     case SENTENCE_ACTION.PLAY_SENTENCES_COMPLETED:
       return {
         ...state,
-        [action.list]: { ...state[action.list], playingSentenceIds: action.playingSentenceIds, sentence: null },
+        sentenceList: { ...state.sentenceList, playingSentenceIds: action.playingSentenceIds, sentence: null },
       };
     case SENTENCE_ACTION.FOLLOW_STORED_FAVORITES:
       return followFavorites(state, action.sentences);

@@ -7,12 +7,13 @@ import { Provider } from 'react-redux';
 
 import { createColorSetting, getColorSetting } from '../../data/colorSettings';
 import { DEFAULT_THEME, type ThemeColors } from '../../data/settingTypes';
-import { createStateStore } from '../../state';
 import { contrastRatio } from '../contrast';
 import { startApp } from '../../testing/testDatabase';
 import type { UsageTracker } from '../../tracking/GATracker';
 import { FooterBar, footerContent } from '../FooterBar';
 import { HELP_MESSAGE, HeaderBar, headerLayout } from '../HeaderBar';
+import { changeColorSettingBackground } from '../../state';
+import { createTestStore } from '../../state/testing/createTestStore';
 
 describe('header layout by screen id', () => {
   it.each([
@@ -58,7 +59,7 @@ async function renderBars(screenId: string, tabId = 'home', handleSave?: () => v
     },
     trackEvent: jest.fn(),
   };
-  const store = createStateStore({ tracker });
+  const store = createTestStore({ tracker });
   render(
     <Provider store={store}>
       <SafeAreaProvider
@@ -98,6 +99,16 @@ describe('the bars on a screen', () => {
     expect(tracker.views).toEqual(['listCategories']);
     expect(background('header-bar').backgroundColor).toBe('#123456');
     expect(background('footer-bar').backgroundColor).toBe('#123456');
+  });
+
+  it.each([
+    ['the colour form previews its draft', 'showColorSettingForm', '#00aa00'],
+    ['any other screen keeps the colours in use', 'listCategories', '#123456'],
+  ])('a colour picked but not saved: %s', async (_name, screenId, shown) => {
+    const { store } = await renderBars(screenId, 'home', undefined, { ...DEFAULT_THEME, backgroundColor: '#123456' });
+    act(() => void store.dispatch(changeColorSettingBackground('#00aa00')));
+    expect(background('header-bar').backgroundColor).toBe(shown);
+    expect(background('footer-bar').backgroundColor).toBe(shown);
   });
 
   it('Help opens the alert with its text and changes no state', async () => {

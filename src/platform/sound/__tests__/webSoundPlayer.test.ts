@@ -1,4 +1,5 @@
 import { soundPlayer } from '../soundPlayer.web';
+import { LOAD_TIMEOUT_MS } from '../SoundPort';
 
 /** The parts of an audio element the player uses; events are raised by the test. */
 class FakeAudio {
@@ -48,6 +49,24 @@ afterEach(() => {
 });
 
 describe('the web sound player', () => {
+  it('gives up a load that has not answered in time as failed, and frees the element', () => {
+    jest.useFakeTimers();
+    const onLoad = jest.fn<void, [Error?]>();
+    const handle = soundPlayer.create('m1.mp3', 'audio/', onLoad);
+    const audio = FakeAudio.made[0]!;
+    jest.advanceTimersByTime(LOAD_TIMEOUT_MS - 1);
+    expect(onLoad).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    expect(String(onLoad.mock.calls[0]?.[0])).toMatch('did not load');
+    expect(audio.src).toBe('');
+    // an answer after the give-up changes nothing
+    audio.raise('canplay');
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    soundPlayer.release(handle);
+    jest.useRealTimers();
+  });
+
   it('loads /audio/<name> from the app root whatever the page address, reports the load once and the end once', () => {
     const onLoad = jest.fn<void, [Error?]>();
     const onEnd = jest.fn();

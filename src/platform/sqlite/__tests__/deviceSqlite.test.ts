@@ -7,7 +7,6 @@ import { recordingTransport } from '../../analytics/testing/recordingTransport';
 import { FakeSoundPlayer } from '../../sound/testing/FakeSoundPlayer';
 import { memoryStorage } from '../../storage/StoragePort';
 import {
-  createStateStore,
   fetchColorSetting,
   fetchSentences,
   fetchSettingForm,
@@ -19,6 +18,7 @@ import {
 import { createTracker } from '../../../tracking/GATracker';
 import type { SqlitePort } from '../SqlitePort';
 import * as device from '../testing/expoSqliteDouble';
+import { createTestStore } from '../../../state/testing/createTestStore';
 
 jest.mock('expo-sqlite', (): unknown => jest.requireActual('../testing/expoSqliteDouble'));
 // jest swaps the device port for sql.js in memory; this file tests the device port itself.
@@ -35,7 +35,7 @@ beforeEach(() => {
   openPhraseDatabase(sqlite, sentenceList);
   const service = recordingTransport();
   const tracker = createTracker('UA-123456789-1', { transport: service.transport, storage: memoryStorage() });
-  store = createStateStore({ soundPlayer: new FakeSoundPlayer(), tracker, log: () => undefined });
+  store = createTestStore({ soundPlayer: new FakeSoundPlayer(), tracker, log: () => undefined });
   events = () => service.delivered.length;
   store.dispatch(fetchSentences(ESSENTIALS));
   store.dispatch(fetchSettingForm());

@@ -16,7 +16,7 @@ import { changeDisplayThaiSpelling, fetchSettingForm } from '../../../state/acti
 import { fetchFavoriteSentences, fetchSentences } from '../../../state/actions/sentenceActions';
 import { pressFavorite } from '../../../state/actions/sentenceScreenActions';
 import { followStoredChanges } from '../../../state/actions/storageActions';
-import { createStateStore } from '../../../state/StateStore';
+import { createTestStore } from '../../../state/testing/createTestStore';
 
 const CONVERSATION = { id: 2, name: 'Conversation', icon: 'ios-chatboxes-outline', type: 1 };
 
@@ -32,7 +32,7 @@ async function thisTab() {
   await port.prepare('tanuvo.db');
   openPhraseDatabase(port, sentenceList);
   tab.pending = [];
-  const store = createStateStore({ soundPlayer: new FakeSoundPlayer(), log: () => undefined });
+  const store = createTestStore({ soundPlayer: new FakeSoundPlayer(), log: () => undefined });
   port.onOutsideChange((_name, apply) => store.dispatch(followStoredChanges(apply)));
   return { ...tab, file: tab.file!, store };
 }

@@ -2,9 +2,10 @@ import { FakeSoundPlayer } from '../../platform/sound/testing/FakeSoundPlayer';
 import { RecordingMediaSession } from '../../platform/mediaSession/testing/RecordingMediaSession';
 import { SENTENCE_ACTION } from '../../state/actionTypes/SENTENCE_ACTION';
 import { SETTING_FORM_ACTION } from '../../state/actionTypes/SETTING_FORM_ACTION';
-import type { ActionRecord, SentenceEntry, SentenceListName } from '../../state/AppState';
-import { createStateStore } from '../../state/StateStore';
-import { LOADING_SHOWN_MS, PlaybackController } from '../PlaybackController';
+import type { ActionRecord } from '../../state/AppState';
+import { playbackStorePort } from '../../state/playbackStorePort';
+import { createTestStore } from '../../state/testing/createTestStore';
+import { createPlayback, LOADING_SHOWN_MS, type SentenceEntry, type SentenceListName } from '..';
 
 const entry = (id: number): SentenceEntry => ({
   id,
@@ -27,30 +28,38 @@ const LOAD: Record<SentenceListName, (sentences: SentenceEntry[]) => ActionRecor
   resultSearch: (sentences) => ({ type: SENTENCE_ACTION.SEARCH_SENTENCES, sentences, keyword: 'phrase' }),
 };
 
-/** The real store and reducers; the player keeps the sound player's contract; calls and records land in one log. */
+/**
+ * The real store and reducers with playback wired to them as the store wires it; the player keeps the sound
+ * player's contract; its calls and the rows' records land in one log.
+ */
 function setup(list: SentenceListName = 'sentenceList') {
   const player = new FakeSoundPlayer();
-  const store = createStateStore({ soundPlayer: player });
+  const store = createTestStore({ soundPlayer: new FakeSoundPlayer() });
   const log: unknown[][] = [];
-  const recording = {
+  const port = playbackStorePort({
     dispatch: (record: ActionRecord) => {
       player.calls.push(`dispatch ${record.type}`);
       return store.dispatch(record);
     },
     getState: store.getState,
     subscribe: store.subscribe,
-  };
+  });
   const media = new RecordingMediaSession();
-  const controller = new PlaybackController(recording, player, (...parts) => log.push(parts), media);
+  const controller = createPlayback({
+    soundPlayer: player,
+    log: (...parts: unknown[]) => log.push(parts),
+    mediaSession: media,
+  })(port);
   const load = (...ids: number[]) => store.dispatch(LOAD[list](ids.map(entry)));
   const row = (id: number) => store.getState().sentenceReducer[list].sentences.find((s) => s.id === id)!;
   const press = (id: number) => controller[list].playSentence(row(id));
   load(1, 2, 3);
   player.calls.length = 0;
-  return { player, store, log, load, row, press, controller, media, sound: (i: number) => player.sounds[i] };
+  const states = () => player.sounds.map((s) => s.state);
+  return { player, store, log, load, row, press, controller, media, states, sound: (i: number) => player.sounds[i] };
 }
 
-describe('PlaybackController', () => {
+describe('playback of a press', () => {
   it.each([
     ['sentenceList', 'play_sentence', 'play_sentence_completed'],
     ['favoriteSentenceList', 'play_favorite_sentence', 'play_favorite_sentence_completed'],
@@ -83,58 +92,69 @@ describe('PlaybackController', () => {
     },
   );
 
-  it('pauses a sounding clip and resumes the same sound, recording a pause before it and a play after it', () => {
-    const { player, row, press, sound } = setup();
+  it('pauses a sounding clip and resumes the same sound', () => {
+    const { player, row, press, sound, states } = setup();
     press(1);
     player.finishLoading(sound(0));
-    player.calls.length = 0;
     press(1);
     expect(row(1)).toMatchObject({ isPlaying: false, playingSound: sound(0)?.handle });
+    expect(states()).toEqual(['paused']);
     press(1);
     expect(row(1)).toMatchObject({ isPlaying: true, playingSound: sound(0)?.handle });
-    expect(player.calls).toEqual([
-      'dispatch pause_playing_sentence',
-      'pause m1.mp3',
-      'play m1.mp3',
-      'dispatch play_sentence',
-    ]);
+    expect(states()).toEqual(['playing']);
     player.finishPlaying(sound(0));
     expect(player.sounds).toHaveLength(1);
-    expect(sound(0)?.state).toBe('released');
+    expect(states()).toEqual(['released']);
   });
 
-  it('starts a second sentence without stopping the first; each ends by itself', () => {
-    const { player, row, press, sound } = setup();
+  it('one clip at a time: a press on another phrase stops the sounding one as its end would, and leaves a paused one', () => {
+    const { player, row, press, sound, states } = setup();
     press(1);
     player.finishLoading(sound(0));
+    press(1);
     press(2);
     player.finishLoading(sound(1));
-    expect([row(1).isPlaying, row(2).isPlaying]).toEqual([true, true]);
-    expect(player.calls.filter((c) => /pause|release/.test(c))).toEqual([]);
-    player.finishPlaying(sound(1));
-    expect([row(1).isPlaying, row(2).isPlaying]).toEqual([true, false]);
-    player.finishPlaying(sound(0));
-    expect(player.sounds.map((s) => s.state)).toEqual(['released', 'released']);
+    press(3);
+    expect(states()).toEqual(['paused', 'released', 'loading']);
+    expect(row(2)).toMatchObject({ isPlaying: false, playingSound: null });
+    player.finishLoading(sound(2));
+    expect([row(1).isPlaying, row(2).isPlaying, row(3).isPlaying]).toEqual([false, false, true]);
+    // resuming the paused one stops the sounding one in turn
+    press(1);
+    expect(states()).toEqual(['playing', 'released', 'released']);
+    expect([row(1).isPlaying, row(3).isPlaying]).toEqual([true, false]);
   });
 
-  it('a press while its clip loads starts no second load; a load that takes a while shows until it sounds', () => {
+  it('one clip at a time across lists: a press in one list stops the clip sounding in another', () => {
+    const t = setup('sentenceList');
+    t.store.dispatch(LOAD.resultSearch([entry(7)]));
+    t.press(1);
+    t.player.finishLoading(t.sound(0));
+    const found = t.store.getState().sentenceReducer.resultSearch.sentences[0]!;
+    t.controller.resultSearch.playSentence(found);
+    t.player.finishLoading(t.sound(1));
+    expect(t.states()).toEqual(['released', 'playing']);
+    expect(t.row(1)).toMatchObject({ isPlaying: false, playingSound: null });
+    expect(t.store.getState().sentenceReducer.resultSearch.sentences[0]).toMatchObject({ isPlaying: true });
+  });
+
+  it('a press while its clip loads starts no second load; a press on another gives it up; a slow load shows', () => {
     jest.useFakeTimers();
-    const { player, press, sound, controller, row } = setup();
+    const { player, press, sound, controller, row, states } = setup();
     press(3);
     press(3);
+    expect(player.calls).toEqual(['create m3.mp3', 'play m3.mp3']);
     press(2);
-    expect(player.calls).toEqual(['create m3.mp3', 'play m3.mp3', 'create m2.mp3', 'play m2.mp3']);
+    expect(states()).toEqual(['released', 'loading']);
     // a clip that loads at once never shows as loading
     jest.advanceTimersByTime(LOADING_SHOWN_MS - 1);
     expect(controller.getStatus().loading).toEqual([]);
     jest.advanceTimersByTime(1);
-    expect(controller.getStatus().loading).toEqual([3, 2]);
-    player.finishLoading(sound(0));
     expect(controller.getStatus().loading).toEqual([2]);
-    expect(row(3)).toMatchObject({ isPlaying: true, playingSound: sound(0)?.handle });
-    // a pause now halts the only sound there is
-    press(3);
-    expect(player.sounds.map((s) => s.state)).toEqual(['paused', 'loading']);
+    player.finishLoading(sound(1));
+    expect(controller.getStatus().loading).toEqual([]);
+    expect(row(2)).toMatchObject({ isPlaying: true, playingSound: sound(1)?.handle });
+    expect(row(3).isPlaying).toBe(false);
     jest.useRealTimers();
   });
 
@@ -146,7 +166,6 @@ describe('PlaybackController', () => {
     player.finishLoading(sound(0), failure);
     expect(log).toEqual([['error', failure]]);
     expect(store.getState()).toBe(before);
-    expect(player.calls).toEqual(['create m2.mp3', 'play m2.mp3']);
     expect(sound(0)?.state).toBe('failed');
     expect(controller.getStatus()).toMatchObject({ loading: [], failure: { sentenceId: 2, count: 1 } });
     // pressing again tries again, and a second failure shows anew
@@ -202,35 +221,32 @@ describe('PlaybackController', () => {
     const { player, store, log, row } = setup();
     arrange(player);
     const before = store.getState();
-    const controller = new PlaybackController(store, player, (...parts) => log.push(parts));
+    const controller = createPlayback({ soundPlayer: player, log: (...parts: unknown[]) => log.push(parts) })(
+      playbackStorePort(store),
+    );
     expect(() => controller.sentenceList.playSentence({ ...row(1), ...rowState })).not.toThrow();
     expect(store.getState()).toBe(before);
     expect(log).toEqual([]);
   });
 
   it('a list loaded again: a sounding clip plays to its end and is released; a paused one is released at once', () => {
-    const { player, row, press, sound, load, controller } = setup();
+    const { player, row, press, sound, load, controller, states } = setup();
     press(1);
     player.finishLoading(sound(0));
+    press(1);
+    const drawnBeforeTheLoad = row(1);
     press(2);
     player.finishLoading(sound(1));
-    press(2);
-    const drawnBeforeTheLoad = row(2);
     load(1, 2, 3);
-    expect(sound(1)?.state).toBe('released');
-    expect(sound(0)?.state).toBe('playing');
-    expect(row(1)).toMatchObject({ isPlaying: false });
-    // A new press starts a second sound of the clip; the old one's end idles the row all the same.
-    press(1);
-    player.finishLoading(sound(2));
-    player.finishPlaying(sound(0));
-    expect(row(1)).toMatchObject({ isPlaying: false, playingSound: null });
-    expect(player.sounds.map((s) => s.state)).toEqual(['released', 'released', 'playing']);
-    player.finishPlaying(sound(2));
-    expect(sound(2)?.state).toBe('released');
+    expect(states()).toEqual(['released', 'playing']);
+    expect(row(2)).toMatchObject({ isPlaying: false });
+    // the old sound's end leaves the fresh row idle
+    player.finishPlaying(sound(1));
+    expect(row(2)).toMatchObject({ isPlaying: false, playingSound: null });
+    expect(states()).toEqual(['released', 'released']);
     // A press on a row drawn before the load cannot reach the released sound: it loads the clip anew.
     controller.sentenceList.playSentence(drawnBeforeTheLoad);
-    expect(player.calls.slice(-2)).toEqual(['create m2.mp3', 'play m2.mp3']);
+    expect(player.calls.slice(-2)).toEqual(['create m1.mp3', 'play m1.mp3']);
   });
 
   it('a paused favourite that is unmarked leaves the list and its sound is released', () => {
@@ -258,7 +274,7 @@ describe('play all', () => {
   }
 
   it.each(['sentenceList', 'favoriteSentenceList', 'resultSearch'] as SentenceListName[])(
-    '%s: each phrase in order, as often as the settings say, with a silence as long as the clip; the list follows the run',
+    '%s: each phrase in order, as often as the settings say, with a silence as long as the clip',
     (list) => {
       const t = setup(list);
       t.store.dispatch({ type: SETTING_FORM_ACTION.SAVE_PLAYBACK_SETTING, change: { playAllRepeats: 2 } });
@@ -268,7 +284,7 @@ describe('play all', () => {
       const places: unknown[] = [];
       for (let i = 0; i < 6; i++) {
         places.push(t.controller.getStatus().nowPlaying?.place);
-        expect(lists().sentence).toMatchObject({ id: Math.floor(i / 2) + 1 });
+        expect(t.controller.getStatus().nowPlaying?.sentence.id).toBe(Math.floor(i / 2) + 1);
         heard.push(sayNext(t));
         // the silence lasts about as long as the clip: nothing new yet just before its end
         jest.advanceTimersByTime(1100);
@@ -277,7 +293,8 @@ describe('play all', () => {
       }
       expect(heard).toEqual(['m1.mp3', 'm1.mp3', 'm2.mp3', 'm2.mp3', 'm3.mp3', 'm3.mp3']);
       expect(places[3]).toEqual({ index: 2, count: 3, repeat: 2, repeats: 2 });
-      expect(lists()).toMatchObject({ playingSentenceIds: [], sentence: null });
+      // the run is playback's own: the list's run fields keep their first values
+      expect(lists()).toMatchObject({ playingSentenceIds: [], sentence: {} });
       expect(t.controller.getStatus().nowPlaying).toBeNull();
       expect(t.player.sounds.every((s) => s.state === 'released')).toBe(true);
     },
@@ -305,7 +322,6 @@ describe('play all', () => {
       expect([phase, t.player.sounds.map((s) => s.state)]).toEqual([phase, ['released']]);
       expect(t.row(1)).toMatchObject({ isPlaying: false });
       expect(t.row(1).playingSound ?? null).toBeNull();
-      expect(t.store.getState().sentenceReducer.sentenceList.sentence).toBeNull();
       expect(t.controller.getStatus().nowPlaying).toBeNull();
     }
   });
@@ -334,6 +350,30 @@ describe('play all', () => {
     expect(t.player.calls.at(-1)).toBe('create m2.mp3');
     t.media.keys?.stop();
     expect(t.media.info).toBeUndefined();
+  });
+
+  it('a press on another row pauses the run and plays that phrase; Resume goes on where the run was', () => {
+    const t = setup();
+    t.controller.playAll('sentenceList', t.store.getState().sentenceReducer.sentenceList.sentences);
+    t.player.finishLoading(t.sound(0));
+    t.press(3);
+    t.player.finishLoading(t.sound(1));
+    expect(t.states()).toEqual(['paused', 'playing']);
+    expect(t.controller.getStatus().nowPlaying).toMatchObject({ kind: 'run', paused: true, sentence: { id: 1 } });
+    expect([t.row(1).isPlaying, t.row(3).isPlaying]).toEqual([false, true]);
+    t.controller.resume();
+    expect(t.states()).toEqual(['playing', 'released']);
+    expect([t.row(1).isPlaying, t.row(3).isPlaying]).toEqual([true, false]);
+    expect(t.controller.getStatus().nowPlaying).toMatchObject({ kind: 'run', paused: false, sentence: { id: 1 } });
+  });
+
+  it('play all stops a clip that a press is sounding', () => {
+    const t = setup();
+    t.press(2);
+    t.player.finishLoading(t.sound(0));
+    t.controller.playAll('sentenceList', t.store.getState().sentenceReducer.sentenceList.sentences);
+    expect(t.states()).toEqual(['released', 'loading']);
+    expect(t.row(2)).toMatchObject({ isPlaying: false, playingSound: null });
   });
 
   it('a clip that fails in the run shows its failure and the run goes on', () => {

@@ -1,0 +1,84 @@
+import type { SentenceView } from '../data/viewRecords';
+import type { SoundHandle } from '../platform/sound/SoundPort';
+
+/** A Sentence view record as the state holds it: with the handle of its sound while it plays or is paused. */
+export interface SentenceEntry extends SentenceView {
+  /** Absent in entries fresh from a query; null once the clip has played to its end. */
+  playingSound?: SoundHandle | null;
+}
+
+/** The three sentence lists, by their field in the sentence slice. */
+export type SentenceListName = 'sentenceList' | 'favoriteSentenceList' | 'resultSearch';
+
+/**
+ * What playback needs of the store, and all it may do to it: issue the rows' records, and read the settings
+ * it plays by. The store hands it over when it is made.
+ */
+export interface PlaybackStorePort {
+  /** The row's play record: its clip sounds with this handle. */
+  played(list: SentenceListName, sentence: SentenceEntry, sound: SoundHandle): void;
+  /** The row's completion record: its clip ended or was stopped. */
+  completed(list: SentenceListName, sentence: SentenceEntry): void;
+  /** The row's pause record: its clip is paused and keeps this handle. */
+  paused(list: SentenceListName, sentence: SentenceEntry, sound: SoundHandle): void;
+  playbackRate(): number;
+  playAllRepeats(): number;
+  /** What the system's media controls call the list a run plays. */
+  listTitle(list: SentenceListName): string;
+  /** Whether an entry of the list still holds the sound. */
+  holds(list: SentenceListName, sound: SoundHandle): boolean;
+  /** Called after every record, so that sounds no entry holds any more are let go. */
+  subscribe(listener: () => void): () => void;
+}
+
+/** The playback of one list: play, pause or resume a sentence as its row last showed it. */
+export interface ListPlayback {
+  /** `rate`: this press's speed instead of the settings' one, such as the phrase card's slow play. */
+  playSentence(sentence: SentenceEntry, rate?: number): void;
+}
+
+/** What the now-playing bar shows: a play-all run, or a clip that sounds on after its list was left. */
+export interface NowPlaying {
+  readonly kind: 'run' | 'clip';
+  readonly list: SentenceListName;
+  readonly sentence: SentenceEntry;
+  readonly paused: boolean;
+  /** In a run: the phrase's place (from 1), the run's length, this repeat (from 1) and the repeats per phrase. */
+  readonly place?: {
+    readonly index: number;
+    readonly count: number;
+    readonly repeat: number;
+    readonly repeats: number;
+  };
+}
+
+/** Playback as the screens show it, beside the entries' own marks. */
+export interface PlaybackStatus {
+  /** Ids of the phrases whose clip has been loading for a noticeable time. */
+  readonly loading: readonly number[];
+  /** The last clip that could not be played, counted so that each failure shows anew. */
+  readonly failure: { readonly sentenceId: number; readonly count: number } | null;
+  readonly nowPlaying: NowPlaying | null;
+}
+
+/** Read-only access to the status, for the screens. */
+export interface PlaybackStatusSource {
+  readonly getStatus: () => PlaybackStatus;
+  readonly subscribe: (listener: () => void) => () => void;
+}
+
+/** Everything the action creators ask of playback. */
+export interface Playback extends PlaybackStatusSource, Readonly<Record<SentenceListName, ListPlayback>> {
+  /** A list's rows are on screen, or no longer: a clip of a list that is not shows in the now-playing bar. */
+  showList(list: SentenceListName, shown: boolean): void;
+  /** Plays the list's phrases in order, each as many times as the settings say, with a silence to speak back. */
+  playAll(list: SentenceListName, sentences: readonly SentenceEntry[]): void;
+  /** Pauses, resumes, skips or ends what the now-playing bar shows. */
+  pause(): void;
+  resume(): void;
+  next(): void;
+  stop(): void;
+}
+
+/** Makes the playback of a store from the store's port. */
+export type PlaybackFactory = (store: PlaybackStorePort) => Playback;
