@@ -187,6 +187,31 @@ describe('playback', () => {
     await context.close();
   });
 
+  test('one clip at a time: a second press stops the first; a press during play all pauses it, and Resume goes on', async () => {
+    const { page, context } = await start();
+    await playControl(rowOf(page, 1), 'Play').click();
+    await playControl(rowOf(page, 1), 'Pause').waitFor();
+    await playControl(rowOf(page, 2), 'Play').click();
+    await playControl(rowOf(page, 2), 'Pause').waitFor();
+    await playControl(rowOf(page, 1), 'Play').waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Pause', exact: false }).filter({ visible: true }).count(), 1);
+    await playControl(rowOf(page, 2), 'Play').waitFor({ timeout: 15_000 });
+
+    await page.getByRole('button', { name: 'Play all: Essentials' }).filter({ visible: true }).click();
+    await bar(page).getByRole('button', { name: 'Pause play all' }).waitFor();
+    await playControl(rowOf(page, 3), 'Play').click();
+    await playControl(rowOf(page, 3), 'Pause').waitFor();
+    const resume = bar(page).getByRole('button', { name: 'Resume play all' });
+    await resume.waitFor();
+    assert.match(await bar(page).innerText(), /1 of 44/);
+    await resume.click();
+    await playControl(rowOf(page, 3), 'Play').waitFor();
+    await bar(page).getByRole('button', { name: 'Pause play all' }).waitFor();
+    assert.match(await bar(page).innerText(), /1 of 44/);
+    await bar(page).getByRole('button', { name: 'Stop play all' }).click();
+    await context.close();
+  });
+
   test('play all keeps the phrase it is at in view as it moves down the list', async () => {
     const { page, context } = await start();
     const twelfth = phrases.filter((p) => p.categoryId === 1)[11];
