@@ -85,6 +85,9 @@ describe('"I speak as" with the other-voice forms', () => {
     player.calls.length = 0;
     store.dispatch(playAllSentences('favoriteSentenceList'));
     expect(player.calls).toEqual([`create ${discount.mp3}`]);
+    // the now-playing bar and the media session name the form that sounds
+    player.finishLoading(player.soundsOf(discount.mp3).at(-1));
+    expect(store.playback.getStatus().nowPlaying?.sentence).toMatchObject({ id: 39, english: discount.english });
   });
 
   it('keeps a favourite on the phrase: marked as its shown form, it shows in both voices and unmarks from either', () => {
