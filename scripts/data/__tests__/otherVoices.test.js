@@ -66,6 +66,10 @@ describe('the other-voice forms', () => {
       expect(Object.keys(f)).toEqual(['id', 'english', 'thai', 'spelling', 'mp3']);
       expect(body(f)).toBe(body(source));
       expect(mark(f)).toBe(mark(source) === 'F' ? 'M' : 'F');
+      // the data set's character sets, and spellings stored precomposed like the rows'
+      expect(f.thai).toMatch(/^[\u0E00-\u0E7F ,.-]+$/);
+      expect(f.spelling).toMatch(/^[\p{Script=Latin} -]+$/u);
+      expect(f.spelling.normalize('NFC')).toBe(f.spelling);
     }
   });
 
