@@ -48,32 +48,45 @@ before(async () => {
 after(() => browser?.close());
 
 /**
- * Every row of the visible list, as [id, Thai] in list order, once `count` of them have been drawn: a long
- * list draws the rows near what shows, so it is scrolled on until the last one has been seen.
+ * Every row of the visible list, as [id, Thai] in id order (the lists' order), once `count` of them have been
+ * seen: a long list draws only the rows near what shows, so it is scrolled on a screenful at a time, each time
+ * once the rows of the new screenful have been drawn.
  */
 async function shownRows(page, count) {
-  const list = page.locator('[data-testid^="sentence-"]').filter({ visible: true });
   const seen = new Map();
-  if (count > 0) await list.first().waitFor();
-  for (;;) {
-    const drawn = await list.evaluateAll((all) =>
-      all.map((row) => [
+  if (count > 0) await page.locator('[data-testid^="sentence-"]').filter({ visible: true }).first().waitFor();
+  for (let screenful = 0; seen.size < count && screenful < 200; screenful++) {
+    const drawn = await page.evaluate(() => {
+      const rows = [...document.querySelectorAll('[data-testid^="sentence-"]')].filter((r) => r.offsetParent);
+      let scroller = rows[0]?.parentElement;
+      while (
+        scroller &&
+        !(scroller.scrollHeight > scroller.clientHeight && getComputedStyle(scroller).overflowY !== 'visible')
+      ) {
+        scroller = scroller.parentElement;
+      }
+      if (scroller) scroller.scrollTop += scroller.clientHeight * 0.8;
+      return rows.map((row) => [
         Number(row.dataset.testid.slice('sentence-'.length)),
         row.querySelector('[lang="th"]')?.textContent,
-      ]),
-    );
+      ]);
+    });
     for (const [id, thai] of drawn) seen.set(id, thai);
-    if (seen.size >= count || drawn.length === 0) break;
-    const last = drawn.at(-1)[0];
-    await page.evaluate((id) => {
-      const rows = [...document.querySelectorAll(`[data-testid="sentence-${id}"]`)].filter((r) => r.offsetParent);
-      rows.at(-1)?.scrollIntoView();
-    }, last);
-    // on once the list has drawn a row after the last one seen
-    await page.waitForFunction((id) => {
+    // a row is drawn across the middle of the list's view: its new screenful is there
+    await page.waitForFunction(() => {
       const rows = [...document.querySelectorAll('[data-testid^="sentence-"]')].filter((r) => r.offsetParent);
-      return rows.at(-1)?.dataset.testid !== `sentence-${id}`;
-    }, last);
+      let scroller = rows[0]?.parentElement;
+      while (
+        scroller &&
+        !(scroller.scrollHeight > scroller.clientHeight && getComputedStyle(scroller).overflowY !== 'visible')
+      ) {
+        scroller = scroller.parentElement;
+      }
+      if (!scroller) return true;
+      const view = scroller.getBoundingClientRect();
+      const middle = view.top + view.height / 2;
+      return rows.some((r) => r.getBoundingClientRect().top <= middle && r.getBoundingClientRect().bottom >= middle);
+    });
   }
   return [...seen].sort((a, b) => a[0] - b[0]);
 }
@@ -148,14 +161,48 @@ describe('the other-voice forms in use', () => {
     await row.getByRole('button', { name: `Play: ${form.english}`, exact: true }).waitFor({ timeout: 15_000 });
 
     await row.getByRole('button', { name: `Mark as favourite: ${form.english}`, exact: true }).click();
-    await page.getByRole('tab', { name: 'Favorite' }).click();
-    const favourite = page.getByTestId('sentence-39').filter({ visible: true });
-    assert.equal(await favourite.getByRole('button', { name: form.english, exact: true }).count(), 1);
+    await row.getByRole('button', { name: `Remove from favourites: ${form.english}`, exact: true }).waitFor();
 
+    // another voice chosen over the search: the keyword meets that voice's forms at once
     await chooseSpeakAs(page, 'a woman');
-    await page.getByRole('tab', { name: 'Favorite' }).click();
-    await favourite.getByRole('button', { name: 'Can you give me a discount? (F)', exact: true }).waitFor();
-    assert.equal(await favourite.locator('[lang="th"]').textContent(), 'ลดหน่อยได้ไหมคะ');
+    await page.getByTestId('result-count').getByText('1 phrase', { exact: true }).waitFor();
+    await row
+      .getByRole('button', { name: 'Remove from favourites: Can you give me a discount? (F)', exact: true })
+      .waitFor();
+    assert.equal(await row.locator('[lang="th"]').textContent(), 'ลดหน่อยได้ไหมคะ');
+
+    // more favourites, marked as a man: two of a woman's phrases shown as their (M) form, and a pair's (M) row,
+    // which a woman does not see since its (F) row exists
+    await chooseSpeakAs(page, 'a man');
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await page.getByTestId('category-1').click();
+    const marks = [
+      [36, "I'll buy this one (M)"],
+      [37, 'Just a little (M)'],
+      [2, 'Hello (M)'],
+    ];
+    for (const [id, english] of marks) {
+      const marked = page.getByTestId(`sentence-${id}`).filter({ visible: true });
+      await marked.getByRole('button', { name: `Mark as favourite: ${english}`, exact: true }).click();
+      await marked.getByRole('button', { name: `Remove from favourites: ${english}`, exact: true }).waitFor();
+    }
+    // the phrase list has no tabs: back to the categories first
+    await page.getByRole('button', { name: 'Go back' }).filter({ visible: true }).click();
+    await page.getByTestId('category-1').filter({ visible: true }).waitFor();
+    for (const [speakAs, ids] of [
+      ['man', [2, 36, 37, 39]],
+      ['woman', [36, 37, 39]],
+    ]) {
+      await page.getByRole('tab', { name: 'Favorite' }).click();
+      const favourites = await shownRows(page, ids.length);
+      assert.deepEqual(
+        favourites.map(([id]) => id),
+        ids,
+        speakAs,
+      );
+      assert.deepEqual(speaksAsOther(favourites, VOICES[speakAs].other), [], speakAs);
+      if (speakAs === 'man') await chooseSpeakAs(page, 'a woman');
+    }
     assert.deepEqual(realProblems(problems), []);
     await context.close();
   });
