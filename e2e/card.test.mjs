@@ -63,7 +63,9 @@ describe('the card to show a local', () => {
     assert.equal(await thai.textContent(), 'สวัสดีค่ะ');
     assert.ok(parseFloat(await thai.evaluate((el) => getComputedStyle(el).fontSize)) >= 40, 'large type');
     await card(page).getByText('sawatdi kha', { exact: true }).waitFor();
-    await card(page).getByText('Hello (F)', { exact: true }).waitFor();
+    // a local needs no speaker mark: the card's English line has none
+    await card(page).getByText('Hello', { exact: true }).waitFor();
+    assert.equal(await card(page).getByText('Hello (F)', { exact: true }).count(), 0);
     assert.deepEqual(await wakeLocks(page), [['screen', false]], 'the screen is kept awake');
 
     const button = (name) => card(page).getByRole('button', { name, exact: true });

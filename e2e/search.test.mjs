@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { launchBrowser } from './browser.mjs';
-import { chooseRow, drawerSettles, start, top } from './steps.mjs';
+import { chooseSpeakAs, start } from './steps.mjs';
 
 let browser;
 before(async () => {
@@ -103,20 +103,9 @@ describe('search', () => {
 });
 
 describe('I speak as', () => {
-  const choose = async (page, label) => {
-    await chooseRow(page, 'Show/Hide');
-    await drawerSettles(page, 'closed');
-    const choice = page.getByRole('radio', { name: label }).filter({ visible: true });
-    await choice.click();
-    assert.equal(await choice.getAttribute('aria-checked'), 'true');
-    await top(page, 'footer-bar').getByRole('button', { name: 'Save' }).click();
-    await page.getByText('Save settings successfully.', { exact: true }).waitFor();
-    await top(page, 'header-bar').getByRole('button', { name: 'Go back' }).click();
-  };
-
   test('hides the other voice of a paired phrase from a list and the search count, and keeps it across a reload', async () => {
     const { page, context, problems } = await start(browser);
-    await choose(page, 'a woman');
+    await chooseSpeakAs(page, 'a woman');
     await page.getByTestId('category-1').click();
     await visibleRow(page, 1).waitFor();
     // "Hello (M)" goes since "Hello (F)" exists; "Do you accept credit cards? (M)" has no female form and stays
@@ -132,7 +121,7 @@ describe('I speak as', () => {
     await visibleRow(page, 169).waitFor();
     assert.equal(await visibleRow(page, 168).count(), 0);
 
-    await choose(page, 'show both');
+    await chooseSpeakAs(page, 'show both');
     await tab(page, 'Search').click();
     assert.equal(await count(page).textContent(), '11 phrases');
     assert.deepEqual(problems, []);

@@ -45,6 +45,18 @@ export const menuRow = (page, name) =>
     .getByTestId('side-bar')
     .getByRole('button', { name: new RegExp(`^\\s*${name.replace(/[/.*+?^${}()|[\]\\]/g, '\\$&')}\\b`) });
 
+/** Saves "I speak as" on the display settings (opened from the side menu) and goes back. */
+export async function chooseSpeakAs(page, label) {
+  await chooseRow(page, 'Show/Hide');
+  await drawerSettles(page, 'closed');
+  const choice = page.getByRole('radio', { name: label }).filter({ visible: true });
+  await choice.click();
+  if ((await choice.getAttribute('aria-checked')) !== 'true') throw new Error(`"${label}" is not chosen`);
+  await top(page, 'footer-bar').getByRole('button', { name: 'Save' }).click();
+  await page.getByText('Save settings successfully.', { exact: true }).waitFor();
+  await top(page, 'header-bar').getByRole('button', { name: 'Go back' }).click();
+}
+
 /** The screen on top of the stack: native-stack keeps the screens beneath it in the page. */
 export const top = (page, testId) => page.getByTestId(testId).last();
 

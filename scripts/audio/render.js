@@ -1,6 +1,6 @@
 'use strict';
 // Renders every clip of transcriptions.json to mp3 with espeak-ng and lame.
-// Usage: node scripts/audio/render.js [--input file] [--out dir] [--only clip]... [--force] [--prune] [--jobs n]
+// Usage: node scripts/audio/render.js [--input file]... [--out dir] [--only clip]... [--force] [--prune] [--jobs n]
 const { createHash } = require('crypto');
 const fs = require('fs');
 const os = require('os');
@@ -16,21 +16,29 @@ const SOURCES = ['clip.js', 'espeak.js', 'notation.js', 'pitch.js', 'psola.js', 
 
 function parseArgs(argv) {
   const opts = {
-    input: path.join(ROOT, 'assets/data/transcriptions.json'),
+    // the phrases' clips, then those of the other-voice forms; one --input or more replaces both
+    inputs: [
+      path.join(ROOT, 'assets/data/transcriptions.json'),
+      path.join(ROOT, 'assets/data/otherVoiceTranscriptions.json'),
+    ],
     out: path.join(ROOT, 'assets/audio'),
     only: [],
     force: false,
     prune: false,
     jobs: typeof os.availableParallelism === 'function' ? os.availableParallelism() : os.cpus().length,
   };
+  let given = false;
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i];
     const value = () => {
       if (i + 1 >= argv.length) throw new Error(`${a} needs a value`);
       return argv[++i];
     };
-    if (a === '--input') opts.input = path.resolve(value());
-    else if (a === '--out') opts.out = path.resolve(value());
+    if (a === '--input') {
+      if (!given) opts.inputs = [];
+      given = true;
+      opts.inputs.push(path.resolve(value()));
+    } else if (a === '--out') opts.out = path.resolve(value());
     else if (a === '--only') opts.only.push(...value().split(','));
     else if (a === '--jobs') opts.jobs = Math.max(1, Number(value()) || 1);
     else if (a === '--force') opts.force = true;
@@ -156,8 +164,8 @@ function isUpToDate(file, record, key) {
 async function main() {
   const started = Date.now();
   const opts = parseArgs(process.argv.slice(2));
-  const transcriptions = loadTranscriptions(opts.input);
-  for (const clip of opts.only) if (!transcriptions[clip]) throw new Error(`--only ${clip}: not in ${opts.input}`);
+  const transcriptions = Object.assign({}, ...opts.inputs.map(loadTranscriptions));
+  for (const clip of opts.only) if (!transcriptions[clip]) throw new Error(`--only ${clip}: not in the transcriptions`);
   fs.mkdirSync(opts.out, { recursive: true });
   const recorded = readRecorded(opts.out);
   // The record of what was rendered lives outside the repository, so it is neither committed nor shipped

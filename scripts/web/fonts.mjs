@@ -21,9 +21,11 @@ function sourceFiles(dir) {
   });
 }
 
-/** Every character of the data set's Thai texts, and any Thai character written in the app's code. */
+/** Every character of the data set's Thai texts and their other-voice forms, and any Thai character written in the app's code. */
 export function thaiText() {
-  const rows = JSON.parse(readFileSync(path.join(root, 'assets/data/sentenceList.json'), 'utf8'));
+  const rows = ['sentenceList.json', 'otherVoices.json'].flatMap((name) =>
+    JSON.parse(readFileSync(path.join(root, 'assets/data', name), 'utf8')),
+  );
   const chars = new Set(rows.flatMap((row) => [...row.thai]));
   for (const file of sourceFiles(path.join(root, 'src'))) {
     for (const char of readFileSync(file, 'utf8')) if (THAI.test(char)) chars.add(char);

@@ -1,7 +1,9 @@
 import type { ObjectStore } from './ObjectStore';
 import { Sentence, type SentenceRecord } from './PhraseDatabase';
+import { otherVoices } from './otherVoices';
+import type { SpeakAs } from './settingTypes';
 import type { SentenceView } from './viewRecords';
-import { pairedIds } from './voices';
+import { pairedIds, SPOKEN_VOICE, voiceOf } from './voices';
 
 /**
  * Text as the search compares it: lower case, and without the combining accents U+0300–U+036F once
@@ -17,25 +19,42 @@ export function foldForSearch(text: string): string {
 /** The spelling also ignores spaces and hyphens: "khopkhun" finds "khop khun". */
 const squash = (folded: string): string => folded.replace(/[ -]/g, '');
 
-/** The plain copy of a stored phrase that queries hand out. */
-export const sentenceView = (s: SentenceRecord, paired: ReadonlySet<number>): SentenceView => ({
-  id: s.id,
-  categoryId: s.categoryId,
-  isFavorite: s.isFavorite,
-  isPlaying: s.isPlaying,
-  english: s.english,
-  thai: s.thai,
-  spelling: s.spelling,
-  mp3: s.mp3,
-  hasOtherVoice: paired.has(s.id),
-});
+/** The plain copy of a stored phrase that queries hand out, with its other-voice form where it has one. */
+export function sentenceView(s: SentenceRecord, paired: ReadonlySet<number>): SentenceView {
+  const view: SentenceView = {
+    id: s.id,
+    categoryId: s.categoryId,
+    isFavorite: s.isFavorite,
+    isPlaying: s.isPlaying,
+    english: s.english,
+    thai: s.thai,
+    spelling: s.spelling,
+    mp3: s.mp3,
+    hasOtherVoice: paired.has(s.id),
+  };
+  const other = otherVoices.get(s.id);
+  if (other) view.otherVoice = other;
+  return view;
+}
 
-interface Entry {
-  /** A copy of the stored phrase, replaced when a search reads a new favourite mark. */
-  sentence: SentenceView;
+/** A form's texts as the search compares them. */
+interface Folded {
   english: string;
   thai: string;
   spelling: string;
+}
+
+const fold = (form: Folded): Folded => ({
+  english: foldForSearch(form.english),
+  thai: foldForSearch(form.thai),
+  spelling: squash(foldForSearch(form.spelling)),
+});
+
+interface Entry extends Folded {
+  /** A copy of the stored phrase, replaced when a search reads a new favourite mark. */
+  sentence: SentenceView;
+  /** The other-voice form's texts, where the phrase has one. */
+  other?: Folded;
 }
 
 /** The phrases of one open database in storage order, with their texts folded once. */
@@ -55,12 +74,10 @@ function phraseIndex(store: ObjectStore): PhraseIndex {
     const paired = pairedIds(rows);
     index = {
       paired,
-      entries: rows.map((row) => ({
-        sentence: sentenceView(row, paired),
-        english: foldForSearch(row.english),
-        thai: foldForSearch(row.thai),
-        spelling: squash(foldForSearch(row.spelling)),
-      })),
+      entries: rows.map((row) => {
+        const sentence = sentenceView(row, paired);
+        return { sentence, ...fold(row), ...(sentence.otherVoice && { other: fold(sentence.otherVoice) }) };
+      }),
     };
     indexes.set(store, index);
   }
@@ -70,14 +87,18 @@ function phraseIndex(store: ObjectStore): PhraseIndex {
 /**
  * The phrases whose English, Thai or spelling contains the keyword, in storage order. The keyword is
  * compared whole, as plain text: the matching runs here rather than in a SQL pattern, so wildcards,
- * quotes and even a NUL (which would end a LIKE pattern) match only themselves.
+ * quotes and even a NUL (which would end a LIKE pattern) match only themselves. For "I speak as" a voice,
+ * a phrase in the other voice only is matched by the form that shows in its place.
  */
-export function searchPhrases(store: ObjectStore, keyword: string): SentenceView[] {
+export function searchPhrases(store: ObjectStore, keyword: string, speakAs: SpeakAs = 'both'): SentenceView[] {
   const wanted = foldForSearch(keyword);
   const wantedSpelling = squash(wanted);
-  const found = phraseIndex(store).entries.filter(
-    (e) => e.english.includes(wanted) || e.thai.includes(wanted) || e.spelling.includes(wantedSpelling),
-  );
+  const spoken = SPOKEN_VOICE[speakAs];
+  const shownForm = (e: Entry): Folded => (e.other && spoken && voiceOf(e.sentence.english) !== spoken ? e.other : e);
+  const found = phraseIndex(store).entries.filter((e) => {
+    const form = shownForm(e);
+    return form.english.includes(wanted) || form.thai.includes(wanted) || form.spelling.includes(wantedSpelling);
+  });
   if (found.length === 0) return [];
   const favorites = new Set(store.query<SentenceRecord>(Sentence.name, { isFavorite: true }).map((s) => s.id));
   // the same record while its mark holds, so the rows a keystroke keeps are not drawn again

@@ -1,5 +1,6 @@
 import { Sentence, requireDatabase, type SentenceRecord } from './PhraseDatabase';
 import { phrasesWithOtherVoice, searchPhrases, sentenceView } from './phraseSearch';
+import type { SpeakAs } from './settingTypes';
 import type { SentenceView } from './viewRecords';
 import { pairedIds } from './voices';
 
@@ -19,11 +20,12 @@ export function getFavoriteSentences(): SentenceView[] {
 
 /**
  * Phrases whose English, Thai or spelling contains the keyword, ignoring case and accents (and, in the
- * spelling, spaces and hyphens), in storage order; an empty keyword finds nothing.
+ * spelling, spaces and hyphens), in storage order; an empty keyword finds nothing. With a voice chosen, a
+ * phrase that has an other-voice form is matched by the form that voice shows.
  */
-export function findSentences(keyword?: string | null): SentenceView[] {
+export function findSentences(keyword?: string | null, speakAs: SpeakAs = 'both'): SentenceView[] {
   if (!keyword) return [];
-  return searchPhrases(requireDatabase(), keyword);
+  return searchPhrases(requireDatabase(), keyword, speakAs);
 }
 
 /** The phrase with that id, or no value when there is none. */

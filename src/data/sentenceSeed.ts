@@ -1,7 +1,7 @@
 import type { SentenceView } from './viewRecords';
 
-/** One row of the phrase data set that ships with the app: the stored fields of a phrase; the voice pairing is worked out. */
-export type SentenceSeed = Omit<SentenceView, 'hasOtherVoice'>;
+/** One row of the phrase data set that ships with the app: the stored fields of a phrase; the voice pairing and the other-voice forms are worked out. */
+export type SentenceSeed = Omit<SentenceView, 'hasOtherVoice' | 'otherVoice'>;
 
 type StoredField = { [K in keyof SentenceSeed]-?: undefined extends SentenceSeed[K] ? never : K }[keyof SentenceSeed];
 

@@ -13,7 +13,15 @@ export interface SentenceView {
    * in the same category), so that "I speak as" may hide it. Absent counts as clear: the row always shows.
    */
   hasOtherVoice?: boolean;
+  /**
+   * The other speaker's form of a phrase said in one voice only (the particle and the word for "I" changed,
+   * with a clip of its own), shown in its place for "I speak as" that voice. Absent where there is none.
+   */
+  otherVoice?: VoiceForm;
 }
+
+/** The texts and clip of one speaker's form of a phrase. */
+export type VoiceForm = Pick<SentenceView, 'english' | 'thai' | 'spelling' | 'mp3'>;
 
 /** The plain copy of a stored category. */
 export interface CategoryView {

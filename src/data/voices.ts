@@ -1,5 +1,10 @@
+import type { SpeakAs } from './settingTypes';
+
 /** The speaker mark at the end of a phrase's English text. */
 export type Voice = 'F' | 'M';
+
+/** The voice "I speak as" shows in the place of the other one; none for both. */
+export const SPOKEN_VOICE: Record<SpeakAs, Voice | null> = { woman: 'F', man: 'M', both: null };
 
 const MARK = /\s*\((F|M)\)$/;
 

@@ -66,16 +66,27 @@ const SearchView = memo(function SearchView({ openedKeyword }: { openedKeyword?:
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const { sentences, keyword } = useAppSelector((s) => s.sentenceReducer.resultSearch);
+  const speakAs = useAppSelector((s) => s.settingReducer.settingForm.speakAs);
   const _searchInput = useRef<TextInput>(null);
 
   useEffect(() => {
     dispatch(fetchSettingForm());
-    const stored = openedKeyword ?? store.getState().sentenceReducer.resultSearch.keyword;
-    if (stored) dispatch(searchSentences(stored));
+    const state = store.getState();
+    const stored = openedKeyword ?? state.sentenceReducer.resultSearch.keyword;
+    if (stored) dispatch(searchSentences(stored, state.settingReducer.settingForm.speakAs));
     _searchInput.current?.focus();
   }, [dispatch, store, openedKeyword]);
 
-  const search = useCallback((text: string) => dispatch(searchSentences(text)), [dispatch]);
+  // Another "I speak as" shows other forms of some phrases: the keyword is matched against those.
+  const searchedAs = useRef(speakAs);
+  useEffect(() => {
+    if (searchedAs.current === speakAs) return;
+    searchedAs.current = speakAs;
+    const stored = store.getState().sentenceReducer.resultSearch.keyword;
+    if (stored) dispatch(searchSentences(stored, speakAs));
+  }, [dispatch, store, speakAs]);
+
+  const search = useCallback((text: string) => dispatch(searchSentences(text, speakAs)), [dispatch, speakAs]);
   const clear = () => {
     search('');
     _searchInput.current?.focus();

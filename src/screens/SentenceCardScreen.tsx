@@ -24,6 +24,9 @@ import { useShownSentences } from '../ui/useShownSentences';
 /** Slow play: the slowest speed the speed choice offers, for this press only. */
 const SLOW_RATE = Math.min(...PLAYBACK_RATES);
 
+/** The card speaks to a local, who needs no speaker mark: "(F)" and "(M)" stay on the list rows. */
+const withoutVoiceMark = (english: string) => english.replace(/\s*\((F|M)\)$/, '');
+
 /** The text a shared phrase reads as. */
 export const shareText = (s: SentenceView) => `${s.english} — ${s.thai} (${s.spelling})`;
 
@@ -117,7 +120,7 @@ export function SentenceCardScreen({ route, navigation }: SceneProps<'showSenten
         </Text>
         <Text style={styles.spelling}>{sentence.spelling}</Text>
         <Text ref={title} style={styles.english} {...accessibility.headingProps(1)}>
-          {sentence.english}
+          {withoutVoiceMark(sentence.english)}
         </Text>
       </ScrollView>
       <View style={styles.controls}>

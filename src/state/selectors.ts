@@ -1,18 +1,39 @@
 import type { SpeakAs, ThemeColors } from '../data/settingTypes';
 import type { AppState } from './AppState';
 import type { SentenceView } from '../data/viewRecords';
-import { voiceOf } from '../data/voices';
+import { SPOKEN_VOICE, voiceOf } from '../data/voices';
 
-const HIDDEN_VOICE = { woman: 'M', man: 'F' } as const;
+// One shown form per entry record: entries are replaced, never changed, so a kept entry keeps its form and
+// its row is not drawn again.
+const shownForms = new WeakMap<SentenceView, SentenceView>();
+
+function otherVoiceOf<S extends SentenceView>(s: S): S {
+  let shown = shownForms.get(s);
+  if (!shown) {
+    const { otherVoice, ...entry } = s;
+    shown = { ...entry, ...otherVoice };
+    shownForms.set(s, shown);
+  }
+  return shown as S;
+}
 
 /**
  * The rows a list shows for "I speak as": the other speaker's form of a phrase goes where the phrase
- * also exists in the speaker's own voice; phrases in one voice only, and unmarked ones, always show.
+ * also exists in the speaker's own voice; a phrase in the other voice only shows as its other-voice form
+ * where it has one (same id, so its favourite mark and playback stay the phrase's own), and as it is where
+ * it has none; unmarked phrases always show.
  */
 export function sentencesForVoice<S extends SentenceView>(sentences: readonly S[], speakAs: SpeakAs): readonly S[] {
-  if (speakAs === 'both') return sentences;
-  const hidden = HIDDEN_VOICE[speakAs];
-  return sentences.filter((s) => !s.hasOtherVoice || voiceOf(s.english) !== hidden);
+  const spoken = SPOKEN_VOICE[speakAs];
+  if (!spoken) return sentences;
+  const shown: S[] = [];
+  for (const s of sentences) {
+    const voice = voiceOf(s.english);
+    if (!voice || voice === spoken) shown.push(s);
+    else if (s.otherVoice) shown.push(otherVoiceOf(s));
+    else if (!s.hasOtherVoice) shown.push(s);
+  }
+  return shown;
 }
 
 /** The bars' colours: the colour form previews its draft on its own bars; every other screen shows those in use. */

@@ -12,8 +12,10 @@ const { TARGET_RMS_DB } = require('../clip');
 const ROOT = path.resolve(__dirname, '../../..');
 const AUDIO = path.join(ROOT, 'assets/audio');
 const RATE = 22050;
-const rows = JSON.parse(fs.readFileSync(path.join(ROOT, 'assets/data/sentenceList.json'), 'utf8'));
-const transcriptions = JSON.parse(fs.readFileSync(path.join(ROOT, 'assets/data/transcriptions.json'), 'utf8'));
+const readData = (name) => JSON.parse(fs.readFileSync(path.join(ROOT, 'assets/data', name), 'utf8'));
+// the phrases and the other-voice forms of the single-voice ones, each with its own clip
+const rows = [...readData('sentenceList.json'), ...readData('otherVoices.json')];
+const transcriptions = { ...readData('transcriptions.json'), ...readData('otherVoiceTranscriptions.json') };
 const recorded = readRecorded(AUDIO);
 
 function decode(file) {

@@ -9,11 +9,14 @@ const { synthesise, levels, envelope, RATE } = require('../clip');
 const { track, halve, voiced, semitones, median } = require('../pitch');
 
 const ROOT = path.resolve(__dirname, '../../..');
-const transcriptions = JSON.parse(fs.readFileSync(path.join(ROOT, 'assets/data/transcriptions.json'), 'utf8'));
-const SAMPLE = Object.keys(transcriptions)
-  .sort()
-  .filter((_, i) => i % 20 === 0)
-  .map((clip) => transcriptions[clip]);
+// every twentieth clip of the phrases and of the other-voice forms
+const SAMPLE = ['transcriptions.json', 'otherVoiceTranscriptions.json'].flatMap((name) => {
+  const transcriptions = JSON.parse(fs.readFileSync(path.join(ROOT, 'assets/data', name), 'utf8'));
+  return Object.keys(transcriptions)
+    .sort()
+    .filter((_, i) => i % 20 === 0)
+    .map((clip) => transcriptions[clip]);
+});
 // Falling and rising tones on male syllables with 60-120 ms of voicing.
 const SHORT = ['kha2 dii0', 'kha4 dii0', 'la2 khrap3', 'na4 khrap3', 'kat2 dii0', 'sak4 khrap3'].map((phon) => ({
   phon,

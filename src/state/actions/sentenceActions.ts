@@ -6,6 +6,7 @@ import {
   getSentences,
   toggleFavorite,
 } from '../../data/sentenceQueries';
+import type { SpeakAs } from '../../data/settingTypes';
 import type { CategoryView } from '../../data/viewRecords';
 import type { SoundHandle } from '../../platform/sound/SoundPort';
 import { SENTENCE_ACTION } from '../actionTypes/SENTENCE_ACTION';
@@ -41,9 +42,10 @@ export const fetchFavoriteSentences = () => ({
   sentences: getFavoriteSentences() as readonly SentenceEntry[],
 });
 
-export const searchSentences = (keyword: string) => ({
+/** The search results for a keyword, matched by the forms that show for "I speak as" (both when not given). */
+export const searchSentences = (keyword: string, speakAs: SpeakAs = 'both') => ({
   type: A.SEARCH_SENTENCES,
-  sentences: findSentences(keyword) as readonly SentenceEntry[],
+  sentences: findSentences(keyword, speakAs) as readonly SentenceEntry[],
   keyword,
 });
 
