@@ -11,7 +11,7 @@ import { changeSpeakAs } from '../actions/settingFormActions';
 import { playAllSentences, playAudio, pressFavorite } from '../actions/sentenceScreenActions';
 import type { SentenceListName } from '../AppState';
 import { sentencesForVoice } from '../selectors';
-import { createStateStore } from '../StateStore';
+import { createTestStore } from '../testing/createTestStore';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const kept = (require('../../../assets/data/keptInOneVoice.json') as { id: number }[]).map((k) => k.id);
 
@@ -22,7 +22,7 @@ function app(speakAs: SpeakAs) {
     transport: recordingTransport().transport,
     storage: memoryStorage(),
   });
-  const store = createStateStore({ soundPlayer: player, tracker, log: () => undefined });
+  const store = createTestStore({ soundPlayer: player, tracker, log: () => undefined });
   store.dispatch(changeSpeakAs(speakAs));
   const shown = (list: SentenceListName) =>
     sentencesForVoice(
