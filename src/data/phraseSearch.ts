@@ -1,5 +1,7 @@
 import type { ObjectStore } from './ObjectStore';
-import { Sentence, type SentenceRecord } from './PhraseDatabase';
+import { Category, Sentence, type CategoryRecord, type SentenceRecord } from './PhraseDatabase';
+import { SOUND_KEY_MIN_LENGTH, soundKey } from './soundKey';
+import { synonymKeywords } from './synonyms';
 import type { SentenceView } from './viewRecords';
 import { pairedIds } from './voices';
 
@@ -36,13 +38,26 @@ interface Entry {
   english: string;
   thai: string;
   spelling: string;
+  /** The spelling as it sounds (see `soundKey`). */
+  sound: string;
+}
+
+/** A word or two of the phrasebook that a keyword without matches may have meant. */
+interface Word {
+  text: string;
+  key: string;
 }
 
 /** The phrases of one open database in storage order, with their texts folded once. */
 interface PhraseIndex {
   entries: readonly Entry[];
   paired: ReadonlySet<number>;
+  /** Built on the first search that finds nothing. */
+  words?: readonly Word[];
 }
+
+/** Spelling letters only: the rare mark of another kind would leave a spelling without a sound key. */
+const spellingSound = (folded: string) => soundKey(folded.replace(/[^a-z -]/g, ' '));
 
 const indexes = new WeakMap<ObjectStore, PhraseIndex>();
 
@@ -53,19 +68,40 @@ function phraseIndex(store: ObjectStore): PhraseIndex {
   if (!index) {
     const rows = store.query<SentenceRecord>(Sentence.name);
     const paired = pairedIds(rows);
+    const categories = new Map(store.query<CategoryRecord>(Category.name).map((c) => [c.id, c.name]));
     index = {
       paired,
-      entries: rows.map((row) => ({
-        sentence: sentenceView(row, paired),
-        english: foldForSearch(row.english),
-        thai: foldForSearch(row.thai),
-        spelling: squash(foldForSearch(row.spelling)),
-      })),
+      entries: rows.map((row) => {
+        const spelling = foldForSearch(row.spelling);
+        return {
+          // results mix categories, so each says its own
+          sentence: { ...sentenceView(row, paired), categoryName: categories.get(row.categoryId) },
+          english: foldForSearch(row.english),
+          thai: foldForSearch(row.thai),
+          spelling: squash(spelling),
+          sound: spellingSound(spelling),
+        };
+      }),
     };
     indexes.set(store, index);
   }
   return index;
 }
+
+/** What a search finds: the phrases, and what to offer when there are none. */
+export interface PhraseSearchResult {
+  /** Those that contain the keyword as typed, then the close matches, each group in storage order. */
+  sentences: SentenceView[];
+  /** The ids of the close matches: found by how the keyword sounds or through a synonym. */
+  closeIds: number[];
+  /** Up to three words of the phrasebook near the keyword, when nothing matched. */
+  suggestions: string[];
+}
+
+const containsKeyword = (wanted: string) => {
+  const wantedSpelling = squash(wanted);
+  return (e: Entry) => e.english.includes(wanted) || e.thai.includes(wanted) || e.spelling.includes(wantedSpelling);
+};
 
 /**
  * The phrases whose English, Thai or spelling contains the keyword, in storage order. The keyword is
@@ -73,11 +109,39 @@ function phraseIndex(store: ObjectStore): PhraseIndex {
  * quotes and even a NUL (which would end a LIKE pattern) match only themselves.
  */
 export function searchPhrases(store: ObjectStore, keyword: string): SentenceView[] {
+  return withMarks(store, phraseIndex(store).entries.filter(containsKeyword(foldForSearch(keyword))));
+}
+
+/**
+ * `searchPhrases`, followed by the phrases whose spelling sounds like the keyword, then those whose English
+ * holds a synonym of one of its words, each group in storage order; with the closest words of the phrasebook
+ * when nothing is found.
+ */
+export function searchPhrasebook(store: ObjectStore, keyword: string): PhraseSearchResult {
+  const index = phraseIndex(store);
   const wanted = foldForSearch(keyword);
-  const wantedSpelling = squash(wanted);
-  const found = phraseIndex(store).entries.filter(
-    (e) => e.english.includes(wanted) || e.thai.includes(wanted) || e.spelling.includes(wantedSpelling),
-  );
+  const exact = index.entries.filter(containsKeyword(wanted));
+  const taken = new Set(exact);
+  const sound = soundKey(wanted);
+  const soundsLike =
+    sound.length < SOUND_KEY_MIN_LENGTH ? [] : index.entries.filter((e) => !taken.has(e) && e.sound.includes(sound));
+  for (const e of soundsLike) taken.add(e);
+  const synonyms = synonymKeywords(wanted);
+  const meansLike =
+    synonyms.length === 0
+      ? []
+      : index.entries.filter((e) => !taken.has(e) && synonyms.some((s) => e.english.includes(s)));
+  const close = [...soundsLike, ...meansLike];
+  const sentences = withMarks(store, [...exact, ...close]);
+  return {
+    sentences,
+    closeIds: close.map((e) => e.sentence.id),
+    suggestions: sentences.length === 0 ? closestWords(index, sound) : [],
+  };
+}
+
+/** The entries' phrases with their favourite marks read afresh. */
+function withMarks(store: ObjectStore, found: readonly Entry[]): SentenceView[] {
   if (found.length === 0) return [];
   const favorites = new Set(store.query<SentenceRecord>(Sentence.name, { isFavorite: true }).map((s) => s.id));
   // the same record while its mark holds, so the rows a keystroke keeps are not drawn again
@@ -86,6 +150,73 @@ export function searchPhrases(store: ObjectStore, keyword: string): SentenceView
     if (e.sentence.isFavorite !== isFavorite) e.sentence = { ...e.sentence, isFavorite };
     return e.sentence;
   });
+}
+
+/** Up to this many suggestions. */
+const SUGGESTIONS = 3;
+/** A key longer than this is no word the phrasebook has. */
+const LONGEST_KEY = 40;
+
+/** How far a suggestion's key may be from the keyword's: one letter in a short word, more in a longer one. */
+const reach = (key: string) => (key.length <= 4 ? 1 : key.length <= 8 ? 2 : 3);
+
+function closestWords(index: PhraseIndex, key: string): string[] {
+  if (key.length < SOUND_KEY_MIN_LENGTH || key.length > LONGEST_KEY) return [];
+  index.words ??= phrasebookWords(index.entries);
+  const limit = reach(key);
+  const near: { text: string; distance: number }[] = [];
+  for (const word of index.words) {
+    const distance = editDistance(key, word.key, limit);
+    if (distance <= limit) near.push({ text: word.text, distance });
+  }
+  // stable: at one distance, the word of the earlier phrase first
+  return near
+    .sort((a, b) => a.distance - b.distance)
+    .slice(0, SUGGESTIONS)
+    .map((w) => w.text);
+}
+
+/**
+ * The words a suggestion may be, once each by sound, in storage order: each spelling's words and pairs of words
+ * ("khop khun"), and the English words of three letters or more.
+ */
+function phrasebookWords(entries: readonly Entry[]): Word[] {
+  const words = new Map<string, string>();
+  const add = (text: string) => {
+    const key = soundKey(text);
+    if (key.length >= SOUND_KEY_MIN_LENGTH && !words.has(key)) words.set(key, text);
+  };
+  for (const e of entries) {
+    const spelling = e.sentence.spelling;
+    const parts = foldForSearch(spelling)
+      .split(/[^a-z-]+/)
+      .filter(Boolean);
+    parts.forEach((part, i) => {
+      add(part);
+      if (i > 0) add(`${parts[i - 1]} ${part}`);
+    });
+    for (const word of e.english.split(/[^a-z]+/)) if (word.length >= 3) add(word);
+  }
+  return [...words].map(([key, text]) => ({ key, text }));
+}
+
+/** Levenshtein distance, or more than `limit` as soon as it is known to exceed it. */
+function editDistance(a: string, b: string, limit: number): number {
+  if (Math.abs(a.length - b.length) > limit) return limit + 1;
+  let previous = Array.from({ length: b.length + 1 }, (_, j) => j);
+  for (let i = 1; i <= a.length; i++) {
+    const current = [i];
+    let best = i;
+    for (let j = 1; j <= b.length; j++) {
+      const cost = a[i - 1] === b[j - 1] ? 0 : 1;
+      const value = Math.min(previous[j]! + 1, current[j - 1]! + 1, previous[j - 1]! + cost);
+      current.push(value);
+      best = Math.min(best, value);
+    }
+    if (best > limit) return limit + 1;
+    previous = current;
+  }
+  return previous[b.length]!;
 }
 
 /** Ids of the marked phrases that also exist in the other voice, over the whole phrasebook. */

@@ -13,6 +13,8 @@ export interface SentenceView {
    * in the same category), so that "I speak as" may hide it. Absent counts as clear: the row always shows.
    */
   hasOtherVoice?: boolean;
+  /** The name of its category, on search results, which mix categories. */
+  categoryName?: string;
 }
 
 /** The plain copy of a stored category. */
