@@ -92,6 +92,7 @@ function SentenceRowView({
           style={({ pressed }) => [styles.body, pressed && styles.pressed]}
         >
           <Text style={styles.english}>{sentence.english}</Text>
+          {sentence.categoryName ? <Text style={styles.category}>{sentence.categoryName}</Text> : null}
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -157,6 +158,7 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: colors.pressedPhrase },
   english: { fontSize: fontSize.body, color: colors.text, lineHeight: lineHeight.note },
+  category: { fontSize: fontSize.caption, color: colors.note },
   sub: {
     minHeight: SUB_ROW_MIN_HEIGHT,
     paddingVertical: space[1.5],
