@@ -54,9 +54,10 @@ document.querySelector('main').addEventListener('click', (event) => {
 /**
  * An input over an in-memory filter of the phrases, drawing the count and the first `rows` rows on each input. It
  * matches as the app does: the English, Thai and spelling, folded once at load (lower case, accents dropped, and
- * the spelling without spaces and hyphens).
+ * the spelling without spaces and hyphens); then the close matches, by the app's sound rules over the spelling
+ * (`matching.rules`, as [source, flags, replacement]) and its synonyms over the English (`matching.synonyms`).
  */
-export function searchPage(phrases) {
+export function searchPage(phrases, matching) {
   const data = JSON.stringify(phrases.map(({ id, english, thai, spelling }) => ({ id, english, thai, spelling })));
   return page(
     'Search',
@@ -71,18 +72,46 @@ const list = document.getElementById('list');
 const escape = (t) => t.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]);
 const fold = (t) => t.toLowerCase().normalize('NFD').replace(/[\u0300-\u036f]/g, '');
 const squash = (t) => t.replace(/[ -]/g, '');
-const folded = phrases.map((p) => ({ english: fold(p.english), thai: fold(p.thai), spelling: squash(fold(p.spelling)) }));
+const matching = ${JSON.stringify(matching).replace(/</g, '\\u003c')};
+const rules = matching.rules.map(([source, flags, to]) => [new RegExp(source, flags), to]);
+const soundKey = (t) => {
+  if (!/^[a-z -]*$/.test(t)) return '';
+  const squashed = squash(t);
+  return squashed.length < matching.minKey ? squashed : rules.reduce((text, [pattern, to]) => text.replace(pattern, to), t);
+};
+const sources = Object.keys(matching.synonyms).sort((a, b) => b.length - a.length)
+  .map((word) => [word, new RegExp('(^|[^a-z])' + word + '(?![a-z])')]);
+const folded = phrases.map((p) => ({
+  english: fold(p.english), thai: fold(p.thai), spelling: squash(fold(p.spelling)),
+  sound: soundKey(fold(p.spelling).replace(/[^a-z -]/g, ' ')),
+}));
+const plural = (n, one, many) => (n === 1 ? '1 ' + one : n + ' ' + many);
 window.rowsToDraw = 16;
 document.querySelector('input').addEventListener('input', (event) => {
   const keyword = fold(event.target.value);
   if (!keyword) { list.replaceChildren(); return; }
   const spelling = squash(keyword);
-  const found = phrases.filter((p, i) => {
+  const exact = phrases.filter((p, i) => {
     const f = folded[i];
     return f.english.includes(keyword) || f.thai.includes(keyword) || f.spelling.includes(spelling);
   });
+  const taken = new Set(exact);
+  const key = soundKey(keyword);
+  const sounds = key.length < matching.minKey ? [] : phrases.filter((p, i) => !taken.has(p) && folded[i].sound.includes(key));
+  sounds.forEach((p) => taken.add(p));
+  const words = [];
+  for (const [word, pattern] of sources) {
+    const match = pattern.exec(keyword);
+    if (!match) continue;
+    const start = match.index + match[1].length;
+    for (const to of matching.synonyms[word]) words.push(keyword.slice(0, start) + to + keyword.slice(start + word.length));
+  }
+  const means = words.length === 0 ? [] : phrases.filter((p, i) => !taken.has(p) && words.some((w) => folded[i].english.includes(w)));
+  const found = [...exact, ...sounds, ...means];
+  const close = sounds.length + means.length;
   list.innerHTML =
-    '<div class="count" data-testid="result-count">' + (found.length === 1 ? '1 phrase' : found.length + ' phrases') + '</div>' +
+    '<div class="count" data-testid="result-count">' + plural(found.length, 'phrase', 'phrases') +
+    (close ? ' (' + plural(close, 'close match', 'close matches') + ')' : '') + '</div>' +
     found.slice(0, window.rowsToDraw).map((p) =>
       '<div data-testid="sentence-' + p.id + '"><div class="main"><button aria-label="Mark as favourite">&#9825;</button>' +
       '<span class="english">' + escape(p.english) + '</span><button aria-label="Play">&#9654;</button></div>' +

@@ -13,7 +13,8 @@ import { categoriesPage, searchPage, soundPage } from './pages.mjs';
 import { measureSeeding } from './seeding.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const KEYWORDS = ['a', ' ', '(f)'];
+// the last two are found by how they sound and through a synonym
+const KEYWORDS = ['a', ' ', '(f)', 'khob khun', 'bathroom'];
 
 /**
  * Runs in every page before its own scripts. Times are taken inside the page and a drawing counts once the frame
@@ -69,12 +70,30 @@ function probe() {
   };
 }
 
-/** The app's own search over a database seeded in Node: what the app finds for a keyword, in its order. */
+/**
+ * The app's own search over a database seeded in Node: what the app finds for a keyword, in its order, and the
+ * count line it shows for it.
+ */
 async function appSearch() {
   const { startApp } = requireApp('src/testing/testDatabase.ts');
-  const { findSentences } = requireApp('src/data/sentenceQueries.ts');
+  const { findPhrases } = requireApp('src/data/sentenceQueries.ts');
+  const { resultCountText } = requireApp('src/ui/resultCountText.ts');
   await startApp();
-  return findSentences;
+  return (keyword) => {
+    const { sentences, closeIds } = findPhrases(keyword);
+    return { found: sentences, countText: resultCountText(sentences.length, closeIds.length, keyword) };
+  };
+}
+
+/** How the app finds close matches, for the baseline page to do the same. */
+function appMatching() {
+  const { SOUND_KEY_MIN_LENGTH, SOUND_RULES } = requireApp('src/data/soundKey.ts');
+  const { SYNONYMS } = requireApp('src/data/synonyms.ts');
+  return {
+    rules: SOUND_RULES.map((r) => [r.pattern.source, r.pattern.flags, r.to]),
+    minKey: SOUND_KEY_MIN_LENGTH,
+    synonyms: SYNONYMS,
+  };
 }
 
 const median = (values) => {
@@ -190,12 +209,11 @@ async function measureStarts(browser, baseUrl) {
   return { samples, size, baseSize };
 }
 
-async function measureSearch(appPage, basePage, findSentences) {
+async function measureSearch(appPage, basePage, search) {
   const results = [];
   await appPage.getByRole('tab', { name: 'Search' }).click();
   for (const keyword of KEYWORDS) {
-    const found = findSentences(keyword);
-    const countText = found.length === 1 ? '1 phrase' : `${found.length} phrases`;
+    const { found, countText } = search(keyword);
     const samples = { app: [], baseline: [] };
     let rows;
     const once = async (page) => {
@@ -301,7 +319,7 @@ const server = await startStaticServer({
   routes: {
     '/bench/categories.html': html(categoriesPage(categoryList)),
     '/bench/usable.html': html(categoriesPage(categoryList, phrases)),
-    '/bench/search.html': html(searchPage(phrases)),
+    '/bench/search.html': html(searchPage(phrases, appMatching())),
     '/bench/sound.html': html(soundPage(soundRows.map((p) => `/audio/${p.mp3}`))),
   },
 });

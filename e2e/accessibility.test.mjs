@@ -100,6 +100,14 @@ describe('axe-core', () => {
     await page.getByPlaceholder('Enter keywords').fill('zqzq');
     await page.getByText('No phrases match "zqzq"').waitFor();
     await check('search, no match');
+    await page.getByPlaceholder('Enter keywords').fill('sawatdee krup');
+    await page.getByText('Did you mean:', { exact: true }).waitFor();
+    await check('search, suggestions');
+    await page.getByPlaceholder('Enter keywords').fill('toilet');
+    await page.getByPlaceholder('Enter keywords').press('Enter');
+    await visible(page.getByRole('button', { name: 'Clear search' })).click();
+    await visible(page.getByTestId('recent-searches')).waitFor();
+    await check('search, recent searches');
     await tab(page, 'Favorite').click();
     await settled(page);
     await visible(page.getByTestId(`sentence-${toilet.id}`)).waitFor();

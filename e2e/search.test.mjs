@@ -102,6 +102,89 @@ describe('search', () => {
   });
 });
 
+describe('close matches', () => {
+  const button = (page, name) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
+  const rowIds = async (page, n) => {
+    const rows = page.locator('[data-testid^="sentence-"]').filter({ visible: true });
+    await rows.nth(n - 1).waitFor();
+    return rows.evaluateAll((all) => all.map((row) => Number(row.dataset.testid.slice('sentence-'.length))));
+  };
+
+  test('a spelling as travellers write it and an everyday word find their rows, after those matched as typed', async () => {
+    const { page, context, problems } = await start(browser);
+    await tab(page, 'Search').click();
+    assert.equal(await searchFor(page, 'sawatdee'), '4 phrases (4 close matches)');
+    assert.deepEqual(await rowIds(page, 4), [1, 2, 154, 155]);
+    // each result says its category
+    await visibleRow(page, 1).getByText('Essentials', { exact: true }).waitFor();
+    await visibleRow(page, 154).getByText('Parting', { exact: true }).waitFor();
+
+    assert.equal(await searchFor(page, 'bathroom'), '5 phrases (5 close matches)');
+    assert.deepEqual(await rowIds(page, 5), [32, 33, 371, 372, 404]);
+
+    // "Thanks for everything" holds the word as typed, so it comes first
+    assert.equal(await searchFor(page, 'thanks'), '11 phrases (10 close matches)');
+    assert.equal((await rowIds(page, 11))[0], 169);
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+
+  test('a keyword that finds nothing offers words that do, and a press on one searches for it', async () => {
+    const { page, context, problems } = await start(browser);
+    await tab(page, 'Search').click();
+    assert.equal(await searchFor(page, 'sawatdee krup'), 'No phrases match "sawatdee krup"');
+    await page.getByText('Did you mean:', { exact: true }).waitFor();
+    await button(page, 'Search for sawatdi khrap').click();
+    await page.getByText('2 phrases', { exact: true }).waitFor();
+    assert.equal(await page.getByPlaceholder('Enter keywords').inputValue(), 'sawatdi khrap');
+    assert.deepEqual(await rowIds(page, 2), [2, 155]);
+    assert.equal(await page.getByTestId('suggestions').count(), 0);
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+
+  test('the keywords that found something are listed while the field is empty, kept over a reload and cleared', async () => {
+    const { page, context, problems } = await start(browser);
+    await tab(page, 'Search').click();
+    const input = page.getByPlaceholder('Enter keywords');
+    for (const keyword of ['sawatdee', 'zzzz', 'bathroom']) {
+      await searchFor(page, keyword);
+      await input.press('Enter');
+    }
+    await button(page, 'Clear search').click();
+    const recent = page.getByTestId('recent-searches').filter({ visible: true });
+    const listed = () => recent.getByRole('button', { name: /^Search for / }).allTextContents();
+    await recent.waitFor();
+    assert.deepEqual(
+      await listed(),
+      ['bathroom', 'sawatdee'],
+      'the latest first; none for a keyword that found nothing',
+    );
+
+    // the address drops the keyword once typing rests; reload the empty search
+    await page.waitForURL((url) => !url.search.includes('q='));
+    await page.reload();
+    await recent.waitFor();
+    assert.deepEqual(await listed(), ['bathroom', 'sawatdee']);
+    await recent.getByRole('button', { name: 'Search for sawatdee' }).click();
+    assert.equal(await count(page).textContent(), '4 phrases (4 close matches)');
+    await button(page, 'Clear search').click();
+    await recent.waitFor();
+    assert.deepEqual(await listed(), ['sawatdee', 'bathroom'], 'a press brings it first');
+
+    await button(page, 'Clear recent searches').click();
+    await recent.waitFor({ state: 'detached' });
+    await page.reload();
+    // a search and its clearing draw the empty field again, from what is stored
+    await searchFor(page, 'zzzz');
+    await button(page, 'Clear search').click();
+    await count(page).waitFor({ state: 'detached' });
+    assert.equal(await page.getByTestId('recent-searches').count(), 0, 'cleared for good');
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+});
+
 describe('I speak as', () => {
   test('hides the other voice of a paired phrase from a list and the search count, and keeps it across a reload', async () => {
     const { page, context, problems } = await start(browser);

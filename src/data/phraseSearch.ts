@@ -1,7 +1,9 @@
 import type { ObjectStore } from './ObjectStore';
-import { Sentence, type SentenceRecord } from './PhraseDatabase';
+import { Category, Sentence, type CategoryRecord, type SentenceRecord } from './PhraseDatabase';
 import { otherVoices } from './otherVoices';
 import type { SpeakAs } from './settingTypes';
+import { SOUND_KEY_MIN_LENGTH, soundKey } from './soundKey';
+import { synonymKeywords } from './synonyms';
 import type { SentenceView } from './viewRecords';
 import { pairedIds, SPOKEN_VOICE, voiceOf } from './voices';
 
@@ -42,13 +44,25 @@ interface Folded {
   english: string;
   thai: string;
   spelling: string;
+  /** The spelling as it sounds (see `soundKey`). */
+  sound: string;
 }
 
-const fold = (form: Folded): Folded => ({
-  english: foldForSearch(form.english),
-  thai: foldForSearch(form.thai),
-  spelling: squash(foldForSearch(form.spelling)),
-});
+/** A word or two of the phrasebook that a keyword without matches may have meant. */
+interface Word {
+  text: string;
+  key: string;
+}
+
+const fold = (form: Pick<SentenceView, 'english' | 'thai' | 'spelling'>): Folded => {
+  const spelling = foldForSearch(form.spelling);
+  return {
+    english: foldForSearch(form.english),
+    thai: foldForSearch(form.thai),
+    spelling: squash(spelling),
+    sound: spellingSound(spelling),
+  };
+};
 
 interface Entry extends Folded {
   /** A copy of the stored phrase, replaced when a search reads a new favourite mark. */
@@ -61,7 +75,12 @@ interface Entry extends Folded {
 interface PhraseIndex {
   entries: readonly Entry[];
   paired: ReadonlySet<number>;
+  /** Built on the first search that finds nothing. */
+  words?: readonly Word[];
 }
+
+/** Spelling letters only: the rare mark of another kind would leave a spelling without a sound key. */
+const spellingSound = (folded: string) => soundKey(folded.replace(/[^a-z -]/g, ' '));
 
 const indexes = new WeakMap<ObjectStore, PhraseIndex>();
 
@@ -72,16 +91,39 @@ function phraseIndex(store: ObjectStore): PhraseIndex {
   if (!index) {
     const rows = store.query<SentenceRecord>(Sentence.name);
     const paired = pairedIds(rows);
+    const categories = new Map(store.query<CategoryRecord>(Category.name).map((c) => [c.id, c.name]));
     index = {
       paired,
       entries: rows.map((row) => {
-        const sentence = sentenceView(row, paired);
+        // results mix categories, so each says its own
+        const sentence = { ...sentenceView(row, paired), categoryName: categories.get(row.categoryId) };
         return { sentence, ...fold(row), ...(sentence.otherVoice && { other: fold(sentence.otherVoice) }) };
       }),
     };
     indexes.set(store, index);
   }
   return index;
+}
+
+/** What a search finds: the phrases, and what to offer when there are none. */
+export interface PhraseSearchResult {
+  /** Those that contain the keyword as typed, then the close matches, each group in storage order. */
+  sentences: SentenceView[];
+  /** The ids of the close matches: found by how the keyword sounds or through a synonym. */
+  closeIds: number[];
+  /** Up to three words of the phrasebook near the keyword, when nothing matched. */
+  suggestions: string[];
+}
+
+const containsKeyword = (wanted: string) => {
+  const wantedSpelling = squash(wanted);
+  return (f: Folded) => f.english.includes(wanted) || f.thai.includes(wanted) || f.spelling.includes(wantedSpelling);
+};
+
+/** For "I speak as" a voice, a phrase in the other voice only is matched by the form that shows in its place. */
+function shownFormOf(speakAs: SpeakAs): (e: Entry) => Folded {
+  const spoken = SPOKEN_VOICE[speakAs];
+  return (e) => (e.other && spoken && voiceOf(e.sentence.english) !== spoken ? e.other : e);
 }
 
 /**
@@ -91,14 +133,48 @@ function phraseIndex(store: ObjectStore): PhraseIndex {
  * a phrase in the other voice only is matched by the form that shows in its place.
  */
 export function searchPhrases(store: ObjectStore, keyword: string, speakAs: SpeakAs = 'both'): SentenceView[] {
+  const shown = shownFormOf(speakAs);
+  const contains = containsKeyword(foldForSearch(keyword));
+  return withMarks(
+    store,
+    phraseIndex(store).entries.filter((e) => contains(shown(e))),
+  );
+}
+
+/**
+ * `searchPhrases`, followed by the phrases whose spelling sounds like the keyword, then those whose English
+ * holds a synonym of one of its words, each group in storage order; with the closest words of the phrasebook
+ * when nothing is found.
+ */
+export function searchPhrasebook(store: ObjectStore, keyword: string, speakAs: SpeakAs = 'both'): PhraseSearchResult {
+  const index = phraseIndex(store);
+  const shown = shownFormOf(speakAs);
   const wanted = foldForSearch(keyword);
-  const wantedSpelling = squash(wanted);
-  const spoken = SPOKEN_VOICE[speakAs];
-  const shownForm = (e: Entry): Folded => (e.other && spoken && voiceOf(e.sentence.english) !== spoken ? e.other : e);
-  const found = phraseIndex(store).entries.filter((e) => {
-    const form = shownForm(e);
-    return form.english.includes(wanted) || form.thai.includes(wanted) || form.spelling.includes(wantedSpelling);
-  });
+  const contains = containsKeyword(wanted);
+  const exact = index.entries.filter((e) => contains(shown(e)));
+  const taken = new Set(exact);
+  const sound = soundKey(wanted);
+  const soundsLike =
+    sound.length < SOUND_KEY_MIN_LENGTH
+      ? []
+      : index.entries.filter((e) => !taken.has(e) && shown(e).sound.includes(sound));
+  for (const e of soundsLike) taken.add(e);
+  const synonyms = synonymKeywords(wanted);
+  const meansLike =
+    synonyms.length === 0
+      ? []
+      : index.entries.filter((e) => !taken.has(e) && synonyms.some((syn) => shown(e).english.includes(syn)));
+  const close = [...soundsLike, ...meansLike];
+  const sentences = withMarks(store, [...exact, ...close]);
+  return {
+    sentences,
+    closeIds: close.map((e) => e.sentence.id),
+    suggestions: sentences.length === 0 ? closestWords(index, sound) : [],
+  };
+}
+
+/** The entries' phrases with their favourite marks read afresh. */
+function withMarks(store: ObjectStore, found: readonly Entry[]): SentenceView[] {
   if (found.length === 0) return [];
   const favorites = new Set(store.query<SentenceRecord>(Sentence.name, { isFavorite: true }).map((s) => s.id));
   // the same record while its mark holds, so the rows a keystroke keeps are not drawn again
@@ -107,6 +183,73 @@ export function searchPhrases(store: ObjectStore, keyword: string, speakAs: Spea
     if (e.sentence.isFavorite !== isFavorite) e.sentence = { ...e.sentence, isFavorite };
     return e.sentence;
   });
+}
+
+/** Up to this many suggestions. */
+const SUGGESTIONS = 3;
+/** A key longer than this is no word the phrasebook has. */
+const LONGEST_KEY = 40;
+
+/** How far a suggestion's key may be from the keyword's: one letter in a short word, more in a longer one. */
+const reach = (key: string) => (key.length <= 4 ? 1 : key.length <= 8 ? 2 : 3);
+
+function closestWords(index: PhraseIndex, key: string): string[] {
+  if (key.length < SOUND_KEY_MIN_LENGTH || key.length > LONGEST_KEY) return [];
+  index.words ??= phrasebookWords(index.entries);
+  const limit = reach(key);
+  const near: { text: string; distance: number }[] = [];
+  for (const word of index.words) {
+    const distance = editDistance(key, word.key, limit);
+    if (distance <= limit) near.push({ text: word.text, distance });
+  }
+  // stable: at one distance, the word of the earlier phrase first
+  return near
+    .sort((a, b) => a.distance - b.distance)
+    .slice(0, SUGGESTIONS)
+    .map((w) => w.text);
+}
+
+/**
+ * The words a suggestion may be, once each by sound, in storage order: each spelling's words and pairs of words
+ * ("khop khun"), and the English words of three letters or more.
+ */
+function phrasebookWords(entries: readonly Entry[]): Word[] {
+  const words = new Map<string, string>();
+  const add = (text: string) => {
+    const key = soundKey(text);
+    if (key.length >= SOUND_KEY_MIN_LENGTH && !words.has(key)) words.set(key, text);
+  };
+  for (const e of entries) {
+    const spelling = e.sentence.spelling;
+    const parts = foldForSearch(spelling)
+      .split(/[^a-z-]+/)
+      .filter(Boolean);
+    parts.forEach((part, i) => {
+      add(part);
+      if (i > 0) add(`${parts[i - 1]} ${part}`);
+    });
+    for (const word of e.english.split(/[^a-z]+/)) if (word.length >= 3) add(word);
+  }
+  return [...words].map(([key, text]) => ({ key, text }));
+}
+
+/** Levenshtein distance, or more than `limit` as soon as it is known to exceed it. */
+function editDistance(a: string, b: string, limit: number): number {
+  if (Math.abs(a.length - b.length) > limit) return limit + 1;
+  let previous = Array.from({ length: b.length + 1 }, (_, j) => j);
+  for (let i = 1; i <= a.length; i++) {
+    const current = [i];
+    let best = i;
+    for (let j = 1; j <= b.length; j++) {
+      const cost = a[i - 1] === b[j - 1] ? 0 : 1;
+      const value = Math.min(previous[j]! + 1, current[j - 1]! + 1, previous[j - 1]! + cost);
+      current.push(value);
+      best = Math.min(best, value);
+    }
+    if (best > limit) return limit + 1;
+    previous = current;
+  }
+  return previous[b.length]!;
 }
 
 /** Ids of the marked phrases that also exist in the other voice, over the whole phrasebook. */

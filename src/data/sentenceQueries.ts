@@ -1,5 +1,11 @@
 import { Sentence, requireDatabase, type SentenceRecord } from './PhraseDatabase';
-import { phrasesWithOtherVoice, searchPhrases, sentenceView } from './phraseSearch';
+import {
+  phrasesWithOtherVoice,
+  searchPhrasebook,
+  searchPhrases,
+  sentenceView,
+  type PhraseSearchResult,
+} from './phraseSearch';
 import type { SpeakAs } from './settingTypes';
 import type { SentenceView } from './viewRecords';
 import { pairedIds } from './voices';
@@ -26,6 +32,17 @@ export function getFavoriteSentences(): SentenceView[] {
 export function findSentences(keyword?: string | null, speakAs: SpeakAs = 'both'): SentenceView[] {
   if (!keyword) return [];
   return searchPhrases(requireDatabase(), keyword, speakAs);
+}
+
+export type { PhraseSearchResult } from './phraseSearch';
+
+/**
+ * `findSentences`, then the close matches: phrases whose spelling sounds like the keyword, or whose English
+ * holds the phrasebook's word for one the keyword uses; up to three nearby words when nothing is found.
+ */
+export function findPhrases(keyword?: string | null, speakAs: SpeakAs = 'both'): PhraseSearchResult {
+  if (!keyword) return { sentences: [], closeIds: [], suggestions: [] };
+  return searchPhrasebook(requireDatabase(), keyword, speakAs);
 }
 
 /** The phrase with that id, or no value when there is none. */

@@ -18,6 +18,8 @@ export interface SentenceView {
    * with a clip of its own), shown in its place for "I speak as" that voice. Absent where there is none.
    */
   otherVoice?: VoiceForm;
+  /** The name of its category, on search results, which mix categories. */
+  categoryName?: string;
 }
 
 /** The texts and clip of one speaker's form of a phrase. */

@@ -1,11 +1,24 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { FooterBar } from '../ui/FooterBar';
 import { HeaderBar } from '../ui/HeaderBar';
 import type { SceneProps } from '../ui/navigationTypes';
 import { titleOf } from '../ui/sceneTable';
-import { useAppDispatch, useAppSelector, useAppStore, fetchSettingForm, searchSentences } from '../state';
+import {
+  useAppDispatch,
+  useAppSelector,
+  useAppStore,
+  clearSearches,
+  fetchRecentSearches,
+  fetchSettingForm,
+  keepFoundSearch,
+  searchForKeyword,
+  searchSentences,
+} from '../state';
+import { showAlert } from '../platform/alert';
+import { KeywordButtons } from '../ui/KeywordButtons';
+import { resultCountText } from '../ui/resultCountText';
 import { Icon } from '../ui/Icon';
 import { SentenceRowList } from '../ui/SentenceRowList';
 import { useShownSentences } from '../ui/useShownSentences';
@@ -23,6 +36,7 @@ export function SearchScreen({ route, navigation }: SceneProps<'searchSentences'
       </MainContent>
       <FooterBar screenId={route.name} tabId="search" />
       <AddressFollower openedKeyword={openedKeyword} addressKeyword={route.params?.q ?? ''} navigation={navigation} />
+      <RecentKeeper />
     </View>
   );
 }
@@ -58,19 +72,33 @@ function AddressFollower({
 /** How long typing rests before the address takes the keyword. */
 const ADDRESS_DELAY_MS = 400;
 
-/** The line above the results: how many show, or that none match. */
-const resultCount = (count: number, keyword: string) =>
-  count === 0 ? `No phrases match "${keyword}"` : count === 1 ? '1 phrase' : `${count} phrases`;
+/** A keyword that found something goes to the recent searches once typing has rested this long. */
+const RECENT_DELAY_MS = 1500;
+
+/** Keeps the keyword among the recent searches once typing rests; it draws nothing. */
+function RecentKeeper() {
+  const dispatch = useAppDispatch();
+  const keyword = useAppSelector((s) => s.sentenceReducer.resultSearch.keyword);
+  useEffect(() => {
+    if (!keyword.trim()) return undefined;
+    const timer = setTimeout(() => dispatch(keepFoundSearch()), RECENT_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [dispatch, keyword]);
+  return null;
+}
 
 const SearchView = memo(function SearchView({ openedKeyword }: { openedKeyword?: string }) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const { sentences, keyword } = useAppSelector((s) => s.sentenceReducer.resultSearch);
+  const { sentences, keyword, closeIds, suggestions, recentKeywords } = useAppSelector(
+    (s) => s.sentenceReducer.resultSearch,
+  );
   const speakAs = useAppSelector((s) => s.settingReducer.settingForm.speakAs);
   const _searchInput = useRef<TextInput>(null);
 
   useEffect(() => {
     dispatch(fetchSettingForm());
+    dispatch(fetchRecentSearches());
     const state = store.getState();
     const stored = openedKeyword ?? state.sentenceReducer.resultSearch.keyword;
     if (stored) dispatch(searchSentences(stored, state.settingReducer.settingForm.speakAs));
@@ -92,6 +120,27 @@ const SearchView = memo(function SearchView({ openedKeyword }: { openedKeyword?:
     _searchInput.current?.focus();
   };
   const shown = useShownSentences(sentences);
+  const close = useMemo(() => {
+    const ids = new Set(closeIds);
+    return ids.size === 0 ? 0 : shown.filter((s) => ids.has(s.id)).length;
+  }, [closeIds, shown]);
+  const searchFor = useCallback(
+    (word: string) => {
+      dispatch(searchForKeyword(word));
+      _searchInput.current?.focus();
+    },
+    [dispatch],
+  );
+  const keep = useCallback(() => dispatch(keepFoundSearch()), [dispatch]);
+  const clearRecent = useCallback(() => {
+    try {
+      dispatch(clearSearches());
+    } catch (error) {
+      // the stored list is as it was, and so is the one shown
+      showAlert('Error Occurred.', 'Please try again later.', [{ text: 'OK' }]);
+      console.log(String(error));
+    }
+  }, [dispatch]);
 
   return (
     <View style={styles.fill}>
@@ -101,6 +150,7 @@ const SearchView = memo(function SearchView({ openedKeyword }: { openedKeyword?:
           style={styles.input}
           value={keyword ?? ''}
           onChangeText={search}
+          onSubmitEditing={keep}
           placeholder="Enter keywords"
           placeholderTextColor={colors.iconMuted}
           accessibilityLabel="Search phrases"
@@ -129,9 +179,34 @@ const SearchView = memo(function SearchView({ openedKeyword }: { openedKeyword?:
         query={keyword}
         header={
           keyword ? (
-            <Text style={[listStyles.note, styles.count]} testID="result-count" accessibilityLiveRegion="polite">
-              {resultCount(shown.length, keyword)}
-            </Text>
+            <View>
+              <Text style={[listStyles.note, styles.count]} testID="result-count" accessibilityLiveRegion="polite">
+                {resultCountText(shown.length, close, keyword)}
+              </Text>
+              {shown.length === 0 && suggestions.length > 0 ? (
+                <View style={styles.offer} testID="suggestions">
+                  <Text style={listStyles.note}>Did you mean:</Text>
+                  <KeywordButtons keywords={suggestions} onSearch={searchFor} />
+                </View>
+              ) : null}
+            </View>
+          ) : recentKeywords.length > 0 ? (
+            <View style={styles.offer} testID="recent-searches">
+              <View style={styles.recentTitle}>
+                <Text style={[listStyles.note, styles.fill]} accessibilityRole="header">
+                  Recent searches
+                </Text>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Clear recent searches"
+                  onPress={clearRecent}
+                  style={styles.clearRecent}
+                >
+                  <Text style={styles.clearText}>Clear</Text>
+                </Pressable>
+              </View>
+              <KeywordButtons keywords={recentKeywords} onSearch={searchFor} />
+            </View>
           ) : null
         }
       />
@@ -158,6 +233,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   count: { paddingHorizontal: space[4], paddingVertical: space[1.5], fontSize: fontSize.caption },
+  offer: { paddingHorizontal: space[4], paddingVertical: space[2], gap: space[2] },
+  recentTitle: { flexDirection: 'row', alignItems: 'center' },
+  clearRecent: { minHeight: controlSize.touch, justifyContent: 'center', paddingHorizontal: space[2] },
+  clearText: { fontSize: fontSize.note, color: colors.primary },
   input: {
     flex: 1,
     fontSize: fontSize.row,

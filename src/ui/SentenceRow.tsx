@@ -72,6 +72,17 @@ function SentenceRowView({
     <View style={styles.slot} />
   );
   const emptySlot = <View style={styles.slot} />;
+  const phrase = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={sentence.english}
+      accessibilityHint={sentence.isPlaying ? 'Pauses the clip' : 'Plays the clip'}
+      onPress={() => onPlayAudio(sentence)}
+      style={({ pressed }) => [styles.body, pressed && styles.pressed]}
+    >
+      <Text style={styles.english}>{sentence.english}</Text>
+    </Pressable>
+  );
   return (
     <View testID={`sentence-${sentence.id}`} style={[styles.column, highlighted && styles.highlighted]}>
       <View style={styles.main}>
@@ -84,15 +95,15 @@ function SentenceRowView({
         >
           <Icon name={heart} color={likeColor.color} size={likeColor.size} />
         </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={sentence.english}
-          accessibilityHint={sentence.isPlaying ? 'Pauses the clip' : 'Plays the clip'}
-          onPress={() => onPlayAudio(sentence)}
-          style={({ pressed }) => [styles.body, pressed && styles.pressed]}
-        >
-          <Text style={styles.english}>{sentence.english}</Text>
-        </Pressable>
+        {sentence.categoryName ? (
+          // under the phrase's button rather than in it, so the button's name stays what it shows
+          <View style={styles.fill}>
+            {phrase}
+            <Text style={styles.category}>{sentence.categoryName}</Text>
+          </View>
+        ) : (
+          phrase
+        )}
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`${loading ? 'Loading' : sentence.isPlaying ? 'Pause' : 'Play'}: ${sentence.english}`}
@@ -157,6 +168,8 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: colors.pressedPhrase },
   english: { fontSize: fontSize.body, color: colors.text, lineHeight: lineHeight.note },
+  fill: { flex: 1 },
+  category: { fontSize: fontSize.caption, color: colors.note, paddingHorizontal: space[1], paddingBottom: space[1] },
   sub: {
     minHeight: SUB_ROW_MIN_HEIGHT,
     paddingVertical: space[1.5],

@@ -17,7 +17,15 @@ import {
   fetchSettingForm,
   savePlaybackSetting,
 } from '../actions/settingFormActions';
-import { playAllSentences, playAudio, playNextSentence, pressFavorite } from '../actions/sentenceScreenActions';
+import {
+  keepFoundSearch,
+  playAllSentences,
+  playAudio,
+  playNextSentence,
+  pressFavorite,
+  searchForKeyword,
+} from '../actions/sentenceScreenActions';
+import { clearSearches, fetchRecentSearches } from '../actions/sentenceActions';
 import { submitColorSettingForm, submitSettingForm } from '../actions/settingsScreenActions';
 import { reportShareOutcome, reportSideBarChoice, trackScreenView } from '../actions/usageActions';
 import type { SentenceListName } from '../AppState';
@@ -133,6 +141,36 @@ describe('sentence lists over the database', () => {
     expect(second?.place?.count).toBe(
       sentencesForVoice(store.getState().sentenceReducer.sentenceList.sentences, 'woman').length,
     );
+  });
+
+  it('a search carries its close matches and, when it finds nothing, words that do', () => {
+    const { store } = app();
+    store.dispatch(searchSentences('sawatdee'));
+    expect(store.getState().sentenceReducer.resultSearch).toMatchObject({
+      closeIds: [1, 2, 154, 155],
+      suggestions: [],
+    });
+    store.dispatch(searchSentences('sawatdee krup'));
+    expect(store.getState().sentenceReducer.resultSearch.suggestions).toContain('sawatdi khrap');
+  });
+
+  it('keeps a keyword among the recent searches only when it found something, stored for the next start', async () => {
+    const device = newDevice();
+    await startApp(device);
+    const { store } = app();
+    const recent = () => store.getState().sentenceReducer.resultSearch.recentKeywords;
+    store.dispatch(searchSentences('zzzz'));
+    store.dispatch(keepFoundSearch());
+    expect(recent()).toEqual([]);
+    store.dispatch(searchForKeyword('bathroom'));
+    store.dispatch(searchSentences('kop kun'));
+    store.dispatch(keepFoundSearch());
+    expect(recent()).toEqual(['kop kun', 'bathroom']);
+    await startApp(device);
+    store.dispatch(fetchRecentSearches());
+    expect(recent()).toEqual(['kop kun', 'bathroom']);
+    store.dispatch(clearSearches());
+    expect(recent()).toEqual([]);
   });
 
   it('an empty search finds nothing and stores the empty keyword', () => {

@@ -43,6 +43,9 @@ const start = (): SentenceState =>
       playingSentenceIds: [],
       sentence: {},
       keyword: 'phrase',
+      closeIds: [],
+      suggestions: [],
+      recentKeywords: ['thank'],
     },
   });
 
@@ -136,7 +139,15 @@ describe('sentenceReducer', () => {
     expect(sentenceReducer(undefined, { type: 'init' } as unknown as ActionRecord)).toEqual({
       sentenceList: { sentences: [], playingSentenceIds: [], category: {}, sentence: {} },
       favoriteSentenceList: { sentences: [], playingSentenceIds: [], sentence: {} },
-      resultSearch: { sentences: [], playingSentenceIds: [], sentence: {}, keyword: '' },
+      resultSearch: {
+        sentences: [],
+        playingSentenceIds: [],
+        sentence: {},
+        keyword: '',
+        closeIds: [],
+        suggestions: [],
+        recentKeywords: [],
+      },
     });
   });
 
@@ -194,6 +205,19 @@ describe('sentenceReducer', () => {
       'SEARCH_SENTENCES replaces the results and the keyword',
       { type: SENTENCE_ACTION.SEARCH_SENTENCES, sentences: [], keyword: '' },
       (s: SentenceState) => ({ ...s, resultSearch: { ...s.resultSearch, sentences: [], keyword: '' } }),
+    ],
+    [
+      'SEARCH_SENTENCES with close matches and suggestions keeps the recent keywords',
+      { type: SENTENCE_ACTION.SEARCH_SENTENCES, sentences: fresh, keyword: 'x', closeIds: [11], suggestions: ['y'] },
+      (s: SentenceState) => ({
+        ...s,
+        resultSearch: { ...s.resultSearch, sentences: fresh, keyword: 'x', closeIds: [11], suggestions: ['y'] },
+      }),
+    ],
+    [
+      'KEEP_RECENT_SEARCH replaces the recent keywords and keeps the results',
+      { type: SENTENCE_ACTION.KEEP_RECENT_SEARCH, recentKeywords: ['hello', 'thank'] },
+      (s: SentenceState) => ({ ...s, resultSearch: { ...s.resultSearch, recentKeywords: ['hello', 'thank'] } }),
     ],
     [
       "PLAY_SENTENCES takes the state's own entry for the first id",

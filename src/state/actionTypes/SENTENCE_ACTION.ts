@@ -24,4 +24,7 @@ export const SENTENCE_ACTION = {
   PLAY_SENTENCES_COMPLETED: 'play_sentences_completed',
   PAUSE_PLAYING_SENTENCES: 'pause_playing_sentences',
   FOLLOW_STORED_FAVORITES: 'follow_stored_favorites',
+  FETCH_RECENT_SEARCHES: 'fetch_recent_searches',
+  KEEP_RECENT_SEARCH: 'keep_recent_search',
+  CLEAR_RECENT_SEARCHES: 'clear_recent_searches',
 } as const;

@@ -1,6 +1,7 @@
 import { getCategories } from '../../data/categoryQueries';
+import { clearRecentSearches, getRecentSearches, keepRecentSearch } from '../../data/recentSearches';
 import {
-  findSentences,
+  findPhrases,
   getFavoriteSentences,
   getSentence,
   getSentences,
@@ -42,12 +43,28 @@ export const fetchFavoriteSentences = () => ({
   sentences: getFavoriteSentences() as readonly SentenceEntry[],
 });
 
+/** What a search record carries besides its phrases; a record without them has no close matches. */
+interface SearchExtras {
+  closeIds?: readonly number[];
+  suggestions?: readonly string[];
+}
+
 /** The search results for a keyword, matched by the forms that show for "I speak as" (both when not given). */
-export const searchSentences = (keyword: string, speakAs: SpeakAs = 'both') => ({
-  type: A.SEARCH_SENTENCES,
-  sentences: findSentences(keyword, speakAs) as readonly SentenceEntry[],
-  keyword,
+export function searchSentences(keyword: string, speakAs: SpeakAs = 'both') {
+  const { sentences, closeIds, suggestions } = findPhrases(keyword, speakAs);
+  const extras: SearchExtras = { closeIds, suggestions };
+  return { type: A.SEARCH_SENTENCES, sentences: sentences as readonly SentenceEntry[], keyword, ...extras };
+}
+
+export const fetchRecentSearches = () => ({ type: A.FETCH_RECENT_SEARCHES, recentKeywords: getRecentSearches() });
+
+/** Stores the keyword first among the recent searches; the record comes once it is stored. */
+export const keepSearch = (keyword: string) => ({
+  type: A.KEEP_RECENT_SEARCH,
+  recentKeywords: keepRecentSearch(keyword),
 });
+
+export const clearSearches = () => ({ type: A.CLEAR_RECENT_SEARCHES, recentKeywords: clearRecentSearches() });
 
 // Each toggle stores the flipped mark first, so its record only reports a mark that is stored.
 export const toggleFavoriteSentence = (sentence: SentenceEntry) => ({
@@ -158,4 +175,7 @@ export type SentenceActionRecord = ReturnType<
   | typeof playSentencesCompleted
   | typeof pausePlayingSentences
   | typeof followStoredFavorites
+  | typeof fetchRecentSearches
+  | typeof keepSearch
+  | typeof clearSearches
 >;

@@ -1,6 +1,12 @@
 import { favoriteLabel, phraseLabel, TRACKING_EVENTS, type TrackingEvent } from '../../tracking/trackingEvents';
 import type { ActionFunction, ActionRecord, SentenceEntry, SentenceListName } from '../AppState';
-import { toggleFavoriteSentence, toggleSearchedSentence, toggleSentence } from './sentenceActions';
+import {
+  keepSearch,
+  searchSentences,
+  toggleFavoriteSentence,
+  toggleSearchedSentence,
+  toggleSentence,
+} from './sentenceActions';
 import { sentencesForVoice } from '../selectors';
 
 interface ListActs {
@@ -86,4 +92,28 @@ export const stopNowPlaying =
 /** A list's rows came on screen or left it. */
 export function showSentenceList(list: SentenceListName, shown: boolean): ActionFunction {
   return (_dispatch, _getState, { playback }) => playback.showList(list, shown);
+}
+
+/**
+ * Keeps the keyword of the search results among the recent searches when it found something. Not being able
+ * to store it costs only the list entry: the list stays as stored.
+ */
+export function keepFoundSearch(): ActionFunction {
+  return (dispatch, getState) => {
+    const { keyword, sentences } = getState().sentenceReducer.resultSearch;
+    if (sentences.length === 0 || !keyword.trim()) return;
+    try {
+      dispatch(keepSearch(keyword));
+    } catch (error) {
+      console.log(String(error));
+    }
+  };
+}
+
+/** A press on a suggested or recent keyword: searches for it and keeps it. */
+export function searchForKeyword(keyword: string): ActionFunction {
+  return (dispatch, getState) => {
+    dispatch(searchSentences(keyword, getState().settingReducer.settingForm.speakAs));
+    dispatch(keepFoundSearch());
+  };
 }

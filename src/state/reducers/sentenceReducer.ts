@@ -16,6 +16,12 @@ export interface SentenceListState extends SentenceListBase {
 
 export interface ResultSearchState extends SentenceListBase {
   keyword: string;
+  /** The ids of `sentences` found by sound or synonym rather than as typed; they come after the others. */
+  closeIds: readonly number[];
+  /** Words of the phrasebook near a keyword that found nothing. */
+  suggestions: readonly string[];
+  /** The last keywords that found something, the latest first, as stored. */
+  recentKeywords: readonly string[];
 }
 
 export interface SentenceState {
@@ -27,7 +33,15 @@ export interface SentenceState {
 export const initialSentenceState: SentenceState = {
   sentenceList: { sentences: [], playingSentenceIds: [], category: {}, sentence: {} },
   favoriteSentenceList: { sentences: [], playingSentenceIds: [], sentence: {} },
-  resultSearch: { sentences: [], playingSentenceIds: [], sentence: {}, keyword: '' },
+  resultSearch: {
+    sentences: [],
+    playingSentenceIds: [],
+    sentence: {},
+    keyword: '',
+    closeIds: [],
+    suggestions: [],
+    recentKeywords: [],
+  },
 };
 
 const sameId = (entry: SentenceEntry, id: number): boolean => Number(entry.id) === Number(id);
@@ -96,8 +110,18 @@ export function sentenceReducer(state: SentenceState = initialSentenceState, act
     case SENTENCE_ACTION.SEARCH_SENTENCES:
       return {
         ...state,
-        resultSearch: { ...state.resultSearch, sentences: action.sentences, keyword: action.keyword },
+        resultSearch: {
+          ...state.resultSearch,
+          sentences: action.sentences,
+          keyword: action.keyword,
+          closeIds: action.closeIds ?? [],
+          suggestions: action.suggestions ?? [],
+        },
       };
+    case SENTENCE_ACTION.FETCH_RECENT_SEARCHES:
+    case SENTENCE_ACTION.KEEP_RECENT_SEARCH:
+    case SENTENCE_ACTION.CLEAR_RECENT_SEARCHES:
+      return { ...state, resultSearch: { ...state.resultSearch, recentKeywords: action.recentKeywords } };
     case SENTENCE_ACTION.TOGGLE_SENTENCE:
       return onList(state, 'sentenceList', markChange(state.sentenceList.sentences, action.sentenceId, invertFavorite));
     case SENTENCE_ACTION.TOGGLE_SEARCHED_SENTENCE:
