@@ -133,6 +133,14 @@ describe('the order and what it offers', () => {
     expect(closeIds).toEqual(thankYou.filter((id) => id !== 169));
   });
 
+  it.each([
+    ['man', 'lod noy dai mai krap', [39]],
+    ['woman', 'lod noy dai mai krap', []],
+    ['woman', 'lod noy dai mai ka', [39]],
+  ] as const)('for "I speak as" a %s, %s is matched by sound against the form that shows', (speakAs, keyword, ids) => {
+    expect(findPhrases(keyword, speakAs).closeIds).toEqual(ids);
+  });
+
   it('says the category of each result', () => {
     expect(findPhrases('sawatdee').sentences.map((s) => s.categoryName)).toEqual([
       'Essentials',
