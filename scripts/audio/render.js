@@ -1,12 +1,14 @@
 'use strict';
-// Renders every clip of transcriptions.json to mp3 with espeak-ng and lame.
+// Renders every clip of transcriptions.json and of the learning pages to mp3 with espeak-ng and lame.
 // Usage: node scripts/audio/render.js [--input file] [--out dir] [--only clip]... [--force] [--prune] [--jobs n]
+// With --input, only that file's clips.
 const { createHash } = require('crypto');
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
 const { execFileSync, fork } = require('child_process');
 const { parse } = require('./notation');
+const { learningTranscriptions } = require('./learningClips');
 
 const ROOT = path.resolve(__dirname, '../..');
 const CLIP_NAME = /^m[0-9a-f]{32}\.mp3$/;
@@ -17,6 +19,7 @@ const SOURCES = ['clip.js', 'espeak.js', 'notation.js', 'pitch.js', 'psola.js', 
 function parseArgs(argv) {
   const opts = {
     input: path.join(ROOT, 'assets/data/transcriptions.json'),
+    learning: true,
     out: path.join(ROOT, 'assets/audio'),
     only: [],
     force: false,
@@ -29,8 +32,10 @@ function parseArgs(argv) {
       if (i + 1 >= argv.length) throw new Error(`${a} needs a value`);
       return argv[++i];
     };
-    if (a === '--input') opts.input = path.resolve(value());
-    else if (a === '--out') opts.out = path.resolve(value());
+    if (a === '--input') {
+      opts.input = path.resolve(value());
+      opts.learning = false;
+    } else if (a === '--out') opts.out = path.resolve(value());
     else if (a === '--only') opts.only.push(...value().split(','));
     else if (a === '--jobs') opts.jobs = Math.max(1, Number(value()) || 1);
     else if (a === '--force') opts.force = true;
@@ -87,8 +92,8 @@ function writeJsonAtomic(file, data) {
   fs.renameSync(`${file}.part`, file);
 }
 
-function loadTranscriptions(file) {
-  const data = readJson(file);
+function loadTranscriptions(file, extra = {}) {
+  const data = { ...readJson(file), ...extra };
   const errors = [];
   for (const [clip, entry] of Object.entries(data)) {
     if (!CLIP_NAME.test(clip)) errors.push(`${clip}: bad clip name`);
@@ -156,7 +161,7 @@ function isUpToDate(file, record, key) {
 async function main() {
   const started = Date.now();
   const opts = parseArgs(process.argv.slice(2));
-  const transcriptions = loadTranscriptions(opts.input);
+  const transcriptions = loadTranscriptions(opts.input, opts.learning ? learningTranscriptions() : {});
   for (const clip of opts.only) if (!transcriptions[clip]) throw new Error(`--only ${clip}: not in ${opts.input}`);
   fs.mkdirSync(opts.out, { recursive: true });
   const recorded = readRecorded(opts.out);

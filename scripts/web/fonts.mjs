@@ -21,10 +21,13 @@ function sourceFiles(dir) {
   });
 }
 
-/** Every character of the data set's Thai texts, and any Thai character written in the app's code. */
+/** Every character of the data set's Thai texts and of the learning pages, and any Thai written in the app's code. */
 export function thaiText() {
   const rows = JSON.parse(readFileSync(path.join(root, 'assets/data/sentenceList.json'), 'utf8'));
   const chars = new Set(rows.flatMap((row) => [...row.thai]));
+  for (const file of ['alphabet.json', 'grammar.json']) {
+    for (const char of readFileSync(path.join(root, 'assets/data', file), 'utf8')) if (THAI.test(char)) chars.add(char);
+  }
   for (const file of sourceFiles(path.join(root, 'src'))) {
     for (const char of readFileSync(file, 'utf8')) if (THAI.test(char)) chars.add(char);
   }

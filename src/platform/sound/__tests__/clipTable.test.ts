@@ -1,13 +1,21 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { alphabet, grammarPages } from '../../../data/learningContent';
 import { sentenceList } from '../../../data/sentenceList';
 import { clipTable } from '../clipTable';
 import { CLIP_NAME } from '../SoundPort';
 
 describe('the clip table', () => {
-  it('holds exactly the clips the phrase data set names, each required from assets/audio', () => {
-    const names = [...new Set(sentenceList.map((s) => s.mp3))].sort();
+  it('holds exactly the clips the phrase data set and the learning pages name, each required from assets/audio', () => {
+    const learning = [
+      ...alphabet.consonants,
+      ...alphabet.vowels,
+      ...alphabet.toneMarks,
+      ...alphabet.toneRules,
+      ...grammarPages.flatMap((p) => p.sections.flatMap((s) => s.examples)),
+    ].map((item) => item.clip);
+    const names = [...new Set([...sentenceList.map((s) => s.mp3), ...learning])].sort();
     expect(Object.keys(clipTable).sort()).toEqual(names);
     expect(names.every((name) => CLIP_NAME.test(name))).toBe(true);
     const source = readFileSync(path.join(__dirname, '../clipTable.ts'), 'utf8');
