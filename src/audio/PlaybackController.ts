@@ -148,6 +148,8 @@ export class PlaybackController implements PlaybackStatusSource {
   private readonly orphans = new WeakSet<SoundHandle>();
   private readonly shownLists = new Set<SentenceListName>();
   private run: Run | null = null;
+  /** The clip of a learning page that sounds, with the one to tell when it ends. */
+  private pageClip: { sound: SoundHandle; onEnd: (error?: Error) => void } | null = null;
   private failures = 0;
   private failure: PlaybackStatus['failure'] = null;
   private status: PlaybackStatus = { loading: [], failure: null, nowPlaying: null };
@@ -186,6 +188,37 @@ export class PlaybackController implements PlaybackStatusSource {
     const repeats = this.store.getState().settingReducer.settingForm.playAllRepeats;
     this.run = { list, queue: [...sentences], index: 0, repeat: 1, repeats, paused: false, phase: 'loading' };
     this.step(this.run);
+  }
+
+  /**
+   * Plays a clip that belongs to no phrase list (a letter, a vowel, a grammar example) once, at the settings'
+   * speed. A new one silences the one before, which is told it ended; `onEnd` gets an error when it failed.
+   */
+  playClip(fileName: string, onEnd: (error?: Error) => void): void {
+    const before = this.pageClip;
+    this.pageClip = null;
+    if (before) {
+      this.player.release(before.sound);
+      before.onEnd();
+    }
+    let sound: SoundHandle | undefined;
+    // a sound that failed to load is freed by the player itself
+    const done = (error?: Error, loaded = true): void => {
+      if (!sound || this.pageClip?.sound !== sound) return;
+      this.pageClip = null;
+      if (loaded) this.player.release(sound);
+      if (error) this.log('error', error);
+      onEnd(error);
+    };
+    try {
+      sound = this.player.create(fileName, this.player.mainBundle, (error) => error && done(error, false));
+    } catch (error) {
+      this.log('error', error);
+      onEnd(error instanceof Error ? error : new Error(String(error)));
+      return;
+    }
+    this.pageClip = { sound, onEnd };
+    this.player.play(sound, done, this.store.getState().settingReducer.settingForm.playbackRate);
   }
 
   /** Pauses what the now-playing bar shows. */

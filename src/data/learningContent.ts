@@ -1,5 +1,6 @@
 import alphabetFile from '../../assets/data/alphabet.json';
 import grammarFile from '../../assets/data/grammar.json';
+import { categoryList } from './categoryList';
 
 // The content of the three learning pages: the Thai alphabet and the two grammar pages. It is fixed, ships
 // with the app and lives in assets/data, where a Thai reader can review it line by line.
@@ -101,5 +102,5 @@ export function grammarPage(key: GrammarPageKey): GrammarPage {
   return page;
 }
 
-/** The order of the class filter and of the rows of the tone rules. */
-export const LETTER_CLASSES: readonly LetterClass[] = ['mid', 'high', 'low'];
+/** The name of a phrasebook category a learning page links to. */
+export const categoryName = (id: number): string => categoryList.find((c) => c.id === id)?.name ?? 'Phrases';

@@ -68,12 +68,14 @@ export const fontSize = {
   title: 18,
   button: 20,
   display: 28,
+  /** A letter or vowel form of the alphabet page. */
+  letter: 34,
   /** The Thai of a phrase card, read from across a counter. */
   cardThai: 48,
 } as const;
 
 // Thai stacks vowel and tone marks above and below the line, so its lines are kept tall.
-export const lineHeight = { note: 22, thai: 26, cardThai: 80 } as const;
+export const lineHeight = { note: 22, thai: 26, cardThai: 80, letter: 52 } as const;
 
 /** Spacing on a 4-point grid, with the half steps the rows use: `space[1]` is 4, `space[1.5]` is 6. */
 export const space = {
@@ -115,6 +117,15 @@ export const thaiTextSizes = StyleSheet.create({
   normal: { fontSize: 17, lineHeight: 26 },
   large: { fontSize: 22, lineHeight: 33 },
   extraLarge: { fontSize: 28, lineHeight: 42 },
+});
+
+/**
+ * The large letters of the alphabet page. Made here, with the start's styles, rather than in the page's own
+ * lazily loaded part: the web page's copy of the first screen repeats the base text rule (with its font
+ * shorthand) after the start's styles, which overrides font sizes that only a later part of the bundle brings.
+ */
+export const letterStyles = StyleSheet.create({
+  letter: { fontSize: fontSize.letter, lineHeight: lineHeight.letter },
 });
 
 /** A drawn switch: its track and thumb inside a pressable row of at least the touch size. */

@@ -1,0 +1,317 @@
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+
+import { alphabet, type Consonant, type LetterClass, type ToneRule, type Vowel } from '../data/learningContent';
+import { accessibility } from '../platform/accessibility';
+import { ChoiceRow } from '../ui/ChoiceRow';
+import { FooterBar } from '../ui/FooterBar';
+import { HeaderBar } from '../ui/HeaderBar';
+import { JumpBar } from '../ui/JumpBar';
+import { MainContent } from '../ui/MainContent';
+import { MixedText, ThaiText } from '../ui/MixedText';
+import type { SceneProps } from '../ui/navigationTypes';
+import { PlayableRow } from '../ui/PlayableRow';
+import { titleOf } from '../ui/sceneTable';
+import { colors, fontSize, letterStyles, lineHeight, listStyles, space } from '../ui/theme';
+import { useClipPlayer } from '../ui/useClipPlayer';
+
+type SectionKey = 'consonants' | 'vowels' | 'toneMarks';
+const SECTIONS: readonly { key: SectionKey; title: string }[] = [
+  { key: 'consonants', title: 'Consonants' },
+  { key: 'vowels', title: 'Vowels' },
+  { key: 'toneMarks', title: 'Tone marks' },
+];
+
+type ClassFilter = 'all' | LetterClass;
+const FILTERS: readonly ClassFilter[] = ['all', 'low', 'mid', 'high'];
+const FILTER_LABELS: Record<ClassFilter, string> = { all: 'All', low: 'Low', mid: 'Mid', high: 'High' };
+
+const MARK_COLUMNS = ['', '่', '้', '๊', '๋'] as const;
+const RULE_ROWS: readonly { class: LetterClass; syllable: ToneRule['syllable']; title: string }[] = [
+  { class: 'mid', syllable: 'live', title: 'Mid, live' },
+  { class: 'mid', syllable: 'dead', title: 'Mid, dead' },
+  { class: 'high', syllable: 'live', title: 'High, live' },
+  { class: 'high', syllable: 'dead', title: 'High, dead' },
+  { class: 'low', syllable: 'live', title: 'Low, live' },
+  { class: 'low', syllable: 'dead-short', title: 'Low, dead, short vowel' },
+  { class: 'low', syllable: 'dead-long', title: 'Low, dead, long vowel' },
+];
+
+export function AlphabetScreen({ route }: SceneProps<'listAlphabet'>) {
+  return (
+    <View style={styles.screen}>
+      <HeaderBar screenId={route.name} screenTitle={titleOf(route.name)} />
+      <MainContent>
+        <AlphabetView />
+      </MainContent>
+      <FooterBar screenId={route.name} tabId="more" />
+    </View>
+  );
+}
+
+function AlphabetView() {
+  const { playing, play } = useClipPlayer();
+  const [filter, setFilter] = useState<ClassFilter>('all');
+  const scroll = useRef<ScrollView>(null);
+  const offsets = useRef<Partial<Record<SectionKey, number>>>({});
+  const headings = useRef<Partial<Record<SectionKey, Text | null>>>({});
+  const jump = (key: SectionKey) => {
+    scroll.current?.scrollTo({ y: offsets.current[key] ?? 0, animated: false });
+    accessibility.moveFocusTo(headings.current[key]);
+  };
+  const section = (key: SectionKey) => ({
+    onLayout: (e: LayoutChangeEvent) => {
+      offsets.current[key] = e.nativeEvent.layout.y;
+    },
+    testID: `section-${key}`,
+  });
+  const heading = (key: SectionKey) => (
+    <Text
+      ref={(t) => {
+        headings.current[key] = t;
+      }}
+      style={styles.heading}
+      {...accessibility.headingProps(2)}
+    >
+      {SECTIONS.find((s) => s.key === key)?.title}
+    </Text>
+  );
+  const consonants = alphabet.consonants.filter((c) => filter === 'all' || c.class === filter);
+  const pairs = alphabet.vowels.filter((v) => v.length === 'short');
+  const others = alphabet.vowels.filter((v) => !v.pair);
+
+  return (
+    <View style={styles.fill}>
+      <JumpBar sections={SECTIONS} onJump={jump} />
+      <ScrollView ref={scroll} style={styles.fill} contentContainerStyle={styles.content}>
+        <View {...section('consonants')}>
+          {heading('consonants')}
+          <MixedText
+            style={styles.paragraph}
+            text="The 44 consonants in dictionary order. Each is named after a word that starts with it. Its class (mid, high or low) decides, with the tone mark, the tone of a syllable it starts."
+          />
+          <ChoiceRow
+            label="Class"
+            options={FILTERS}
+            labelOf={(f) => FILTER_LABELS[f]}
+            value={filter}
+            onChange={setFilter}
+          />
+          <Text style={styles.count} testID="consonant-count">
+            {`${consonants.length} of ${alphabet.consonants.length} letters`}
+          </Text>
+          {consonants.map((c) => (
+            <ConsonantRow key={c.letter} consonant={c} playing={playing === c.clip} onPlay={play} />
+          ))}
+        </View>
+        <View {...section('vowels')}>
+          {heading('vowels')}
+          <MixedText
+            style={styles.paragraph}
+            text="Vowels are written before, after, above or below their consonant, here on the silent อ. Short and long vowels are different sounds and change a word: listen to each pair."
+          />
+          <View style={styles.pairHead}>
+            <Text style={styles.columnTitle}>Short</Text>
+            <Text style={styles.columnTitle}>Long</Text>
+          </View>
+          {pairs.map((short) => {
+            const long = alphabet.vowels.find((v) => v.form === short.pair);
+            return (
+              <View key={short.form} style={styles.pair}>
+                <VowelCell vowel={short} playing={playing === short.clip} onPlay={play} />
+                {long ? <VowelCell vowel={long} playing={playing === long.clip} onPlay={play} /> : null}
+              </View>
+            );
+          })}
+          <Text style={styles.subheading}>Vowel sounds and special forms</Text>
+          <View style={styles.grid}>
+            {others.map((v) => (
+              <VowelCell key={v.form} vowel={v} playing={playing === v.clip} onPlay={play} />
+            ))}
+          </View>
+        </View>
+        <View {...section('toneMarks')}>
+          {heading('toneMarks')}
+          <MixedText
+            style={styles.paragraph}
+            text="A tone mark sits above the first consonant of a syllable. What tone it gives depends on the class of that consonant."
+          />
+          {alphabet.toneMarks.map((m) => (
+            <PlayableRow
+              key={m.mark}
+              says={m.thai}
+              playing={playing === m.clip}
+              onPress={() => play(m.clip)}
+              style={styles.divided}
+            >
+              <View style={styles.line}>
+                <ThaiText style={[letterStyles.letter, styles.letter]}>{m.form}</ThaiText>
+                <View style={styles.fill}>
+                  <ThaiText style={styles.thai}>{m.name}</ThaiText>
+                  <Text style={styles.note}>{`${m.spelling}: ${m.effect}`}</Text>
+                </View>
+              </View>
+            </PlayableRow>
+          ))}
+          <Text style={styles.subheading}>The tone rules</Text>
+          <MixedText
+            style={styles.paragraph}
+            text="A syllable is live when it ends in a long vowel or in m, n, ng, i or o, and dead when it ends in a short vowel or in k, t or p. Its class, live or dead, and its mark give its tone:"
+          />
+          <ToneRuleTable playing={playing} onPlay={play} />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+interface RowProps {
+  playing: boolean;
+  onPlay: (clip: string) => void;
+}
+
+function ConsonantRow({ consonant: c, playing, onPlay }: RowProps & { consonant: Consonant }) {
+  const says = `${c.letter} ${c.word}`;
+  return (
+    <PlayableRow
+      says={says}
+      playing={playing}
+      onPress={() => onPlay(c.clip)}
+      style={styles.divided}
+      testID={`consonant-${c.letter}`}
+    >
+      <View style={styles.line}>
+        <ThaiText style={[letterStyles.letter, styles.letter]}>{c.letter}</ThaiText>
+        <View style={styles.fill}>
+          <Text style={styles.name}>
+            <ThaiText style={styles.thai}>{says}</ThaiText>
+            {`  ${c.spelling}, “${c.meaning}”`}
+          </Text>
+          <Text style={styles.note}>
+            {`${c.class} class · initial ${c.initial} · final ${c.final}`}
+            {c.obsolete ? ' · no longer used' : ''}
+          </Text>
+        </View>
+      </View>
+    </PlayableRow>
+  );
+}
+
+function VowelCell({ vowel: v, playing, onPlay }: RowProps & { vowel: Vowel }) {
+  return (
+    <PlayableRow
+      says={v.form}
+      playing={playing}
+      onPress={() => onPlay(v.clip)}
+      style={styles.cell}
+      testID={`vowel-${v.form}`}
+    >
+      <ThaiText style={[letterStyles.letter, styles.letter]}>{v.form}</ThaiText>
+      <Text style={styles.note}>{v.length === 'other' ? v.sound : `${v.sound}, ${v.length}`}</Text>
+    </PlayableRow>
+  );
+}
+
+/** The tone rules as one table: a row per class and kind of syllable, a column per mark. */
+function ToneRuleTable({ playing, onPlay }: { playing: string | null; onPlay: (clip: string) => void }) {
+  return (
+    <View role="table" aria-label="Tone rules" style={styles.table} testID="tone-rules">
+      <View role="row" style={styles.tableRow}>
+        <Text role="columnheader" style={[styles.rowHead, styles.columnHead]}>
+          Class, syllable
+        </Text>
+        {MARK_COLUMNS.map((mark) => (
+          <View key={mark} role="columnheader" style={styles.tableCell}>
+            {mark ? (
+              <ThaiText style={styles.columnHead}>{`อ${mark}`}</ThaiText>
+            ) : (
+              <Text style={styles.columnHead}>no mark</Text>
+            )}
+          </View>
+        ))}
+      </View>
+      {RULE_ROWS.map((row) => (
+        <View key={row.title} role="row" style={styles.tableRow}>
+          <Text role="rowheader" style={styles.rowHead}>
+            {row.title}
+          </Text>
+          {MARK_COLUMNS.map((mark) => {
+            const rule = alphabet.toneRules.find(
+              (r) => r.class === row.class && r.syllable === row.syllable && r.mark === mark,
+            );
+            return (
+              <View key={mark} role="cell" style={styles.tableCell}>
+                {rule ? (
+                  <PlayableRow
+                    says={rule.thai}
+                    playing={playing === rule.clip}
+                    onPress={() => onPlay(rule.clip)}
+                    style={styles.ruleButton}
+                    testID={`rule-${rule.thai}`}
+                  >
+                    <ThaiText style={styles.thai}>{rule.thai}</ThaiText>
+                    <Text style={styles.tone}>{rule.tone}</Text>
+                  </PlayableRow>
+                ) : (
+                  <Text style={styles.tone}>–</Text>
+                )}
+              </View>
+            );
+          })}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.surface },
+  fill: { flex: 1 },
+  content: { paddingBottom: space[6] },
+  heading: {
+    ...listStyles.dividerText,
+    fontSize: fontSize.title,
+    color: colors.text,
+    paddingHorizontal: space[3],
+    paddingTop: space[5],
+    paddingBottom: space[2],
+  },
+  subheading: {
+    fontSize: fontSize.body,
+    fontWeight: '600',
+    color: colors.text,
+    paddingHorizontal: space[3],
+    paddingTop: space[4],
+  },
+  paragraph: {
+    fontSize: fontSize.note,
+    lineHeight: lineHeight.note,
+    color: colors.text,
+    paddingHorizontal: space[3],
+    paddingVertical: space[2],
+  },
+  count: { ...listStyles.note, paddingHorizontal: space[3], paddingVertical: space[2] },
+  divided: { borderRadius: 0, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.divider },
+  line: { flexDirection: 'row', alignItems: 'center', gap: space[3] },
+  letter: { color: colors.text, minWidth: 64 },
+  name: { fontSize: fontSize.body, color: colors.text },
+  thai: { fontSize: fontSize.row, lineHeight: lineHeight.thai, color: colors.thai },
+  note: { ...listStyles.note, lineHeight: lineHeight.note },
+  pairHead: { flexDirection: 'row', paddingHorizontal: space[3], gap: space[2] },
+  columnTitle: { flex: 1, fontSize: fontSize.note, fontWeight: '600', color: colors.textSecondary },
+  pair: { flexDirection: 'row', gap: space[2], paddingHorizontal: space[2], paddingVertical: space[1] },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: space[2], paddingHorizontal: space[2], paddingTop: space[2] },
+  cell: { flex: 1, minWidth: 150, borderWidth: StyleSheet.hairlineWidth, borderColor: colors.border },
+  table: { marginHorizontal: space[2], borderTopWidth: StyleSheet.hairlineWidth, borderColor: colors.border },
+  tableRow: {
+    flexDirection: 'row',
+    alignItems: 'stretch',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+  },
+  rowHead: { width: 76, fontSize: fontSize.caption, color: colors.textSecondary, padding: space[1] },
+  columnHead: { fontSize: fontSize.caption, fontWeight: '600', color: colors.textSecondary, textAlign: 'center' },
+  tableCell: { flex: 1, minWidth: 0, justifyContent: 'center', alignItems: 'stretch', padding: space[0.5] },
+  ruleButton: { flexDirection: 'column', paddingHorizontal: space[0.5], gap: 0 },
+  tone: { fontSize: fontSize.caption, color: colors.textSecondary, textAlign: 'center' },
+});
