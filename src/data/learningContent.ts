@@ -60,6 +60,8 @@ export interface ToneRule extends SpokenItem {
 }
 
 export interface Alphabet {
+  /** The paragraph under each heading of the page. */
+  text: Record<'consonants' | 'vowels' | 'toneMarks' | 'toneRules', string>;
   consonants: readonly Consonant[];
   vowels: readonly Vowel[];
   toneMarks: readonly ToneMark[];

@@ -83,13 +83,10 @@ function AlphabetView() {
   return (
     <View style={styles.fill}>
       <JumpBar sections={SECTIONS} onJump={jump} />
-      <ScrollView ref={scroll} style={styles.fill} contentContainerStyle={styles.content}>
+      <ScrollView ref={scroll} style={styles.fill} contentContainerStyle={styles.content} testID="learning-page">
         <View {...section('consonants')}>
           {heading('consonants')}
-          <MixedText
-            style={styles.paragraph}
-            text="The 44 consonants in dictionary order. Each is named after a word that starts with it. Its class (mid, high or low) decides, with the tone mark, the tone of a syllable it starts."
-          />
+          <MixedText style={styles.paragraph} text={alphabet.text.consonants} />
           <ChoiceRow
             label="Class"
             options={FILTERS}
@@ -106,10 +103,7 @@ function AlphabetView() {
         </View>
         <View {...section('vowels')}>
           {heading('vowels')}
-          <MixedText
-            style={styles.paragraph}
-            text="Vowels are written before, after, above or below their consonant, here on the silent อ. Short and long vowels are different sounds and change a word: listen to each pair."
-          />
+          <MixedText style={styles.paragraph} text={alphabet.text.vowels} />
           <View style={styles.pairHead}>
             <Text style={styles.columnTitle}>Short</Text>
             <Text style={styles.columnTitle}>Long</Text>
@@ -132,10 +126,7 @@ function AlphabetView() {
         </View>
         <View {...section('toneMarks')}>
           {heading('toneMarks')}
-          <MixedText
-            style={styles.paragraph}
-            text="A tone mark sits above the first consonant of a syllable. What tone it gives depends on the class of that consonant."
-          />
+          <MixedText style={styles.paragraph} text={alphabet.text.toneMarks} />
           {alphabet.toneMarks.map((m) => (
             <PlayableRow
               key={m.mark}
@@ -154,10 +145,7 @@ function AlphabetView() {
             </PlayableRow>
           ))}
           <Text style={styles.subheading}>The tone rules</Text>
-          <MixedText
-            style={styles.paragraph}
-            text="A syllable is live when it ends in a long vowel or in m, n, ng, i or o, and dead when it ends in a short vowel or in k, t or p. Its class, live or dead, and its mark give its tone:"
-          />
+          <MixedText style={styles.paragraph} text={alphabet.text.toneRules} />
           <ToneRuleTable playing={playing} onPlay={play} />
         </View>
       </ScrollView>

@@ -32,7 +32,7 @@ function GrammarView({ pageKey }: { pageKey: 'listBasicGrammar' | 'listEssential
   const navigation = useNavigation<AppNavigation>();
   const openCategory = (id: number) => navigation.navigate('listSentences', { currentCategory: { id } });
   return (
-    <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
+    <ScrollView style={styles.fill} contentContainerStyle={styles.content} testID="learning-page">
       <MixedText text={page.intro} style={styles.paragraph} />
       {page.sections.map((section) => (
         <Section key={section.id} section={section} playing={playing} onPlay={play} onOpenCategory={openCategory} />
