@@ -120,7 +120,7 @@ describe('the learning pages', () => {
   test('the class filter shows the letters of one class, and all again', async () => {
     const { page, context } = await open('/more/alphabet');
     try {
-      const count = () => visible(page.locator('[data-testid^="consonant-"][role="button"]')).count();
+      const count = () => visible(page.locator('[data-testid^="consonant-"]')).count();
       await visible(page.getByTestId('consonant-ก')).waitFor();
       for (const [label, klass] of [
         ['High', 'high'],

@@ -94,7 +94,7 @@ function AlphabetView() {
             value={filter}
             onChange={setFilter}
           />
-          <Text style={styles.count} testID="consonant-count">
+          <Text style={styles.count} testID="letter-count">
             {`${consonants.length} of ${alphabet.consonants.length} letters`}
           </Text>
           {consonants.map((c) => (
@@ -300,6 +300,6 @@ const styles = StyleSheet.create({
   rowHead: { width: 76, fontSize: fontSize.caption, color: colors.textSecondary, padding: space[1] },
   columnHead: { fontSize: fontSize.caption, fontWeight: '600', color: colors.textSecondary, textAlign: 'center' },
   tableCell: { flex: 1, minWidth: 0, justifyContent: 'center', alignItems: 'stretch', padding: space[0.5] },
-  ruleButton: { flexDirection: 'column', paddingHorizontal: space[0.5], gap: 0 },
+  ruleButton: { flexDirection: 'column', paddingLeft: 0, gap: 0 },
   tone: { fontSize: fontSize.caption, color: colors.textSecondary, textAlign: 'center' },
 });
