@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { ScrollView, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { alphabet, type Consonant, type LetterClass, type ToneRule, type Vowel } from '../data/learningContent';
 import { accessibility } from '../platform/accessibility';
@@ -12,7 +12,7 @@ import { MixedText, ThaiText } from '../ui/MixedText';
 import type { SceneProps } from '../ui/navigationTypes';
 import { PlayableRow } from '../ui/PlayableRow';
 import { titleOf } from '../ui/sceneTable';
-import { colors, fontSize, letterStyles, lineHeight, listStyles, space } from '../ui/theme';
+import { alphabetStyles } from '../ui/theme';
 import { useClipPlayer } from '../ui/useClipPlayer';
 
 type SectionKey = 'consonants' | 'vowels' | 'toneMarks';
@@ -39,7 +39,7 @@ const RULE_ROWS: readonly { class: LetterClass; syllable: ToneRule['syllable']; 
 
 export function AlphabetScreen({ route }: SceneProps<'listAlphabet'>) {
   return (
-    <View style={styles.screen}>
+    <View style={alphabetStyles.screen}>
       <HeaderBar screenId={route.name} screenTitle={titleOf(route.name)} />
       <MainContent>
         <AlphabetView />
@@ -70,7 +70,7 @@ function AlphabetView() {
       ref={(t) => {
         headings.current[key] = t;
       }}
-      style={styles.heading}
+      style={alphabetStyles.heading}
       {...accessibility.headingProps(2)}
     >
       {SECTIONS.find((s) => s.key === key)?.title}
@@ -81,12 +81,17 @@ function AlphabetView() {
   const others = alphabet.vowels.filter((v) => !v.pair);
 
   return (
-    <View style={styles.fill}>
+    <View style={alphabetStyles.fill}>
       <JumpBar sections={SECTIONS} onJump={jump} />
-      <ScrollView ref={scroll} style={styles.fill} contentContainerStyle={styles.content} testID="learning-page">
+      <ScrollView
+        ref={scroll}
+        style={alphabetStyles.fill}
+        contentContainerStyle={alphabetStyles.content}
+        testID="learning-page"
+      >
         <View {...section('consonants')}>
           {heading('consonants')}
-          <MixedText style={styles.paragraph} text={alphabet.text.consonants} />
+          <MixedText style={alphabetStyles.paragraph} text={alphabet.text.consonants} />
           <ChoiceRow
             label="Class"
             options={FILTERS}
@@ -94,7 +99,7 @@ function AlphabetView() {
             value={filter}
             onChange={setFilter}
           />
-          <Text style={styles.count} testID="letter-count">
+          <Text style={alphabetStyles.count} testID="letter-count">
             {`${consonants.length} of ${alphabet.consonants.length} letters`}
           </Text>
           {consonants.map((c) => (
@@ -103,22 +108,22 @@ function AlphabetView() {
         </View>
         <View {...section('vowels')}>
           {heading('vowels')}
-          <MixedText style={styles.paragraph} text={alphabet.text.vowels} />
-          <View style={styles.pairHead}>
-            <Text style={styles.columnTitle}>Short</Text>
-            <Text style={styles.columnTitle}>Long</Text>
+          <MixedText style={alphabetStyles.paragraph} text={alphabet.text.vowels} />
+          <View style={alphabetStyles.pairHead}>
+            <Text style={alphabetStyles.columnTitle}>Short</Text>
+            <Text style={alphabetStyles.columnTitle}>Long</Text>
           </View>
           {pairs.map((short) => {
             const long = alphabet.vowels.find((v) => v.form === short.pair);
             return (
-              <View key={short.form} style={styles.pair}>
+              <View key={short.form} style={alphabetStyles.pair}>
                 <VowelCell vowel={short} playing={playing === short.clip} onPlay={play} />
                 {long ? <VowelCell vowel={long} playing={playing === long.clip} onPlay={play} /> : null}
               </View>
             );
           })}
-          <Text style={styles.subheading}>Vowel sounds and special forms</Text>
-          <View style={styles.grid}>
+          <Text style={alphabetStyles.subheading}>Vowel sounds and special forms</Text>
+          <View style={alphabetStyles.grid}>
             {others.map((v) => (
               <VowelCell key={v.form} vowel={v} playing={playing === v.clip} onPlay={play} />
             ))}
@@ -126,26 +131,26 @@ function AlphabetView() {
         </View>
         <View {...section('toneMarks')}>
           {heading('toneMarks')}
-          <MixedText style={styles.paragraph} text={alphabet.text.toneMarks} />
+          <MixedText style={alphabetStyles.paragraph} text={alphabet.text.toneMarks} />
           {alphabet.toneMarks.map((m) => (
             <PlayableRow
               key={m.mark}
               says={m.thai}
               playing={playing === m.clip}
               onPress={() => play(m.clip)}
-              style={styles.divided}
+              style={alphabetStyles.divided}
             >
-              <View style={styles.line}>
-                <ThaiText style={[letterStyles.letter, styles.letter]}>{m.form}</ThaiText>
-                <View style={styles.fill}>
-                  <ThaiText style={styles.thai}>{m.name}</ThaiText>
-                  <Text style={styles.note}>{`${m.spelling}: ${m.effect}`}</Text>
+              <View style={alphabetStyles.line}>
+                <ThaiText style={alphabetStyles.letter}>{m.form}</ThaiText>
+                <View style={alphabetStyles.fill}>
+                  <ThaiText style={alphabetStyles.thai}>{m.name}</ThaiText>
+                  <Text style={alphabetStyles.note}>{`${m.spelling}: ${m.effect}`}</Text>
                 </View>
               </View>
             </PlayableRow>
           ))}
-          <Text style={styles.subheading}>The tone rules</Text>
-          <MixedText style={styles.paragraph} text={alphabet.text.toneRules} />
+          <Text style={alphabetStyles.subheading}>The tone rules</Text>
+          <MixedText style={alphabetStyles.paragraph} text={alphabet.text.toneRules} />
           <ToneRuleTable playing={playing} onPlay={play} />
         </View>
       </ScrollView>
@@ -165,17 +170,17 @@ function ConsonantRow({ consonant: c, playing, onPlay }: RowProps & { consonant:
       says={says}
       playing={playing}
       onPress={() => onPlay(c.clip)}
-      style={styles.divided}
+      style={alphabetStyles.divided}
       testID={`consonant-${c.letter}`}
     >
-      <View style={styles.line}>
-        <ThaiText style={[letterStyles.letter, styles.letter]}>{c.letter}</ThaiText>
-        <View style={styles.fill}>
-          <Text style={styles.name}>
-            <ThaiText style={styles.thai}>{says}</ThaiText>
+      <View style={alphabetStyles.line}>
+        <ThaiText style={alphabetStyles.letter}>{c.letter}</ThaiText>
+        <View style={alphabetStyles.fill}>
+          <Text style={alphabetStyles.name}>
+            <ThaiText style={alphabetStyles.thai}>{says}</ThaiText>
             {`  ${c.spelling}, “${c.meaning}”`}
           </Text>
-          <Text style={styles.note}>
+          <Text style={alphabetStyles.note}>
             {`${c.class} class · initial ${c.initial} · final ${c.final}`}
             {c.obsolete ? ' · no longer used' : ''}
           </Text>
@@ -191,11 +196,11 @@ function VowelCell({ vowel: v, playing, onPlay }: RowProps & { vowel: Vowel }) {
       says={v.form}
       playing={playing}
       onPress={() => onPlay(v.clip)}
-      style={styles.cell}
+      style={alphabetStyles.cell}
       testID={`vowel-${v.form}`}
     >
-      <ThaiText style={[letterStyles.letter, styles.letter]}>{v.form}</ThaiText>
-      <Text style={styles.note}>{v.length === 'other' ? v.sound : `${v.sound}, ${v.length}`}</Text>
+      <ThaiText style={alphabetStyles.letter}>{v.form}</ThaiText>
+      <Text style={alphabetStyles.note}>{v.length === 'other' ? v.sound : `${v.sound}, ${v.length}`}</Text>
     </PlayableRow>
   );
 }
@@ -203,24 +208,24 @@ function VowelCell({ vowel: v, playing, onPlay }: RowProps & { vowel: Vowel }) {
 /** The tone rules as one table: a row per class and kind of syllable, a column per mark. */
 function ToneRuleTable({ playing, onPlay }: { playing: string | null; onPlay: (clip: string) => void }) {
   return (
-    <View role="table" aria-label="Tone rules" style={styles.table} testID="tone-rules">
-      <View role="row" style={styles.tableRow}>
-        <Text role="columnheader" style={[styles.rowHead, styles.columnHead]}>
+    <View role="table" aria-label="Tone rules" style={alphabetStyles.table} testID="tone-rules">
+      <View role="row" style={alphabetStyles.tableRow}>
+        <Text role="columnheader" style={[alphabetStyles.rowHead, alphabetStyles.columnHead]}>
           Class, syllable
         </Text>
         {MARK_COLUMNS.map((mark) => (
-          <View key={mark} role="columnheader" style={styles.tableCell}>
+          <View key={mark} role="columnheader" style={alphabetStyles.tableCell}>
             {mark ? (
-              <ThaiText style={styles.columnHead}>{`อ${mark}`}</ThaiText>
+              <ThaiText style={alphabetStyles.columnHead}>{`อ${mark}`}</ThaiText>
             ) : (
-              <Text style={styles.columnHead}>no mark</Text>
+              <Text style={alphabetStyles.columnHead}>no mark</Text>
             )}
           </View>
         ))}
       </View>
       {RULE_ROWS.map((row) => (
-        <View key={row.title} role="row" style={styles.tableRow}>
-          <Text role="rowheader" style={styles.rowHead}>
+        <View key={row.title} role="row" style={alphabetStyles.tableRow}>
+          <Text role="rowheader" style={alphabetStyles.rowHead}>
             {row.title}
           </Text>
           {MARK_COLUMNS.map((mark) => {
@@ -228,20 +233,20 @@ function ToneRuleTable({ playing, onPlay }: { playing: string | null; onPlay: (c
               (r) => r.class === row.class && r.syllable === row.syllable && r.mark === mark,
             );
             return (
-              <View key={mark} role="cell" style={styles.tableCell}>
+              <View key={mark} role="cell" style={alphabetStyles.tableCell}>
                 {rule ? (
                   <PlayableRow
                     says={rule.thai}
                     playing={playing === rule.clip}
                     onPress={() => onPlay(rule.clip)}
-                    style={styles.ruleButton}
+                    style={alphabetStyles.ruleButton}
                     testID={`rule-${rule.thai}`}
                   >
-                    <ThaiText style={styles.thai}>{rule.thai}</ThaiText>
-                    <Text style={styles.tone}>{rule.tone}</Text>
+                    <ThaiText style={alphabetStyles.thai}>{rule.thai}</ThaiText>
+                    <Text style={alphabetStyles.tone}>{rule.tone}</Text>
                   </PlayableRow>
                 ) : (
-                  <Text style={styles.tone}>–</Text>
+                  <Text style={alphabetStyles.tone}>–</Text>
                 )}
               </View>
             );
@@ -251,55 +256,3 @@ function ToneRuleTable({ playing, onPlay }: { playing: string | null; onPlay: (c
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.surface },
-  fill: { flex: 1 },
-  content: { paddingBottom: space[6] },
-  heading: {
-    ...listStyles.dividerText,
-    fontSize: fontSize.title,
-    color: colors.text,
-    paddingHorizontal: space[3],
-    paddingTop: space[5],
-    paddingBottom: space[2],
-  },
-  subheading: {
-    fontSize: fontSize.body,
-    fontWeight: '600',
-    color: colors.text,
-    paddingHorizontal: space[3],
-    paddingTop: space[4],
-  },
-  paragraph: {
-    fontSize: fontSize.note,
-    lineHeight: lineHeight.note,
-    color: colors.text,
-    paddingHorizontal: space[3],
-    paddingVertical: space[2],
-  },
-  count: { ...listStyles.note, paddingHorizontal: space[3], paddingVertical: space[2] },
-  divided: { borderRadius: 0, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.divider },
-  line: { flexDirection: 'row', alignItems: 'center', gap: space[3] },
-  letter: { color: colors.text, minWidth: 64 },
-  name: { fontSize: fontSize.body, color: colors.text },
-  thai: { fontSize: fontSize.row, lineHeight: lineHeight.thai, color: colors.thai },
-  note: { ...listStyles.note, lineHeight: lineHeight.note },
-  pairHead: { flexDirection: 'row', paddingHorizontal: space[3], gap: space[2] },
-  columnTitle: { flex: 1, fontSize: fontSize.note, fontWeight: '600', color: colors.textSecondary },
-  pair: { flexDirection: 'row', gap: space[2], paddingHorizontal: space[2], paddingVertical: space[1] },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: space[2], paddingHorizontal: space[2], paddingTop: space[2] },
-  cell: { flex: 1, minWidth: 150, borderWidth: StyleSheet.hairlineWidth, borderColor: colors.border },
-  table: { marginHorizontal: space[2], borderTopWidth: StyleSheet.hairlineWidth, borderColor: colors.border },
-  tableRow: {
-    flexDirection: 'row',
-    alignItems: 'stretch',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-  },
-  rowHead: { width: 76, fontSize: fontSize.caption, color: colors.textSecondary, padding: space[1] },
-  columnHead: { fontSize: fontSize.caption, fontWeight: '600', color: colors.textSecondary, textAlign: 'center' },
-  tableCell: { flex: 1, minWidth: 0, justifyContent: 'center', alignItems: 'stretch', padding: space[0.5] },
-  ruleButton: { flexDirection: 'column', paddingLeft: 0, gap: 0 },
-  tone: { fontSize: fontSize.caption, color: colors.textSecondary, textAlign: 'center' },
-});

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { categoryName, grammarPage, type GrammarExample, type GrammarSection } from '../data/learningContent';
 import { accessibility } from '../platform/accessibility';
@@ -10,13 +10,13 @@ import { MixedText, ThaiText } from '../ui/MixedText';
 import type { AppNavigation, SceneProps } from '../ui/navigationTypes';
 import { PlayableRow } from '../ui/PlayableRow';
 import { titleOf } from '../ui/sceneTable';
-import { colors, controlSize, fontSize, lineHeight, listStyles, space } from '../ui/theme';
+import { grammarStyles } from '../ui/theme';
 import { useClipPlayer } from '../ui/useClipPlayer';
 
 /** The basic and the essential grammar page: short sections, each with examples that play. */
 export function GrammarScreen({ route }: SceneProps<'listBasicGrammar' | 'listEssentialGrammar'>) {
   return (
-    <View style={styles.screen}>
+    <View style={grammarStyles.screen}>
       <HeaderBar screenId={route.name} screenTitle={titleOf(route.name)} />
       <MainContent>
         <GrammarView pageKey={route.name} />
@@ -32,8 +32,8 @@ function GrammarView({ pageKey }: { pageKey: 'listBasicGrammar' | 'listEssential
   const navigation = useNavigation<AppNavigation>();
   const openCategory = (id: number) => navigation.navigate('listSentences', { currentCategory: { id } });
   return (
-    <ScrollView style={styles.fill} contentContainerStyle={styles.content} testID="learning-page">
-      <MixedText text={page.intro} style={styles.paragraph} />
+    <ScrollView style={grammarStyles.fill} contentContainerStyle={grammarStyles.content} testID="learning-page">
+      <MixedText text={page.intro} style={grammarStyles.paragraph} />
       {page.sections.map((section) => (
         <Section key={section.id} section={section} playing={playing} onPlay={play} onOpenCategory={openCategory} />
       ))}
@@ -51,9 +51,9 @@ interface SectionProps {
 function Section({ section, playing, onPlay, onOpenCategory }: SectionProps) {
   return (
     <View testID={`section-${section.id}`}>
-      <MixedText text={section.title} style={styles.heading} {...accessibility.headingProps(2)} />
+      <MixedText text={section.title} style={grammarStyles.heading} {...accessibility.headingProps(2)} />
       {section.text.map((text) => (
-        <MixedText key={text} text={text} style={styles.paragraph} />
+        <MixedText key={text} text={text} style={grammarStyles.paragraph} />
       ))}
       {section.link ? (
         <CategoryLink
@@ -62,7 +62,7 @@ function Section({ section, playing, onPlay, onOpenCategory }: SectionProps) {
           onOpen={onOpenCategory}
         />
       ) : null}
-      <View style={styles.examples}>
+      <View style={grammarStyles.examples}>
         {section.examples.map((example) => (
           <ExampleRow
             key={example.clip}
@@ -89,11 +89,11 @@ function ExampleRow({
   onOpenCategory: (id: number) => void;
 }) {
   return (
-    <View style={styles.example} testID={`example-${example.clip}`}>
+    <View style={grammarStyles.example} testID={`example-${example.clip}`}>
       <PlayableRow says={example.thai} playing={playing} onPress={() => onPlay(example.clip)}>
-        <ThaiText style={styles.thai}>{example.thai}</ThaiText>
-        <Text style={styles.note}>{example.spelling}</Text>
-        <Text style={styles.english}>{example.english}</Text>
+        <ThaiText style={grammarStyles.thai}>{example.thai}</ThaiText>
+        <Text style={grammarStyles.note}>{example.spelling}</Text>
+        <Text style={grammarStyles.english}>{example.english}</Text>
       </PlayableRow>
       {example.categoryId ? (
         <CategoryLink
@@ -112,38 +112,9 @@ function CategoryLink({ id, label, onOpen }: { id: number; label: string; onOpen
       accessibilityRole="link"
       accessibilityLabel={label}
       onPress={() => onOpen(id)}
-      style={({ pressed }) => [styles.link, pressed && styles.pressed]}
+      style={({ pressed }) => [grammarStyles.link, pressed && grammarStyles.pressed]}
     >
-      <Text style={styles.linkText}>{label}</Text>
+      <Text style={grammarStyles.linkText}>{label}</Text>
     </Pressable>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.surface },
-  fill: { flex: 1 },
-  content: { paddingBottom: space[6] },
-  heading: {
-    fontSize: fontSize.title,
-    fontWeight: '600',
-    color: colors.text,
-    paddingHorizontal: space[3],
-    paddingTop: space[5],
-    paddingBottom: space[1],
-  },
-  paragraph: {
-    fontSize: fontSize.note,
-    lineHeight: lineHeight.thai,
-    color: colors.text,
-    paddingHorizontal: space[3],
-    paddingVertical: space[1.5],
-  },
-  examples: { paddingHorizontal: space[2], gap: space[1] },
-  example: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.divider },
-  thai: { fontSize: fontSize.row, lineHeight: lineHeight.thai, color: colors.thai },
-  note: { ...listStyles.note, lineHeight: lineHeight.note },
-  english: { fontSize: fontSize.body, color: colors.text },
-  link: { minHeight: controlSize.touch, justifyContent: 'center', paddingHorizontal: space[3] },
-  pressed: { backgroundColor: colors.pressed },
-  linkText: { fontSize: fontSize.note, color: colors.primary, textDecorationLine: 'underline' },
-});

@@ -1,6 +1,6 @@
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, Text } from 'react-native';
 
-import { choiceColors, colors, controlSize, fontSize, radius, space } from './theme';
+import { jumpBarStyles } from './theme';
 
 interface Props<T extends string> {
   sections: readonly { key: T; title: string }[];
@@ -15,8 +15,8 @@ export function JumpBar<T extends string>({ sections, onJump }: Props<T>) {
       testID="jump-bar"
       accessibilityRole="toolbar"
       accessibilityLabel="Sections"
-      style={styles.bar}
-      contentContainerStyle={styles.content}
+      style={jumpBarStyles.bar}
+      contentContainerStyle={jumpBarStyles.content}
     >
       {sections.map(({ key, title }) => (
         <Pressable
@@ -25,32 +25,11 @@ export function JumpBar<T extends string>({ sections, onJump }: Props<T>) {
           accessibilityRole="button"
           accessibilityLabel={`Jump to ${title}`}
           onPress={() => onJump(key)}
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          style={({ pressed }) => [jumpBarStyles.button, pressed && jumpBarStyles.pressed]}
         >
-          <Text style={styles.text}>{title}</Text>
+          <Text style={jumpBarStyles.text}>{title}</Text>
         </Pressable>
       ))}
     </ScrollView>
   );
 }
-
-const styles = StyleSheet.create({
-  bar: {
-    flexGrow: 0,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
-    backgroundColor: colors.section,
-  },
-  content: { paddingHorizontal: space[2], paddingVertical: space[1.5], gap: space[2] },
-  button: {
-    minHeight: controlSize.touch,
-    paddingHorizontal: space[3],
-    justifyContent: 'center',
-    borderRadius: radius.large,
-    borderWidth: 1,
-    borderColor: choiceColors.accent,
-    backgroundColor: choiceColors.idle,
-  },
-  pressed: { backgroundColor: colors.pressed },
-  text: { fontSize: fontSize.note, color: choiceColors.accent, fontWeight: '600' },
-});

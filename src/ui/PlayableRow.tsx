@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Icon } from './Icon';
-import { colors, controlSize, playColor, playbackColors, radius, space } from './theme';
+import { playColor, playableRowStyles } from './theme';
 
 interface Props {
   /** What the clip says, which names its play button: "Play: ก ไก่". */
@@ -25,15 +25,20 @@ export function PlayableRow({ says, playing, onPress, children, style, testID }:
       testID={testID}
       focusable={false}
       onPress={onPress}
-      style={({ pressed }) => [styles.row, style, pressed && styles.pressed, playing && styles.playing]}
+      style={({ pressed }) => [
+        playableRowStyles.row,
+        style,
+        pressed && playableRowStyles.pressed,
+        playing && playableRowStyles.playing,
+      ]}
     >
-      <View style={styles.body}>{children}</View>
+      <View style={playableRowStyles.body}>{children}</View>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`Play: ${says}`}
         aria-pressed={playing}
         onPress={onPress}
-        style={styles.button}
+        style={playableRowStyles.button}
         hitSlop={4}
       >
         <Icon name={playing ? 'ios-volume-up-outline' : 'md-play'} color={playColor.color} size={iconSize} />
@@ -43,20 +48,3 @@ export function PlayableRow({ says, playing, onPress, children, style, testID }:
 }
 
 const iconSize = Math.round(playColor.size * 0.8);
-
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: controlSize.touch,
-    paddingLeft: space[3],
-    paddingVertical: space[1],
-    gap: space[1],
-    borderRadius: radius.small,
-    backgroundColor: colors.surface,
-  },
-  body: { flex: 1, minWidth: 0 },
-  button: { width: controlSize.touch, height: controlSize.touch, alignItems: 'center', justifyContent: 'center' },
-  pressed: { backgroundColor: colors.pressed },
-  playing: { backgroundColor: playbackColors.rowTint },
-});
