@@ -96,8 +96,11 @@ describe('the learning pages', () => {
       await page.waitForFunction(() =>
         [...document.querySelectorAll('[aria-label="Play: ก ไก่"]')].some((el) => el.ariaPressed === 'false'),
       );
-      const cell = visible(page.getByRole('button', { name: 'Play: โต๊ะ' }));
-      await cell.click();
+      // a press anywhere on the row plays it too, and so does Enter on its play button
+      await visible(page.getByTestId('consonant-ข')).getByText('egg', { exact: false }).click();
+      await sounded(page, alphabet.consonants[1].clip);
+      await visible(page.getByRole('button', { name: 'Play: โต๊ะ' })).focus();
+      await page.keyboard.press('Enter');
       await sounded(page, alphabet.toneRules.find((r) => r.thai === 'โต๊ะ').clip);
 
       await page.goto(`${BASE_URL}/more/basic-grammar`);
