@@ -31,6 +31,7 @@ const layerPatterns = [
       '!**/data/viewRecords',
       '!**/data/settingTypes',
       '!**/data/staticContent',
+      '!**/data/learningContent',
       '!**/data/startDatabase',
     ],
     allowTypeImports: true,

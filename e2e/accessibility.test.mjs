@@ -33,6 +33,16 @@ const visible = (locator) => locator.filter({ visible: true });
 const button = (page, name) => visible(page.getByRole('button', { name, exact: true }));
 const toilet = phrases.find((p) => p.english === 'Where is the toilet? (F)');
 
+/** The texts drawn on the page with Thai script in them that are not marked as Thai, nor inside a control's name. */
+const unmarkedThai = (page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('#root *')]
+      .filter((el) => el.getClientRects().length > 0 && !el.closest('[inert]'))
+      .flatMap((el) => [...el.childNodes].filter((n) => n.nodeType === 3 && /[\u0E00-\u0E7F]/.test(n.textContent)))
+      .filter((n) => n.parentElement.closest('[lang]')?.getAttribute('lang') !== 'th')
+      .map((n) => n.textContent),
+  );
+
 /** Opens the toilet phrase's category and scrolls until its row is drawn (the list draws rows as they near). */
 async function showToilet(page) {
   await page.getByTestId(`category-${toilet.categoryId}`).click();
@@ -183,13 +193,41 @@ describe('axe-core', () => {
     await context.close();
   });
 
-  test('finds nothing on the more list, which only its address opens, and its dialog', async () => {
-    const { page, context } = await openApp(browser, BASE_URL, { path: '/more' });
+  test('finds nothing on the more list, which only its address opens, and on the learning pages it opens', async () => {
+    const { page, context, problems } = await openApp(browser, BASE_URL, { path: '/more' });
     await visible(page.getByTestId('more-listAlphabet')).waitFor();
     assert.deepEqual(await axeViolations(page), [], 'more list');
-    await visible(page.getByTestId('more-listAlphabet')).click();
-    await page.getByRole('alertdialog').waitFor();
-    assert.deepEqual(await axeViolations(page), [], 'coming soon dialog');
+    const found = {};
+    for (const [row, section] of [
+      ['Thai alphabet', 'section-consonants'],
+      ['Basic grammar', 'section-polite'],
+      ['Essential grammar', 'section-tones'],
+    ]) {
+      await button(page, row).click();
+      await visible(page.getByTestId(section)).waitFor();
+      found[row] = await axeViolations(page);
+      if (row === 'Thai alphabet') {
+        await visible(page.getByRole('radio', { name: 'High' })).click();
+        await visible(page.getByRole('button', { name: 'Play: ข ไข่' })).click();
+        found['Thai alphabet, high class, a letter playing'] = await axeViolations(page);
+        await visible(page.getByRole('button', { name: 'Jump to Tone marks' })).click();
+        found['Thai alphabet, tone rules'] = await axeViolations(page);
+      }
+      found[`${row}: Thai not marked as Thai`] = await unmarkedThai(page);
+      await button(page, 'Go back').click();
+      await visible(page.getByTestId('more-listAlphabet')).waitFor();
+    }
+    assert.deepEqual(found, {
+      'Thai alphabet': [],
+      'Thai alphabet, high class, a letter playing': [],
+      'Thai alphabet, tone rules': [],
+      'Thai alphabet: Thai not marked as Thai': [],
+      'Basic grammar': [],
+      'Basic grammar: Thai not marked as Thai': [],
+      'Essential grammar': [],
+      'Essential grammar: Thai not marked as Thai': [],
+    });
+    assert.deepEqual(problems, []);
     await context.close();
   });
 

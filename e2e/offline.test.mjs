@@ -6,6 +6,7 @@ import { after, before, test } from 'node:test';
 import { distDir } from '../scripts/buildWeb.mjs';
 import { startStaticServer } from '../scripts/staticServer.mjs';
 import { launchBrowser, openApp } from './browser.mjs';
+import { activeWorker } from './steps.mjs';
 
 // Each test serves the build itself, so that closing its server cuts the network for the service worker too.
 let browser;
@@ -18,24 +19,6 @@ function listFiles(dir, prefix = '') {
   return readdirSync(path.join(dir, prefix), { withFileTypes: true }).flatMap((entry) => {
     const relative = `${prefix}/${entry.name}`;
     return entry.isDirectory() ? listFiles(dir, relative) : [relative];
-  });
-}
-
-/** Waits until the page's worker is activated, that is, until its install has stored every file; gives the caches. */
-function activeWorker(page) {
-  return page.evaluate(async () => {
-    const deadline = Date.now() + 20_000;
-    let registration;
-    while (!(registration = await navigator.serviceWorker.getRegistration())) {
-      if (Date.now() > deadline) throw new Error('No service worker was registered.');
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    }
-    const worker = registration.installing ?? registration.waiting ?? registration.active;
-    while (worker.state !== 'activated') {
-      if (worker.state === 'redundant') throw new Error('The service worker failed to install.');
-      await new Promise((resolve) => worker.addEventListener('statechange', resolve, { once: true }));
-    }
-    return (await caches.keys()).filter((name) => name.startsWith('tanuvo-'));
   });
 }
 

@@ -144,3 +144,21 @@ export const boxSettles = (locator) =>
         requestAnimationFrame(look);
       }),
   );
+
+/** Waits until the page's worker is activated, that is, until its install has stored every file; gives the caches. */
+export function activeWorker(page) {
+  return page.evaluate(async () => {
+    const deadline = Date.now() + 20_000;
+    let registration;
+    while (!(registration = await navigator.serviceWorker.getRegistration())) {
+      if (Date.now() > deadline) throw new Error('No service worker was registered.');
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    const worker = registration.installing ?? registration.waiting ?? registration.active;
+    while (worker.state !== 'activated') {
+      if (worker.state === 'redundant') throw new Error('The service worker failed to install.');
+      await new Promise((resolve) => worker.addEventListener('statechange', resolve, { once: true }));
+    }
+    return (await caches.keys()).filter((name) => name.startsWith('tanuvo-'));
+  });
+}

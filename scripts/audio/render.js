@@ -1,12 +1,15 @@
 'use strict';
-// Renders every clip of transcriptions.json to mp3 with espeak-ng and lame.
+// Renders every clip of transcriptions.json, of the other-voice forms and of the learning pages to mp3 with
+// espeak-ng and lame.
 // Usage: node scripts/audio/render.js [--input file]... [--out dir] [--only clip]... [--force] [--prune] [--jobs n]
+// With --input, only those files' clips.
 const { createHash } = require('crypto');
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
 const { execFileSync, fork } = require('child_process');
 const { parse } = require('./notation');
+const { learningTranscriptions } = require('./learningClips');
 
 const ROOT = path.resolve(__dirname, '../..');
 const CLIP_NAME = /^m[0-9a-f]{32}\.mp3$/;
@@ -16,11 +19,12 @@ const SOURCES = ['clip.js', 'espeak.js', 'notation.js', 'pitch.js', 'psola.js', 
 
 function parseArgs(argv) {
   const opts = {
-    // the phrases' clips, then those of the other-voice forms; one --input or more replaces both
+    // the phrases' clips, then those of the other-voice forms, and the learning pages'; --input replaces them all
     inputs: [
       path.join(ROOT, 'assets/data/transcriptions.json'),
       path.join(ROOT, 'assets/data/otherVoiceTranscriptions.json'),
     ],
+    learning: true,
     out: path.join(ROOT, 'assets/audio'),
     only: [],
     force: false,
@@ -38,6 +42,7 @@ function parseArgs(argv) {
       if (!given) opts.inputs = [];
       given = true;
       opts.inputs.push(path.resolve(value()));
+      opts.learning = false;
     } else if (a === '--out') opts.out = path.resolve(value());
     else if (a === '--only') opts.only.push(...value().split(','));
     else if (a === '--jobs') opts.jobs = Math.max(1, Number(value()) || 1);
@@ -95,8 +100,8 @@ function writeJsonAtomic(file, data) {
   fs.renameSync(`${file}.part`, file);
 }
 
-function loadTranscriptions(file) {
-  const data = readJson(file);
+function loadTranscriptions(file, extra = {}) {
+  const data = { ...readJson(file), ...extra };
   const errors = [];
   for (const [clip, entry] of Object.entries(data)) {
     if (!CLIP_NAME.test(clip)) errors.push(`${clip}: bad clip name`);
@@ -164,7 +169,10 @@ function isUpToDate(file, record, key) {
 async function main() {
   const started = Date.now();
   const opts = parseArgs(process.argv.slice(2));
-  const transcriptions = Object.assign({}, ...opts.inputs.map(loadTranscriptions));
+  const transcriptions = Object.assign(
+    {},
+    ...opts.inputs.map((file, i) => loadTranscriptions(file, i === 0 && opts.learning ? learningTranscriptions() : {})),
+  );
   for (const clip of opts.only) if (!transcriptions[clip]) throw new Error(`--only ${clip}: not in the transcriptions`);
   fs.mkdirSync(opts.out, { recursive: true });
   const recorded = readRecorded(opts.out);

@@ -16,6 +16,9 @@ const VOWEL = {
   aloneShort: 0.34, aloneLong: 0.37,
 };
 const VOICED_ONSET_SEC = 0.045;
+// A vowel said alone starts from a glottal closure (the อ of อะ), which the synthesiser leaves out: the vowel
+// is held that much longer instead, so that a lone vowel sounds as long as a lone syllable.
+const GLOTTAL_ONSET_SEC = 0.1;
 const SONORANT_CODA_SEC = 0.065;
 // The last syllable of a phrase is drawn out, as speakers do.
 const FINAL_LENGTHENING = 1.35;
@@ -41,7 +44,7 @@ function voicedTarget(syl, position) {
   let consonants = 0;
   if (VOICED_ONSET.test(syl.onset)) consonants += VOICED_ONSET_SEC;
   if (syl.coda && !STOP_CODA.test(syl.coda)) consonants += SONORANT_CODA_SEC;
-  if (position === 'alone') return vowel + consonants * ALONE_CONSONANTS;
+  if (position === 'alone') return vowel + consonants * ALONE_CONSONANTS + (syl.onset ? 0 : GLOTTAL_ONSET_SEC);
   if (position === 'last') return (vowel + consonants) * FINAL_LENGTHENING;
   return vowel + consonants;
 }

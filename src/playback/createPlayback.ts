@@ -4,6 +4,7 @@ import { soundPlayer as deviceSoundPlayer } from '../platform/sound';
 import type { SoundPlayer } from '../platform/sound/SoundPort';
 import { ClipPlayer, type Log } from './ClipPlayer';
 import { MediaSessionBridge } from './MediaSessionBridge';
+import { PageClipPlayer } from './PageClipPlayer';
 import type {
   ListPlayback,
   NowPlaying,
@@ -35,6 +36,7 @@ class PagePlayback implements Playback {
   readonly resultSearch: ListPlayback;
 
   private readonly clips: ClipPlayer;
+  private readonly pageClip: PageClipPlayer;
   private readonly status: PlaybackStatusStore;
   private readonly shownLists = new Set<SentenceListName>();
   private run: PlayAllRun | null = null;
@@ -55,6 +57,7 @@ class PagePlayback implements Playback {
     this.clips = new ClipPlayer(store, player, log, this.changed, (sound, clip, error) =>
       this.run?.clipEnded(sound, clip.playedMs, error !== undefined),
     );
+    this.pageClip = new PageClipPlayer(player, log, () => store.playbackRate());
     this.sentenceList = { playSentence: (s, rate) => this.press('sentenceList', s, rate) };
     this.favoriteSentenceList = { playSentence: (s, rate) => this.press('favoriteSentenceList', s, rate) };
     this.resultSearch = { playSentence: (s, rate) => this.press('resultSearch', s, rate) };
@@ -73,7 +76,7 @@ class PagePlayback implements Playback {
   playAll(list: SentenceListName, sentences: readonly SentenceEntry[]): void {
     this.stop();
     this.clips.cancelLoneLoads();
-    this.clips.endSounding();
+    this.quietPresses();
     if (sentences.length === 0) return;
     const run = new PlayAllRun(
       list,
@@ -89,6 +92,13 @@ class PagePlayback implements Playback {
     );
     this.run = run;
     run.start();
+  }
+
+  playClip(fileName: string, onEnd: (error?: Error) => void): void {
+    this.clips.cancelLoneLoads();
+    this.quietPresses();
+    this.run?.pause();
+    this.pageClip.play(fileName, onEnd);
   }
 
   pause(): void {
@@ -139,9 +149,10 @@ class PagePlayback implements Playback {
     else this.clips.loadAndPlay(list, sentence, rate);
   }
 
-  /** Stops the presses' clips that sound, as their end would leave their rows. */
+  /** Stops the presses' clips that sound, as their end would leave their rows, and a page's clip. */
   private quietPresses(): void {
     this.clips.endSounding();
+    this.pageClip.stop();
   }
 
   private nowPlaying(): NowPlaying | null {

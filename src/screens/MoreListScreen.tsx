@@ -1,11 +1,11 @@
+import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { MoreRow } from '../data/staticContent';
-import { showAlert } from '../platform/alert';
 import { FooterBar } from '../ui/FooterBar';
 import { HeaderBar } from '../ui/HeaderBar';
-import type { SceneProps } from '../ui/navigationTypes';
+import type { AppNavigation, SceneKey, SceneProps } from '../ui/navigationTypes';
 import { titleOf } from '../ui/sceneTable';
 import { useAppDispatch, useAppSelector, doFetchMores } from '../state';
 import { IconRow } from '../ui/IconRow';
@@ -24,11 +24,12 @@ export function MoreListScreen({ route }: SceneProps<'listMores'>) {
   );
 }
 
-export const COMING_SOON_TITLE = 'Coming soon';
-export const comingSoonMessage = (entry: MoreRow) => `${entry.name} is not available yet.`;
+/** The pages the entries open, by the scene key each entry names. */
+const PAGES: ReadonlySet<string> = new Set<SceneKey>(['listAlphabet', 'listBasicGrammar', 'listEssentialGrammar']);
 
 function MoreListView() {
   const dispatch = useAppDispatch();
+  const navigation = useNavigation<AppNavigation>();
   const mores = useAppSelector((s) => s.moreReducer.mores);
 
   // Before the first drawing, so the list shows at once with every entry.
@@ -36,8 +37,10 @@ function MoreListView() {
     dispatch(doFetchMores());
   }, [dispatch]);
 
-  // The scenes these entries name do not exist yet; say so rather than fail silently.
-  const handPress = (entry: MoreRow) => showAlert(COMING_SOON_TITLE, comingSoonMessage(entry), [{ text: 'OK' }]);
+  // Each entry names the scene of its page.
+  const handPress = (entry: MoreRow) => {
+    if (PAGES.has(entry.key)) navigation.navigate(entry.key as 'listAlphabet');
+  };
 
   return (
     <ScrollView style={styles.fill}>

@@ -36,6 +36,28 @@ function ColorSettingFormScreen(props: SceneProps<'showColorSettingForm'>) {
   );
 }
 
+// The learning pages and their content load when one of them first opens, so the start does not carry them.
+const LazyAlphabetScreen = lazy(() =>
+  import('../screens/LearningScreens').then((m) => ({ default: m.AlphabetScreen })),
+);
+const LazyGrammarScreen = lazy(() => import('../screens/LearningScreens').then((m) => ({ default: m.GrammarScreen })));
+
+function AlphabetScreen(props: SceneProps<'listAlphabet'>) {
+  return (
+    <Suspense fallback={<LoadingSpinner />}>
+      <LazyAlphabetScreen {...props} />
+    </Suspense>
+  );
+}
+
+function GrammarScreen(props: SceneProps<'listBasicGrammar' | 'listEssentialGrammar'>) {
+  return (
+    <Suspense fallback={<LoadingSpinner />}>
+      <LazyGrammarScreen {...props} />
+    </Suspense>
+  );
+}
+
 // Every screen draws its own header and footer bars; the navigator's bar stays hidden.
 const screenOptions = {
   headerShown: false,
@@ -44,7 +66,7 @@ const screenOptions = {
   animation: 'slide_from_right',
 } as const;
 
-/** The "root" scene: the stack of the nine screens. */
+/** The "root" scene: the stack of the screens. */
 export function RootStack() {
   // the open menu takes the focus; the screen it pushed aside is out of reach until it closes
   const drawerOpen = useDrawerStatus() === 'open';
@@ -69,6 +91,10 @@ export function RootStack() {
         />
         <Stack.Screen name="searchSentences" component={SearchScreen} options={{ title: titleOf('searchSentences') }} />
         <Stack.Screen name="listMores" component={MoreListScreen} options={{ title: titleOf('listMores') }} />
+        <Stack.Screen name="listAlphabet" component={AlphabetScreen} options={{ title: titleOf('listAlphabet') }} />
+        {(['listBasicGrammar', 'listEssentialGrammar'] as const).map((name) => (
+          <Stack.Screen key={name} name={name} component={GrammarScreen} options={{ title: titleOf(name) }} />
+        ))}
         <Stack.Screen
           name="showPage"
           component={PageScreen}

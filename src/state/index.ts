@@ -9,6 +9,7 @@ export * from './actions/categoryActions';
 export * from './actions/colorSettingActions';
 export * from './actions/drawerActions';
 export * from './actions/footerActions';
+export * from './actions/learningActions';
 export * from './actions/moreActions';
 export * from './actions/pageActions';
 export * from './actions/sentenceActions';

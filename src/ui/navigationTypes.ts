@@ -17,6 +17,9 @@ export type RootStackParamList = {
   /** `q`: the keyword of an opened search address, which takes over from the one the state holds. */
   searchSentences: { q?: string } | undefined;
   listMores: undefined;
+  listAlphabet: undefined;
+  listBasicGrammar: undefined;
+  listEssentialGrammar: undefined;
   showPage: { pageId: number };
   showExternalView: { externalData: MenuRow };
   showColorSettingForm: undefined;

@@ -68,12 +68,14 @@ export const fontSize = {
   title: 18,
   button: 20,
   display: 28,
+  /** A letter or vowel form of the alphabet page. */
+  letter: 34,
   /** The Thai of a phrase card, read from across a counter. */
   cardThai: 48,
 } as const;
 
 // Thai stacks vowel and tone marks above and below the line, so its lines are kept tall.
-export const lineHeight = { note: 22, thai: 26, cardThai: 80 } as const;
+export const lineHeight = { note: 22, thai: 26, cardThai: 80, letter: 52 } as const;
 
 /** Spacing on a 4-point grid, with the half steps the rows use: `space[1]` is 4, `space[1.5]` is 6. */
 export const space = {
@@ -178,3 +180,126 @@ export const alertLook: AlertLook = {
 
 /** The web's empty banner slot. */
 export const adSlotLook: AdSlotLook = { background: colors.adSlot, border: colors.adSlotBorder };
+
+// The learning pages' styles. They are made here, with the start's styles, rather than in the pages' own lazily
+// loaded part of the bundle: the web page's copy of the first screen repeats the base text and view rules (with
+// their font and padding shorthands) after the start's styles, and those would override what a later part adds.
+
+export const alphabetStyles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.surface },
+  fill: { flex: 1 },
+  content: { paddingBottom: space[6] },
+  heading: {
+    ...listStyles.dividerText,
+    fontSize: fontSize.title,
+    color: colors.text,
+    paddingHorizontal: space[3],
+    paddingTop: space[5],
+    paddingBottom: space[2],
+  },
+  subheading: {
+    fontSize: fontSize.body,
+    fontWeight: '600',
+    color: colors.text,
+    paddingHorizontal: space[3],
+    paddingTop: space[4],
+  },
+  paragraph: {
+    fontSize: fontSize.note,
+    lineHeight: lineHeight.note,
+    color: colors.text,
+    paddingHorizontal: space[3],
+    paddingVertical: space[2],
+  },
+  count: { ...listStyles.note, paddingHorizontal: space[3], paddingVertical: space[2] },
+  divided: { borderRadius: 0, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.divider },
+  line: { flexDirection: 'row', alignItems: 'center', gap: space[3] },
+  letter: { fontSize: fontSize.letter, lineHeight: lineHeight.letter, color: colors.text, minWidth: 64 },
+  name: { fontSize: fontSize.body, color: colors.text },
+  thai: { fontSize: fontSize.row, lineHeight: lineHeight.thai, color: colors.thai },
+  note: { ...listStyles.note, lineHeight: lineHeight.note },
+  pairHead: { flexDirection: 'row', paddingHorizontal: space[3], gap: space[2] },
+  columnTitle: { flex: 1, fontSize: fontSize.note, fontWeight: '600', color: colors.textSecondary },
+  pair: { flexDirection: 'row', gap: space[2], paddingHorizontal: space[2], paddingVertical: space[1] },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: space[2], paddingHorizontal: space[2], paddingTop: space[2] },
+  cell: { flex: 1, minWidth: 150, borderWidth: StyleSheet.hairlineWidth, borderColor: colors.border },
+  table: { marginHorizontal: space[2], borderTopWidth: StyleSheet.hairlineWidth, borderColor: colors.border },
+  tableRow: {
+    flexDirection: 'row',
+    alignItems: 'stretch',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+  },
+  rowHead: { width: 76, fontSize: fontSize.caption, color: colors.textSecondary, padding: space[1] },
+  columnHead: { fontSize: fontSize.caption, fontWeight: '600', color: colors.textSecondary, textAlign: 'center' },
+  tableCell: { flex: 1, minWidth: 0, justifyContent: 'center', alignItems: 'stretch', padding: space[0.5] },
+  ruleButton: { flexDirection: 'column', paddingLeft: 0, gap: 0 },
+  tone: { fontSize: fontSize.caption, color: colors.textSecondary, textAlign: 'center' },
+});
+
+export const grammarStyles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.surface },
+  fill: { flex: 1 },
+  content: { paddingBottom: space[6] },
+  heading: {
+    fontSize: fontSize.title,
+    fontWeight: '600',
+    color: colors.text,
+    paddingHorizontal: space[3],
+    paddingTop: space[5],
+    paddingBottom: space[1],
+  },
+  paragraph: {
+    fontSize: fontSize.note,
+    lineHeight: lineHeight.thai,
+    color: colors.text,
+    paddingHorizontal: space[3],
+    paddingVertical: space[1.5],
+  },
+  examples: { paddingHorizontal: space[2], gap: space[1] },
+  example: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.divider },
+  thai: { fontSize: fontSize.row, lineHeight: lineHeight.thai, color: colors.thai },
+  note: { ...listStyles.note, lineHeight: lineHeight.note },
+  english: { fontSize: fontSize.body, color: colors.text },
+  link: { minHeight: controlSize.touch, justifyContent: 'center', paddingHorizontal: space[3] },
+  pressed: { backgroundColor: colors.pressed },
+  linkText: { fontSize: fontSize.note, color: colors.primary, textDecorationLine: 'underline' },
+});
+
+export const playableRowStyles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: controlSize.touch,
+    paddingLeft: space[3],
+    paddingVertical: space[1],
+    gap: space[1],
+    borderRadius: radius.small,
+    backgroundColor: colors.surface,
+  },
+  body: { flex: 1, minWidth: 0 },
+  button: { width: controlSize.touch, height: controlSize.touch, alignItems: 'center', justifyContent: 'center' },
+  pressed: { backgroundColor: colors.pressed },
+  playing: { backgroundColor: playbackColors.rowTint },
+});
+
+export const jumpBarStyles = StyleSheet.create({
+  bar: {
+    flexGrow: 0,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+    backgroundColor: colors.section,
+  },
+  content: { paddingHorizontal: space[2], paddingVertical: space[1.5], gap: space[2] },
+  button: {
+    minHeight: controlSize.touch,
+    paddingHorizontal: space[3],
+    justifyContent: 'center',
+    borderRadius: radius.large,
+    borderWidth: 1,
+    borderColor: choiceColors.accent,
+    backgroundColor: choiceColors.idle,
+  },
+  pressed: { backgroundColor: colors.pressed },
+  text: { fontSize: fontSize.note, color: choiceColors.accent, fontWeight: '600' },
+});

@@ -1,5 +1,6 @@
 'use strict';
-// The shipped clips, every one of them: each phrase row points at an mp3 that plays as speech, and the
+// The shipped clips, every one of them: each phrase row and each clip of the learning pages points at an mp3
+// that plays as speech, and the
 // synthetic ones have the rhythm, the unreleased final stops and the loudness of connected Thai speech.
 // Cheap measures only (one decode and a 5 ms energy envelope per clip); the tones are in tones.test.js.
 const fs = require('fs');
@@ -8,6 +9,7 @@ const { execFile } = require('child_process');
 const { measureSamples } = require('../measure');
 const { readRecorded } = require('../render');
 const { TARGET_RMS_DB } = require('../clip');
+const { learningTranscriptions } = require('../learningClips');
 
 const ROOT = path.resolve(__dirname, '../../..');
 const AUDIO = path.join(ROOT, 'assets/audio');
@@ -15,7 +17,13 @@ const RATE = 22050;
 const readData = (name) => JSON.parse(fs.readFileSync(path.join(ROOT, 'assets/data', name), 'utf8'));
 // the phrases and the other-voice forms of the single-voice ones, each with its own clip
 const rows = [...readData('sentenceList.json'), ...readData('otherVoices.json')];
-const transcriptions = { ...readData('transcriptions.json'), ...readData('otherVoiceTranscriptions.json') };
+const learning = learningTranscriptions();
+const transcriptions = {
+  ...readData('transcriptions.json'),
+  ...readData('otherVoiceTranscriptions.json'),
+  ...learning,
+};
+const clipNames = () => [...new Set([...rows.map((r) => r.mp3), ...Object.keys(learning)])];
 const recorded = readRecorded(AUDIO);
 
 function decode(file) {
@@ -48,7 +56,7 @@ async function inspect(mp3) {
 }
 
 beforeAll(async () => {
-  const names = [...new Set(rows.map((r) => r.mp3))];
+  const names = clipNames();
   problems.push(...rows.filter((r) => !/^m[0-9a-f]{32}\.mp3$/.test(r.mp3)).map((r) => `row ${r.id}: bad clip name`));
   // A few decoders at a time keeps this quick without starving the machine.
   let next = 0;
@@ -61,10 +69,11 @@ beforeAll(async () => {
 const median = (values) => [...values].sort((a, b) => a - b)[values.length >> 1];
 const show = (list, key) => list.map((m) => `${transcriptions[m.mp3].phon} (${m.mp3}): ${m[key].toFixed(2)}`);
 
-test('every phrase row names a clip in assets/audio that decodes to 0.4-15 s of sound', () => {
+test('every phrase row and learning clip names a clip in assets/audio that decodes to 0.4-15 s of sound', () => {
   expect(rows.length).toBeGreaterThan(0);
+  expect(Object.keys(learning).length).toBeGreaterThan(0);
   expect(problems.sort()).toEqual([]);
-  expect(measured.length).toBe(new Set(rows.map((r) => r.mp3)).size - recorded.size);
+  expect(measured.length).toBe(clipNames().length - recorded.size);
 });
 
 describe('connected speech', () => {

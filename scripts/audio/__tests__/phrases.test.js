@@ -1,12 +1,13 @@
 'use strict';
-// Tones, joins and vowel lengths measured inside real phrases: every twentieth clip of the data set (a fixed
-// sample), rendered in-process so each syllable's place is known, plus short male syllables made on purpose.
+// Tones, joins and vowel lengths measured inside real phrases: every twentieth clip of the data set and every
+// fifth clip of the learning pages (fixed samples), rendered in-process so each syllable's place is known, plus short male syllables made on purpose.
 // The pitch is tracked with 12 ms frames for both voices, so the two are measured the same way.
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
 const { synthesise, levels, envelope, RATE } = require('../clip');
 const { track, halve, voiced, semitones, median } = require('../pitch');
+const { learningTranscriptions } = require('../learningClips');
 
 const ROOT = path.resolve(__dirname, '../../..');
 // every twentieth clip of the phrases and of the other-voice forms
@@ -17,6 +18,11 @@ const SAMPLE = ['transcriptions.json', 'otherVoiceTranscriptions.json'].flatMap(
     .filter((_, i) => i % 20 === 0)
     .map((clip) => transcriptions[clip]);
 });
+const learning = learningTranscriptions();
+const LEARNING_SAMPLE = Object.keys(learning)
+  .sort()
+  .filter((_, i) => i % 5 === 0)
+  .map((clip) => learning[clip]);
 // Falling and rising tones on male syllables with 60-120 ms of voicing.
 const SHORT = ['kha2 dii0', 'kha4 dii0', 'la2 khrap3', 'na4 khrap3', 'kat2 dii0', 'sak4 khrap3'].map((phon) => ({
   phon,
@@ -77,13 +83,20 @@ beforeAll(() => {
     const { samples } = synthesise({ phon: 'maa0', voice }, tmp);
     base[voice] = median(voiced(trackSpan(samples, 0, samples.length / RATE)).map((p) => p.f0));
   }
-  for (const entry of [...SAMPLE, ...SHORT]) {
+  for (const entry of [...SAMPLE, ...LEARNING_SAMPLE.map((e) => ({ ...e, learning: true })), ...SHORT]) {
     const { samples, syllables: layout } = synthesise(entry, tmp);
     const env = envelope(samples, RATE, levels(samples, RATE).peak);
     layout.forEach((syl, i) => {
       const declination = layout.length > 1 ? (-1.2 * i) / (layout.length - 1) : 0;
       const midSt = semitones(base[entry.voice], 100) + declination;
-      syllables.push({ ...syl, voice: entry.voice, phon: entry.phon, midSt, ...measureSyllable(samples, syl) });
+      syllables.push({
+        ...syl,
+        voice: entry.voice,
+        phon: entry.phon,
+        learning: entry.learning === true,
+        midSt,
+        ...measureSyllable(samples, syl),
+      });
       if (i + 1 < layout.length && syl.gapAfter === 0) {
         const from = Math.floor((syl.end - CROSSFADE - 0.01) / 0.005);
         const to = Math.ceil((syl.end + 0.01) / 0.005);
@@ -140,8 +153,11 @@ test('male syllables with 60-120 ms of voicing carry falling and rising tones to
 });
 
 test('the male voice stays as regular as the female one on moving tones', () => {
+  // like with like: the learning clips are all female and mostly lone syllables, so the phrases alone compare
   const regularity = (voice) =>
-    median(syllables.filter((s) => s.voice === voice && [2, 4].includes(s.tone)).map((s) => s.regularity));
+    median(
+      syllables.filter((s) => s.voice === voice && !s.learning && [2, 4].includes(s.tone)).map((s) => s.regularity),
+    );
   expect(regularity('M')).toBeGreaterThan(0.75);
   expect(regularity('M')).toBeGreaterThan(regularity('F') - 0.05);
 });

@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Alert, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -10,7 +10,7 @@ import { MoreListScreen } from '../MoreListScreen';
 import { inactiveTabOpacity } from '../../ui/theme';
 import { createTestStore } from '../../state/testing/createTestStore';
 
-// No control of the app moves to this screen, so it is checked here rather than in the browser.
+// No control of the app moves to this screen, so it is checked here as well as by its address in the browser.
 const Stack = createNativeStackNavigator();
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
@@ -24,7 +24,14 @@ async function showMoreList() {
         <NavigationContainer>
           <Stack.Navigator initialRouteName="listMores" screenOptions={{ headerShown: false }}>
             <Stack.Screen name="listMores" component={MoreListScreen as never} />
-            {['listCategories', 'searchSentences', 'listFavoriteSentences'].map((name) => (
+            {[
+              'listCategories',
+              'searchSentences',
+              'listFavoriteSentences',
+              'listAlphabet',
+              'listBasicGrammar',
+              'listEssentialGrammar',
+            ].map((name) => (
               <Stack.Screen key={name} name={name}>
                 {() => <Text>{`screen ${name}`}</Text>}
               </Stack.Screen>
@@ -58,21 +65,26 @@ describe('MoreListScreen', () => {
     expect(tracker.trackScreenView.mock.calls).toEqual([['listMores']]);
   });
 
-  it('answers a press on a row or its arrow with a "Coming soon" alert and stays', async () => {
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  it.each([
+    ['Thai alphabet', 'listAlphabet'],
+    ['Basic grammar', 'listBasicGrammar'],
+    ['Essential grammar', 'listEssentialGrammar'],
+  ])('a press on the row %s opens its page, %s', async (name, scene) => {
     await showMoreList();
-    fireEvent.press(screen.getByRole('button', { name: 'Basic grammar' }));
-    // the arrow is part of its row, not a second control
-    fireEvent.press(
-      within(screen.getByTestId('more-listAlphabet')).getByTestId('icon-arrow-forward', {
-        includeHiddenElements: true,
-      }),
+    act(() => fireEvent.press(screen.getByRole('button', { name })));
+    expect(await screen.findByText(`screen ${scene}`)).toBeTruthy();
+  });
+
+  it("a press on a row's arrow is a press on its row", async () => {
+    await showMoreList();
+    act(() =>
+      fireEvent.press(
+        within(screen.getByTestId('more-listEssentialGrammar')).getByTestId('icon-arrow-forward', {
+          includeHiddenElements: true,
+        }),
+      ),
     );
-    expect(alert.mock.calls.map((c) => [c[0], c[1]])).toEqual([
-      ['Coming soon', 'Basic grammar is not available yet.'],
-      ['Coming soon', 'Thai alphabet is not available yet.'],
-    ]);
-    expect(screen.getByTestId('more-listAlphabet')).toBeTruthy();
+    expect(await screen.findByText('screen listEssentialGrammar')).toBeTruthy();
   });
 
   it.each([

@@ -1,14 +1,22 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { alphabet, grammarPages } from '../../../data/learningContent';
 import { otherVoices } from '../../../data/otherVoices';
 import { sentenceList } from '../../../data/sentenceList';
 import { clipTable } from '../clipTable';
 import { CLIP_NAME } from '../SoundPort';
 
 describe('the clip table', () => {
-  it('holds exactly the clips the phrase data set and its other-voice forms name, each required from assets/audio', () => {
-    const names = [...new Set([...sentenceList, ...otherVoices.values()].map((s) => s.mp3))].sort();
+  it('holds exactly the clips the phrase data set, its other-voice forms and the learning pages name, each required from assets/audio', () => {
+    const learning = [
+      ...alphabet.consonants,
+      ...alphabet.vowels,
+      ...alphabet.toneMarks,
+      ...alphabet.toneRules,
+      ...grammarPages.flatMap((p) => p.sections.flatMap((s) => s.examples)),
+    ].map((item) => item.clip);
+    const names = [...new Set([...[...sentenceList, ...otherVoices.values()].map((s) => s.mp3), ...learning])].sort();
     expect(Object.keys(clipTable).sort()).toEqual(names);
     expect(names.every((name) => CLIP_NAME.test(name))).toBe(true);
     const source = readFileSync(path.join(__dirname, '../clipTable.ts'), 'utf8');

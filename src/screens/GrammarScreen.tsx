@@ -1,0 +1,120 @@
+import { useNavigation } from '@react-navigation/native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
+
+import { categoryName, grammarPage, type GrammarExample, type GrammarSection } from '../data/learningContent';
+import { accessibility } from '../platform/accessibility';
+import { FooterBar } from '../ui/FooterBar';
+import { HeaderBar } from '../ui/HeaderBar';
+import { MainContent } from '../ui/MainContent';
+import { MixedText, ThaiText } from '../ui/MixedText';
+import type { AppNavigation, SceneProps } from '../ui/navigationTypes';
+import { PlayableRow } from '../ui/PlayableRow';
+import { titleOf } from '../ui/sceneTable';
+import { grammarStyles } from '../ui/theme';
+import { useClipPlayer } from '../ui/useClipPlayer';
+
+/** The basic and the essential grammar page: short sections, each with examples that play. */
+export function GrammarScreen({ route }: SceneProps<'listBasicGrammar' | 'listEssentialGrammar'>) {
+  return (
+    <View style={grammarStyles.screen}>
+      <HeaderBar screenId={route.name} screenTitle={titleOf(route.name)} />
+      <MainContent>
+        <GrammarView pageKey={route.name} />
+      </MainContent>
+      <FooterBar screenId={route.name} tabId="more" />
+    </View>
+  );
+}
+
+function GrammarView({ pageKey }: { pageKey: 'listBasicGrammar' | 'listEssentialGrammar' }) {
+  const page = grammarPage(pageKey);
+  const { playing, play } = useClipPlayer();
+  const navigation = useNavigation<AppNavigation>();
+  const openCategory = (id: number) => navigation.navigate('listSentences', { currentCategory: { id } });
+  return (
+    <ScrollView style={grammarStyles.fill} contentContainerStyle={grammarStyles.content} testID="learning-page">
+      <MixedText text={page.intro} style={grammarStyles.paragraph} />
+      {page.sections.map((section) => (
+        <Section key={section.id} section={section} playing={playing} onPlay={play} onOpenCategory={openCategory} />
+      ))}
+    </ScrollView>
+  );
+}
+
+interface SectionProps {
+  section: GrammarSection;
+  playing: string | null;
+  onPlay: (clip: string) => void;
+  onOpenCategory: (id: number) => void;
+}
+
+function Section({ section, playing, onPlay, onOpenCategory }: SectionProps) {
+  return (
+    <View testID={`section-${section.id}`}>
+      <MixedText text={section.title} style={grammarStyles.heading} {...accessibility.headingProps(2)} />
+      {section.text.map((text) => (
+        <MixedText key={text} text={text} style={grammarStyles.paragraph} />
+      ))}
+      {section.link ? (
+        <CategoryLink
+          id={section.link}
+          label={`Practise with the ${categoryName(section.link)} category`}
+          onOpen={onOpenCategory}
+        />
+      ) : null}
+      <View style={grammarStyles.examples}>
+        {section.examples.map((example) => (
+          <ExampleRow
+            key={example.clip}
+            example={example}
+            playing={playing === example.clip}
+            onPlay={onPlay}
+            onOpenCategory={onOpenCategory}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function ExampleRow({
+  example,
+  playing,
+  onPlay,
+  onOpenCategory,
+}: {
+  example: GrammarExample;
+  playing: boolean;
+  onPlay: (clip: string) => void;
+  onOpenCategory: (id: number) => void;
+}) {
+  return (
+    <View style={grammarStyles.example} testID={`example-${example.clip}`}>
+      <PlayableRow says={example.thai} playing={playing} onPress={() => onPlay(example.clip)}>
+        <ThaiText style={grammarStyles.thai}>{example.thai}</ThaiText>
+        <Text style={grammarStyles.note}>{example.spelling}</Text>
+        <Text style={grammarStyles.english}>{example.english}</Text>
+      </PlayableRow>
+      {example.categoryId ? (
+        <CategoryLink
+          id={example.categoryId}
+          label={`In the phrasebook: ${categoryName(example.categoryId)}`}
+          onOpen={onOpenCategory}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function CategoryLink({ id, label, onOpen }: { id: number; label: string; onOpen: (id: number) => void }) {
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={label}
+      onPress={() => onOpen(id)}
+      style={({ pressed }) => [grammarStyles.link, pressed && grammarStyles.pressed]}
+    >
+      <Text style={grammarStyles.linkText}>{label}</Text>
+    </Pressable>
+  );
+}
