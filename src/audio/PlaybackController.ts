@@ -236,6 +236,31 @@ export class PlaybackController implements PlaybackStatusSource {
     this.changed();
   }
 
+  /**
+   * Plays one clip by its file name, outside every list and run (the practice card, a comparison with a
+   * recording): resolves at its end, rejects when it cannot be played. `rate`: the settings' speed otherwise.
+   */
+  playClip(fileName: string, rate?: number): Promise<void> {
+    return new Promise((resolve, reject) => {
+      try {
+        const sound = this.player.create(fileName, this.player.mainBundle, (error) => {
+          if (error) reject(error);
+        });
+        this.player.play(
+          sound,
+          (error) => {
+            this.player.release(sound);
+            if (error) reject(error);
+            else resolve();
+          },
+          rate ?? this.store.getState().settingReducer.settingForm.playbackRate,
+        );
+      } catch (error) {
+        reject(error instanceof Error ? error : new Error(String(error)));
+      }
+    });
+  }
+
   private press(list: SentenceListName, sentence: SentenceEntry, rate?: number): void {
     const held = sentence.playingSound ?? undefined;
     const sound = held && !this.orphans.has(held) ? held : undefined;

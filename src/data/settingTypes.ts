@@ -1,4 +1,4 @@
-export const SETTING_TYPE = { SETTING_FORM_TYPE: 1, ALERT_TYPE: 2, COLOR_TYPE: 3 } as const;
+export const SETTING_TYPE = { SETTING_FORM_TYPE: 1, ALERT_TYPE: 2, COLOR_TYPE: 3, PRACTICE_TYPE: 4 } as const;
 
 export interface ThemeColors {
   backgroundColor: string;

@@ -11,6 +11,7 @@ import type { DrawerActionRecord } from './actions/drawerActions';
 import type { FooterActionRecord } from './actions/footerActions';
 import type { MoreActionRecord } from './actions/moreActions';
 import type { PageActionRecord } from './actions/pageActions';
+import type { PracticeActionRecord } from './actions/practiceActions';
 import type { SentenceActionRecord } from './actions/sentenceActions';
 import type { SettingFormActionRecord } from './actions/settingFormActions';
 import type { AppSliceState } from './reducers/appReducer';
@@ -20,6 +21,7 @@ import type { DrawerState } from './reducers/drawerReducer';
 import type { FooterState } from './reducers/footerReducer';
 import type { MoreState } from './reducers/moreReducer';
 import type { PageState } from './reducers/pageReducer';
+import type { PracticeState } from './reducers/practiceReducer';
 import type { SentenceState } from './reducers/sentenceReducer';
 import type { SettingState } from './reducers/settingReducer';
 
@@ -35,7 +37,7 @@ export interface SentenceEntry extends SentenceView {
 /** The three sentence lists, by their field in the sentence slice. */
 export type SentenceListName = 'sentenceList' | 'favoriteSentenceList' | 'resultSearch';
 
-/** The nine slices, in their order. */
+/** The slices, in their order. */
 export interface AppState {
   categoryReducer: CategoryState;
   sentenceReducer: SentenceState;
@@ -46,6 +48,7 @@ export interface AppState {
   settingReducer: SettingState;
   drawerReducer: DrawerState;
   appReducer: AppSliceState;
+  practiceReducer: PracticeState;
 }
 
 /** Every action record that an action creator makes. */
@@ -58,7 +61,8 @@ export type ActionRecord =
   | ColorSettingActionRecord
   | SettingFormActionRecord
   | DrawerActionRecord
-  | AppActionRecord;
+  | AppActionRecord
+  | PracticeActionRecord;
 
 /** What thunks reach besides dispatch: the playback controller bound to this store and the usage tracker. */
 export interface ThunkServices {

@@ -15,6 +15,7 @@ import { drawerReducer } from './reducers/drawerReducer';
 import { footerReducer } from './reducers/footerReducer';
 import { moreReducer } from './reducers/moreReducer';
 import { pageReducer } from './reducers/pageReducer';
+import { practiceReducer } from './reducers/practiceReducer';
 import { sentenceReducer } from './reducers/sentenceReducer';
 import { settingReducer } from './reducers/settingReducer';
 
@@ -33,6 +34,7 @@ export function rootReducer(state: AppState | undefined, action: ActionRecord): 
     settingReducer: settingReducer(state?.settingReducer, action),
     drawerReducer: drawerReducer(state?.drawerReducer, action),
     appReducer: appReducer(state?.appReducer, action),
+    practiceReducer: practiceReducer(state?.practiceReducer, action),
   };
   if (state && (Object.keys(next) as (keyof AppState)[]).every((slice) => next[slice] === state[slice])) return state;
   return next;
