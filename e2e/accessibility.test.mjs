@@ -511,7 +511,7 @@ describe('screen readers', () => {
     assert.deepEqual(seen, {
       categories: ['1 Tanuvo'],
       sentences: ['1 Tanuvo', '2 Essentials'],
-      menu: ['1 Menu', '2 Settings', '2 Others'],
+      menu: ['1 Menu', '2 Learn', '2 Settings', '2 Others'],
       about: ['1 Tanuvo', '2 About Us'],
       favourites: ['1 Tanuvo', '2 Favorites'],
     });

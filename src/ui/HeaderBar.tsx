@@ -20,7 +20,14 @@ export const HELP_TITLE = 'Apps Help';
 export const HELP_MESSAGE =
   '- F: Female voice \n- M: Male voice\n- Show/hide Thai words and Thai spelling in the left sidebar setting\n- Click the Play icon or English content row (faster way) to play audios.';
 
-const BACK_IDS = new Set(['listSentences', 'showPage', 'showExternalView', 'showColorSettingForm', 'showSettingForm']);
+const BACK_IDS = new Set([
+  'listSentences',
+  'showPage',
+  'showExternalView',
+  'showColorSettingForm',
+  'showSettingForm',
+  'practice',
+]);
 const HELP_IDS = new Set(['listSentences', 'listFavoriteSentences', 'searchSentences']);
 
 type RightButton = 'help' | 'reset' | 'none';
