@@ -9,6 +9,7 @@ import { FooterBar } from '../ui/FooterBar';
 import { HeaderBar } from '../ui/HeaderBar';
 import { Icon } from '../ui/Icon';
 import { MainContent } from '../ui/MainContent';
+import { RecordCompare } from '../ui/RecordCompare';
 import type { SceneProps } from '../ui/navigationTypes';
 import { titleOf } from '../ui/sceneTable';
 import { ToastMessage } from '../ui/ToastMessage';
@@ -222,6 +223,7 @@ function ReviewCard({ card, act }: { card: PracticeCard; act: Act }) {
               onPress={() => play(SLOW_RATE)}
             />
           </View>
+          <RecordCompare sentence={sentence} />
           <View style={styles.grades} accessibilityRole="toolbar" accessibilityLabel="How well did you say it?">
             {GRADES.map((name, i) => (
               <Pressable

@@ -19,6 +19,7 @@ import {
   type SentenceView,
 } from '../state';
 import { Icon } from '../ui/Icon';
+import { RecordCompare } from '../ui/RecordCompare';
 import { ToastMessage } from '../ui/ToastMessage';
 import { THAI_FONT, colors, controlSize, fontSize, iconSize, lineHeight, playColor, radius, space } from '../ui/theme';
 import { useShownSentences } from '../ui/useShownSentences';
@@ -142,6 +143,7 @@ export function SentenceCardScreen({ route, navigation }: SceneProps<'showSenten
         <Text ref={title} style={styles.english} {...accessibility.headingProps(1)}>
           {sentence.english}
         </Text>
+        <RecordCompare sentence={sentence} />
       </ScrollView>
       <View style={styles.controls}>
         <CardButton

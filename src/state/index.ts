@@ -12,6 +12,8 @@ export * from './actions/footerActions';
 export * from './actions/moreActions';
 export * from './actions/pageActions';
 export * from './actions/practiceActions';
+export * from './actions/compareActions';
+export type { Contour } from '../util/pitchContour';
 export * from './actions/sentenceActions';
 export * from './actions/settingFormActions';
 export * from './actions/sentenceScreenActions';

@@ -5,4 +5,5 @@ export const PRACTICE_ACTION = {
   GRADE_PRACTICE_CARD: 'grade_practice_card',
   CHANGE_PRACTICE_MEMBERSHIP: 'change_practice_membership',
   END_PRACTICE: 'end_practice',
+  CHANGE_COMPARISON: 'change_comparison',
 } as const;

@@ -13,6 +13,7 @@ import type { SentenceView } from '../../data/viewRecords';
 import { PRACTICE_ACTION as A } from '../actionTypes/PRACTICE_ACTION';
 import type { ActionFunction, SentenceListName } from '../AppState';
 import { sentencesForVoice } from '../selectors';
+import type { changeComparison } from './compareActions';
 
 /** The phrase the practice asks for now, with the wait each grade would give it. */
 export interface PracticeCard {
@@ -129,4 +130,5 @@ export type PracticeActionRecord = ReturnType<
   | typeof showPracticeAnswerRecord
   | typeof gradePracticeCard
   | typeof practiceChanged
+  | typeof changeComparison
 >;

@@ -1,5 +1,6 @@
 import { DEFAULT_NEW_PER_DAY, type NewPerDay, type PracticeSummary } from '../../data/reviewRecords';
 import { PRACTICE_ACTION as A } from '../actionTypes/PRACTICE_ACTION';
+import type { Comparison } from '../actions/compareActions';
 import type { PracticeCard, ReviewedPhrase } from '../actions/practiceActions';
 import type { ActionRecord } from '../AppState';
 
@@ -16,6 +17,8 @@ export interface PracticeState {
   answerShown: boolean;
   /** The phrases graded since Start, in order. */
   reviewed: readonly ReviewedPhrase[];
+  /** Recording yourself beside a phrase's clip, on its card; one at a time. */
+  comparison: Comparison | null;
 }
 
 export const initialPracticeState: PracticeState = {
@@ -27,6 +30,7 @@ export const initialPracticeState: PracticeState = {
   card: null,
   answerShown: false,
   reviewed: [],
+  comparison: null,
 };
 
 const withSummary = (state: PracticeState, summary: PracticeSummary): PracticeState => ({
@@ -65,6 +69,8 @@ export function practiceReducer(state: PracticeState = initialPracticeState, act
       if (!state.started || action.card === state.card) return next;
       return { ...next, card: action.card, answerShown: false };
     }
+    case A.CHANGE_COMPARISON:
+      return { ...state, comparison: action.comparison };
     default:
       return state;
   }
