@@ -111,12 +111,19 @@ describe('record yourself', () => {
     assert.deepEqual(problems, []);
   });
 
-  test('a silent microphone gives "Nothing was heard", and the clip still plays', async () => {
+  test('a recording stopped at once or a silent one gives "Nothing was heard", and the clip still plays', async () => {
     const { page, problems } = await microphone(files.silent);
     await page.getByRole('button', { name: 'Record yourself: Hello (F)' }).click();
     await page.getByRole('button', { name: 'Stop recording' }).click();
     assert.equal(
       await page.getByTestId('record-message').last().textContent({ timeout: 10000 }),
+      'Nothing was heard. Try again closer to the microphone.',
+    );
+    // six seconds of silence, stopped by the time limit, likewise
+    await page.getByRole('button', { name: 'Record yourself: Hello (F)' }).click();
+    await page.getByTestId('record-status').last().waitFor();
+    assert.equal(
+      await page.getByTestId('record-message').last().textContent({ timeout: 15000 }),
       'Nothing was heard. Try again closer to the microphone.',
     );
     assert.equal(await page.getByTestId('pitch-contours').count(), 0);

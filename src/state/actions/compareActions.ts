@@ -76,9 +76,10 @@ export function recordYourself(sentence: { id: number; mp3: string }): ActionFun
       const made = await session.done;
       recording = null;
       dispatch(changeComparison({ sentenceId, phase: 'analysing' }));
-      const sound = await recorder.decode(made);
+      // a recording stopped at once holds too little sound to decode: nothing was heard either
+      const sound = await recorder.decode(made).catch(() => undefined);
       const yours = sound && pitchContour(sound);
-      if (sound && (!yours || yours.voiced < MIN_VOICED_SECONDS)) {
+      if (sound !== null && (!yours || yours.voiced < MIN_VOICED_SECONDS)) {
         recorder.discard(made);
         fail(NOTHING_HEARD_MESSAGE);
         return;
