@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { answerOutside, launchBrowser, openApp, PHONE } from './browser.mjs';
-import { BASE_URL, chooseRow, settled, top } from './steps.mjs';
+import { axeViolations, BASE_URL, chooseRow, settled, top } from './steps.mjs';
 
 let browser;
 before(async () => {
@@ -52,6 +52,7 @@ describe('practice', () => {
     await shown(page, 'practice-due').filter({ hasText: '10 phrases due today' }).waitFor();
     await page.getByRole('radio', { name: '5' }).click();
     await shown(page, 'practice-due').filter({ hasText: '5 phrases due today' }).waitFor();
+    const found = { start: await axeViolations(page) };
 
     await button(page, /^Start/).click();
     const card = shown(page, 'practice-card');
@@ -60,25 +61,22 @@ describe('practice', () => {
     assert.equal(await card.getByRole('heading').textContent(), 'Hello');
     await card.getByText('Say it in Thai').waitFor();
     assert.equal(await shown(page, 'practice-thai').count(), 0);
+    found.front = await axeViolations(page);
     await page.keyboard.press('Space');
     assert.equal(await shown(page, 'practice-thai').textContent(), 'สวัสดีค่ะ');
+    found.answer = await axeViolations(page);
     const grades = await card
       .getByRole('toolbar')
       .getByRole('button')
       .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')));
-    assert.deepEqual(grades, [
-      'Again, next in 1 min',
-      'Hard, next in 6 min',
-      'Good, next in 10 min',
-      'Easy, next in 8 d',
-    ]);
+    assert.deepEqual(grades, ['Again 1 min', 'Hard 6 min', 'Good 10 min', 'Easy 8 d']);
 
     // Good by its key, then Easy for the rest by press
     await page.keyboard.press('3');
     await shown(page, 'practice-thai').waitFor({ state: 'detached' });
     for (let i = 0; i < 4; i += 1) {
       await button(page, 'Show answer').click();
-      await button(page, /^Easy, next in/).click();
+      await button(page, /^Easy /).click();
     }
     await page.getByText('Done for today').waitFor();
     const reviewed = (await shown(page, 'practice-reviewed').innerText()).split('\n');
@@ -86,6 +84,8 @@ describe('practice', () => {
     assert.match(reviewed[0], /^Hello: Good, again in 10 min$/);
     assert.match(reviewed[4], /: Easy, again in 8 d$/);
     assert.match(await shown(page, 'practice-next').textContent(), /^Next review in (9|10) min\.$/);
+    found.done = await axeViolations(page);
+    assert.deepEqual(found, { start: [], front: [], answer: [], done: [] });
 
     // the five were the day's new phrases: nothing more today, and the schedule is kept
     await page.reload();
@@ -107,7 +107,7 @@ describe('practice', () => {
 
     await button(a.page, /^Start/).click();
     await button(a.page, 'Show answer').click();
-    await button(a.page, /^Easy/).click();
+    await button(a.page, /^Easy /).click();
     await shown(b.page, 'practice-due').filter({ hasText: '9 phrases due today' }).waitFor({ timeout: 2000 });
 
     // b shows the card a is on; when a grades it, b moves on to the next one
@@ -116,7 +116,7 @@ describe('practice', () => {
     assert.equal(await heading(b.page), await heading(a.page));
     const before = await heading(b.page);
     await button(a.page, 'Show answer').click();
-    await button(a.page, /^Good/).click();
+    await button(a.page, /^Good /).click();
     await b.page.waitForFunction(
       (english) => {
         const cards = [...document.querySelectorAll('[data-testid="practice-card"]')];

@@ -9,7 +9,7 @@ import { after, before, describe, test } from 'node:test';
 import { chromium } from 'playwright-core';
 
 import { answerOutside, CHROMIUM_ARGS, findChromium, PHONE } from './browser.mjs';
-import { BASE_URL } from './steps.mjs';
+import { axeViolations, BASE_URL } from './steps.mjs';
 
 const phrases = JSON.parse(readFileSync(new URL('../assets/data/sentenceList.json', import.meta.url), 'utf8'));
 // "Hello (F)", สวัสดีค่ะ: low, low, mid and a falling last syllable
@@ -105,8 +105,9 @@ describe('record yourself', () => {
       return Math.abs(other - y);
     });
     assert.ok(mean(near) < 27, `mean distance ${mean(near).toFixed(1)} px`);
+    assert.deepEqual(await axeViolations(page), [], 'the card with both tracks');
     // both can be replayed
-    await page.getByRole('button', { name: 'Play your recording' }).click();
+    await page.getByRole('button', { name: 'Yours: play your recording again' }).click();
     await page.getByRole('button', { name: 'Play the clip: Hello (F)' }).click();
     assert.deepEqual(problems, []);
   });

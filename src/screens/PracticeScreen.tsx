@@ -229,13 +229,16 @@ function ReviewCard({ card, act }: { card: PracticeCard; act: Act }) {
               <Pressable
                 key={name}
                 accessibilityRole="button"
-                accessibilityLabel={`${name}, next in ${intervalText(intervals[name])}`}
-                accessibilityHint={`Key ${i + 1}`}
+                accessibilityLabel={`${name} ${intervalText(intervals[name])}`}
+                accessibilityHint={`Comes back in ${intervalText(intervals[name])}; key ${i + 1}`}
                 onPress={() => grade(name)}
                 style={({ pressed }) => [styles.grade, pressed && styles.pressed]}
               >
-                <Text style={styles.gradeName}>{name}</Text>
-                <Text style={styles.gradeWait}>{intervalText(intervals[name])}</Text>
+                <Text style={styles.gradeName}>
+                  {name}
+                  {'\n'}
+                  <Text style={styles.gradeWait}>{intervalText(intervals[name])}</Text>
+                </Text>
               </Pressable>
             ))}
           </View>
@@ -314,8 +317,8 @@ const styles = StyleSheet.create({
     borderColor: choiceColors.accent,
     backgroundColor: choiceColors.idle,
   },
-  gradeName: { fontSize: fontSize.note, fontWeight: '600', color: choiceColors.accent },
-  gradeWait: { fontSize: fontSize.caption, color: colors.note },
+  gradeName: { fontSize: fontSize.note, fontWeight: '600', color: choiceColors.accent, textAlign: 'center' },
+  gradeWait: { fontSize: fontSize.caption, fontWeight: 'normal', color: colors.note },
   small: {
     flexDirection: 'row',
     alignItems: 'center',

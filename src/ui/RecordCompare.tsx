@@ -53,7 +53,7 @@ export function RecordCompare({ sentence }: { sentence: SentenceView }) {
             <Button
               icon="md-play"
               label="Yours"
-              name="Play your recording"
+              name="Yours: play your recording again"
               disabled={busy}
               onPress={() => void dispatch(playYourRecording(sentence.id)).catch(failed)}
             />
