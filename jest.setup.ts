@@ -7,6 +7,9 @@ jest.mock('./src/platform/sqlite/openSqlite', (): unknown =>
 jest.mock('./src/platform/sound/soundPlayer', (): unknown =>
   jest.requireActual('./src/platform/sound/testing/silentSoundPlayer'),
 );
+jest.mock('./src/platform/recorder/recorder', (): unknown =>
+  jest.requireActual('./src/platform/recorder/testing/noMicrophone'),
+);
 jest.mock('./src/platform/storage/keyValueStorage', (): unknown =>
   jest.requireActual('./src/platform/storage/testing/memoryKeyValueStorage'),
 );

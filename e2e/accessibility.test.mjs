@@ -2,31 +2,28 @@
 // told, contrast, the Thai text size, text drawn at twice its size, and reduced motion.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { after, before, describe, test } from 'node:test';
 
 import { PHONE, answerOutside, launchBrowser, openApp } from './browser.mjs';
-import { BASE_URL, damageStoredImage, drawerSettles, menuRow, openMenu, settled, start, top } from './steps.mjs';
+import {
+  axeViolations,
+  BASE_URL,
+  damageStoredImage,
+  drawerSettles,
+  menuRow,
+  openMenu,
+  settled,
+  start,
+  top,
+} from './steps.mjs';
 
 const phrases = JSON.parse(readFileSync(new URL('../assets/data/sentenceList.json', import.meta.url), 'utf8'));
-const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
-const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
 
 let browser;
 before(async () => {
   browser = await launchBrowser();
 });
 after(() => browser?.close());
-
-/** The violations axe finds on the page as it stands, one line per rule with the first nodes it names. */
-async function axeViolations(page) {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
-  const violations = await page.evaluate(
-    (tags) => window.axe.run(document, { runOnly: { type: 'tag', values: tags } }).then((r) => r.violations),
-    AXE_TAGS,
-  );
-  return violations.map((v) => `${v.id} (${v.nodes.length}): ${v.nodes.slice(0, 3).map((n) => n.target.join(' '))}`);
-}
 
 const tab = (page, name) => page.getByRole('tab', { name });
 const visible = (locator) => locator.filter({ visible: true });
@@ -557,7 +554,7 @@ describe('screen readers', () => {
     assert.deepEqual(seen, {
       categories: ['1 Tanuvo'],
       sentences: ['1 Tanuvo', '2 Essentials'],
-      menu: ['1 Menu', '2 Settings', '2 Others'],
+      menu: ['1 Menu', '2 Learn', '2 Settings', '2 Others'],
       about: ['1 Tanuvo', '2 About Us'],
       favourites: ['1 Tanuvo', '2 Favorites'],
     });

@@ -28,14 +28,14 @@ describe('side menu', () => {
     await openMenu(page);
     assert.equal(Math.round(await screenX()), DRAWER_WIDTH, 'the screen moves aside by the width of the drawer');
     const menu = page.getByTestId('side-bar');
-    assert.deepEqual(await menu.getByRole('heading').allTextContents(), ['Menu', 'Settings', 'Others']);
+    assert.deepEqual(await menu.getByRole('heading').allTextContents(), ['Menu', 'Learn', 'Settings', 'Others']);
     assert.deepEqual(
       await menu
         .getByRole('button')
         .evaluateAll((rows) =>
           rows.map((row) => row.querySelector('[dir="auto"]:not([data-testid^="icon-"])')?.textContent),
         ),
-      ['Color and Type', 'Show/Hide', 'Share this app', 'Rate this app', 'Text to Speech', 'About'],
+      ['Practice', 'Color and Type', 'Show/Hide', 'Share this app', 'Rate this app', 'Text to Speech', 'About'],
     );
 
     // the backdrop closes the drawer behind the slice's back, as a swipe does on a device

@@ -1,5 +1,20 @@
 // Steps shared by the menu, settings and information tests.
+import { createRequire } from 'node:module';
+
 import { openApp } from './browser.mjs';
+
+const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
+
+/** The violations axe finds on the page as it stands, one line per rule with the first nodes it names. */
+export async function axeViolations(page) {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
+  const violations = await page.evaluate(
+    (tags) => window.axe.run(document, { runOnly: { type: 'tag', values: tags } }).then((r) => r.violations),
+    AXE_TAGS,
+  );
+  return violations.map((v) => `${v.id} (${v.nodes.length}): ${v.nodes.slice(0, 3).map((n) => n.target.join(' '))}`);
+}
 
 export const BASE_URL = process.env.BASE_URL;
 export const DRAWER_WIDTH = 300;

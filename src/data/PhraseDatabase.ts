@@ -36,6 +36,38 @@ export const Setting = {
   properties: { key: 'string', fieldCode: 'string', fieldName: 'string', fieldValue: 'string', type: 'int' },
 } as const satisfies RecordType;
 
+/**
+ * A phrase's place in the practice: how it came in (or that it was taken out) and its schedule. A favourite
+ * without a record is in the practice as a new phrase; the record is made by its first review or a change.
+ */
+export const Review = {
+  name: 'Review',
+  properties: {
+    sentenceId: 'int',
+    /** "favorite" (in while its favourite mark is set), "added" (from a list) or "removed" (taken out). */
+    membership: 'string',
+    /** The scheduler's card as JSON; empty until the first review. */
+    card: 'string',
+    /** When it is next due, in milliseconds since 1970; 0 while new. */
+    due: 'int',
+  },
+} as const satisfies RecordType;
+
+/** One grade given in the practice. */
+export const ReviewLog = {
+  name: 'ReviewLog',
+  properties: {
+    sentenceId: 'int',
+    rating: 'int',
+    /** Whether this was the phrase's first review: the daily limit counts these. */
+    wasNew: 'bool',
+    reviewedAt: 'int',
+    due: 'int',
+    /** The scheduler's log entry as JSON. */
+    log: 'string',
+  },
+} as const satisfies RecordType;
+
 export interface CategoryRecord {
   id: number;
   name: string;
@@ -44,6 +76,20 @@ export interface CategoryRecord {
 }
 export interface SentenceRecord extends SentenceView {
   type: number;
+}
+export interface ReviewRecord {
+  sentenceId: number;
+  membership: 'favorite' | 'added' | 'removed';
+  card: string;
+  due: number;
+}
+export interface ReviewLogRecord {
+  sentenceId: number;
+  rating: number;
+  wasNew: boolean;
+  reviewedAt: number;
+  due: number;
+  log: string;
 }
 export interface SettingRecord {
   key: string;
@@ -71,8 +117,15 @@ export interface SchemaVersion {
 // Version 1 is the first: there is nothing older to convert.
 export const migrationFunction1: Migration = () => undefined;
 
+/** Version 2 adds the practice: each phrase's schedule and the log of its reviews. */
+export const schema2: readonly RecordType[] = [...schema1, Review, ReviewLog];
+
+// The new tables start empty (the favourites are in the practice without a record); nothing older changes.
+export const migrationFunction2: Migration = () => undefined;
+
 export const schemaVersions: readonly SchemaVersion[] = [
   { schema: schema1, schemaVersion: 1, migration: migrationFunction1 },
+  { schema: schema2, schemaVersion: 2, migration: migrationFunction2 },
 ];
 
 /** Opens the file with one entry of the list, raising it to that entry's version. */

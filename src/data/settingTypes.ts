@@ -1,4 +1,10 @@
-export const SETTING_TYPE = { SETTING_FORM_TYPE: 1, ALERT_TYPE: 2, COLOR_TYPE: 3, RECENT_SEARCH_TYPE: 4 } as const;
+export const SETTING_TYPE = {
+  SETTING_FORM_TYPE: 1,
+  ALERT_TYPE: 2,
+  COLOR_TYPE: 3,
+  RECENT_SEARCH_TYPE: 4,
+  PRACTICE_TYPE: 5,
+} as const;
 
 export interface ThemeColors {
   backgroundColor: string;

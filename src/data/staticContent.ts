@@ -68,6 +68,17 @@ export function speechPageUrl(baseUrl: string = buildSettings.speechServiceBaseU
   return `${baseUrl.replace(/\/+$/, '')}/api/v1?${new URLSearchParams({ lang: 'thai' }).toString()}`;
 }
 
+/** The rows of the side menu's "Learn" section. */
+export const sideBarLearnList: readonly MenuRow[] = [
+  {
+    name: 'Practice',
+    note: 'Review your phrases, spaced over the days',
+    route: 'practice',
+    icon: 'ios-school-outline',
+    bg: '#1EBC7C',
+  },
+];
+
 export const sideBarList: readonly MenuRow[] = [
   {
     name: 'Color and Type',

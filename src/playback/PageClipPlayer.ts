@@ -14,7 +14,8 @@ export class PageClipPlayer {
     private readonly rate: () => number,
   ) {}
 
-  play(fileName: string, onEnd: (error?: Error) => void): void {
+  /** `rate`: this clip's speed instead of the settings' one. */
+  play(fileName: string, onEnd: (error?: Error) => void, rate?: number): void {
     this.stop();
     let sound: SoundHandle | undefined;
     // a sound that failed to load is freed by the player itself
@@ -33,7 +34,7 @@ export class PageClipPlayer {
       return;
     }
     this.current = { sound, onEnd };
-    this.player.play(sound, done, this.rate());
+    this.player.play(sound, done, rate ?? this.rate());
   }
 
   /** Silences the clip that sounds, if any; it is told it ended. */

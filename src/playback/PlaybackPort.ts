@@ -74,10 +74,10 @@ export interface Playback extends PlaybackStatusSource, Readonly<Record<Sentence
   /** Plays the list's phrases in order, each as many times as the settings say, with a silence to speak back. */
   playAll(list: SentenceListName, sentences: readonly SentenceEntry[]): void;
   /**
-   * Plays a clip that belongs to no phrase list once, at the settings' speed; `onEnd` is told when it ended,
-   * was silenced by another clip, or failed (with the error).
+   * Plays a clip that belongs to no phrase list once (a letter, a practice card, a comparison), at `rate` or
+   * the settings' speed; `onEnd` is told when it ended, was silenced by another clip, or failed (with the error).
    */
-  playClip(fileName: string, onEnd: (error?: Error) => void): void;
+  playClip(fileName: string, onEnd: (error?: Error) => void, rate?: number): void;
   /** Pauses, resumes, skips or ends what the now-playing bar shows. */
   pause(): void;
   resume(): void;

@@ -94,11 +94,11 @@ class PagePlayback implements Playback {
     run.start();
   }
 
-  playClip(fileName: string, onEnd: (error?: Error) => void): void {
+  playClip(fileName: string, onEnd: (error?: Error) => void, rate?: number): void {
     this.clips.cancelLoneLoads();
     this.quietPresses();
     this.run?.pause();
-    this.pageClip.play(fileName, onEnd);
+    this.pageClip.play(fileName, onEnd, rate);
   }
 
   pause(): void {

@@ -12,11 +12,14 @@ import {
   useAppDispatch,
   useAppSelector,
   PLAYBACK_RATES,
+  fetchPractice,
   fetchSentencesOfPhrase,
   playAudio,
+  setInPractice,
   type SentenceView,
 } from '../state';
 import { Icon } from '../ui/Icon';
+import { RecordCompare } from '../ui/RecordCompare';
 import { ToastMessage } from '../ui/ToastMessage';
 import { THAI_FONT, colors, controlSize, fontSize, iconSize, lineHeight, playColor, radius, space } from '../ui/theme';
 import { useShownSentences } from '../ui/useShownSentences';
@@ -49,6 +52,10 @@ export function SentenceCardScreen({ route, navigation }: SceneProps<'showSenten
   const shown = visible.some((s) => s.id === id) ? visible : listed.filter((s) => s.id === id || visible.includes(s));
   const at = shown.findIndex((s) => s.id === id);
   const sentence = shown[at];
+  const inPractice = useAppSelector((s) => s.practiceReducer.reviewIds.includes(id));
+  useEffect(() => {
+    dispatch(fetchPractice());
+  }, [dispatch]);
   useKeepScreenAwake();
   // the phrase in English is the card's title: the focus starts there, as on the other screens
   const title = useRef<Text>(null);
@@ -76,6 +83,15 @@ export function SentenceCardScreen({ route, navigation }: SceneProps<'showSenten
   const step = (by: number) => {
     const next = shown[at + by];
     if (next) navigation.setParams({ sentenceId: next.id });
+  };
+  const togglePractice = () => {
+    try {
+      dispatch(setInPractice(sentence.id, !inPractice));
+      ToastMessage.show({ text: inPractice ? 'Taken out of the practice' : 'Added to the practice' });
+    } catch (error) {
+      console.log(String(error));
+      ToastMessage.show({ text: 'Could not change the practice', type: 'error' });
+    }
   };
   const copy = () => {
     clipboard.setText(sentence.thai).then(
@@ -112,7 +128,15 @@ export function SentenceCardScreen({ route, navigation }: SceneProps<'showSenten
         <Text style={styles.position}>
           {at + 1} of {shown.length}
         </Text>
-        <View style={styles.button} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${inPractice ? 'Take out of practice' : 'Add to practice'}: ${sentence.english}`}
+          aria-pressed={inPractice}
+          onPress={togglePractice}
+          style={styles.button}
+        >
+          <Icon name={inPractice ? 'school' : 'ios-school-outline'} color={colors.icon} size={iconSize.large} />
+        </Pressable>
       </View>
       <ScrollView style={styles.fill} contentContainerStyle={[styles.content, sideways && styles.contentSideways]}>
         <Text style={styles.thai} testID="card-thai" {...thaiLanguage}>
@@ -122,6 +146,7 @@ export function SentenceCardScreen({ route, navigation }: SceneProps<'showSenten
         <Text ref={title} style={styles.english} {...accessibility.headingProps(1)}>
           {withoutVoiceMark(sentence.english)}
         </Text>
+        <RecordCompare sentence={sentence} />
       </ScrollView>
       <View style={styles.controls}>
         <CardButton

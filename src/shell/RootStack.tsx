@@ -10,6 +10,7 @@ import { FavoriteListScreen } from '../screens/FavoriteListScreen';
 import { LoadingSpinner } from '../ui/LoadingSpinner';
 import { MoreListScreen } from '../screens/MoreListScreen';
 import { PageScreen } from '../screens/PageScreen';
+import { PracticeScreen } from '../screens/PracticeScreen';
 import { SearchScreen } from '../screens/SearchScreen';
 import { SentenceCardScreen } from '../screens/SentenceCardScreen';
 import { SentenceListScreen } from '../screens/SentenceListScreen';
@@ -122,6 +123,7 @@ export function RootStack() {
           component={SentenceCardScreen}
           options={{ title: titleOf('showSentenceCard'), animation: 'fade_from_bottom' }}
         />
+        <Stack.Screen name="practice" component={PracticeScreen} options={{ title: titleOf('practice') }} />
       </Stack.Navigator>
     </Inert>
   );

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { buildSettings } from '../config/buildSettings';
-import { sideBarList, sidebarMoreList, type MenuRow } from '../data/staticContent';
+import { sideBarLearnList, sideBarList, sidebarMoreList, type MenuRow } from '../data/staticContent';
 import { Inert, accessibility } from '../platform/accessibility';
 import { links } from '../platform/links';
 import { Icon } from '../ui/Icon';
@@ -100,6 +100,8 @@ export function SideBar({ navigation, state }: DrawerContentComponentProps) {
         return move(row.route, ['showColorSettingForm', undefined]);
       case 'showSettingForm':
         return move(row.route, ['showSettingForm', undefined]);
+      case 'practice':
+        return move(row.route, ['practice', undefined]);
       case 'speakText':
         return move(row.route, ['showExternalView', { externalData: row }]);
       default:
@@ -140,6 +142,10 @@ export function SideBar({ navigation, state }: DrawerContentComponentProps) {
             <Text ref={menuTitle} style={styles.hidden} {...accessibility.headingProps(1)}>
               Menu
             </Text>
+            <Text style={styles.heading} {...heading}>
+              Learn
+            </Text>
+            {sideBarLearnList.map(renderRow)}
             <Text style={styles.heading} {...heading}>
               Settings
             </Text>

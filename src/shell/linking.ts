@@ -52,6 +52,7 @@ const screens: PathConfigMap<RootStackParamList> = {
   showExternalView: { path: 'speech', stringify: { externalData: implied } },
   showColorSettingForm: 'settings/colors',
   showSettingForm: 'settings/display',
+  practice: 'practice',
   showSentenceCard: {
     path: 'phrase/:sentenceId',
     parse: { sentenceId: Number, list: listNamed },

@@ -9,6 +9,7 @@ import type { DrawerActionRecord } from './actions/drawerActions';
 import type { FooterActionRecord } from './actions/footerActions';
 import type { MoreActionRecord } from './actions/moreActions';
 import type { PageActionRecord } from './actions/pageActions';
+import type { PracticeActionRecord } from './actions/practiceActions';
 import type { SentenceActionRecord } from './actions/sentenceActions';
 import type { SettingFormActionRecord } from './actions/settingFormActions';
 import type { AppSliceState } from './reducers/appReducer';
@@ -18,6 +19,7 @@ import type { DrawerState } from './reducers/drawerReducer';
 import type { FooterState } from './reducers/footerReducer';
 import type { MoreState } from './reducers/moreReducer';
 import type { PageState } from './reducers/pageReducer';
+import type { PracticeState } from './reducers/practiceReducer';
 import type { SentenceState } from './reducers/sentenceReducer';
 import type { SettingState } from './reducers/settingReducer';
 
@@ -26,7 +28,7 @@ export type EmptyRecord = Record<string, never>;
 
 export type { SentenceEntry, SentenceListName };
 
-/** The nine slices, in their order. */
+/** The slices, in their order. */
 export interface AppState {
   categoryReducer: CategoryState;
   sentenceReducer: SentenceState;
@@ -37,6 +39,7 @@ export interface AppState {
   settingReducer: SettingState;
   drawerReducer: DrawerState;
   appReducer: AppSliceState;
+  practiceReducer: PracticeState;
 }
 
 /** Every action record that an action creator makes. */
@@ -49,7 +52,8 @@ export type ActionRecord =
   | ColorSettingActionRecord
   | SettingFormActionRecord
   | DrawerActionRecord
-  | AppActionRecord;
+  | AppActionRecord
+  | PracticeActionRecord;
 
 /** What thunks reach besides dispatch: the playback bound to this store and the usage tracker. */
 export interface ThunkServices {

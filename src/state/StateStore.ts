@@ -12,11 +12,12 @@ import { drawerReducer } from './reducers/drawerReducer';
 import { footerReducer } from './reducers/footerReducer';
 import { moreReducer } from './reducers/moreReducer';
 import { pageReducer } from './reducers/pageReducer';
+import { practiceReducer } from './reducers/practiceReducer';
 import { sentenceReducer } from './reducers/sentenceReducer';
 import { settingReducer } from './reducers/settingReducer';
 
 /**
- * Runs every one of the nine slices' reducers with the record, in their order. When none
+ * Runs every one of the ten slices' reducers with the record, in their order. When none
  * changed its slice the state itself stays the same record.
  */
 export function rootReducer(state: AppState | undefined, action: ActionRecord): AppState {
@@ -30,6 +31,7 @@ export function rootReducer(state: AppState | undefined, action: ActionRecord): 
     settingReducer: settingReducer(state?.settingReducer, action),
     drawerReducer: drawerReducer(state?.drawerReducer, action),
     appReducer: appReducer(state?.appReducer, action),
+    practiceReducer: practiceReducer(state?.practiceReducer, action),
   };
   if (state && (Object.keys(next) as (keyof AppState)[]).every((slice) => next[slice] === state[slice])) return state;
   return next;

@@ -30,6 +30,7 @@ const BACK_IDS = new Set([
   'listAlphabet',
   'listBasicGrammar',
   'listEssentialGrammar',
+  'practice',
 ]);
 const HELP_IDS = new Set(['listSentences', 'listFavoriteSentences', 'searchSentences']);
 

@@ -9,11 +9,13 @@ import {
   PLAY_ALL_REPEATS,
   PLAYBACK_RATES,
   playAllSentences,
+  practiseList,
   savePlaybackSetting,
   type PlaybackSetting,
   type SentenceListName,
 } from '../state';
 import { Icon } from './Icon';
+import { ToastMessage } from './ToastMessage';
 import { controlSize, fontSize, playbackColors, space } from './theme';
 
 const rateLabel = (rate: number) => `${rate}×`;
@@ -33,6 +35,20 @@ export const PlaybackToolbar = memo(function PlaybackToolbar({
   const save = (change: PlaybackSetting) => {
     try {
       dispatch(savePlaybackSetting(change));
+    } catch (error) {
+      showAlert('Error Occurred.', 'Please try again later.', [{ text: 'OK' }]);
+      console.log(String(error));
+    }
+  };
+  const practise = () => {
+    try {
+      const added = dispatch(practiseList(list));
+      ToastMessage.show({
+        text:
+          added === 0
+            ? 'These phrases are in the practice already'
+            : `${added} ${added === 1 ? 'phrase' : 'phrases'} added to the practice`,
+      });
     } catch (error) {
       showAlert('Error Occurred.', 'Please try again later.', [{ text: 'OK' }]);
       console.log(String(error));
@@ -61,6 +77,15 @@ export const PlaybackToolbar = memo(function PlaybackToolbar({
       >
         <Icon name="repeat" color={playbackColors.chipText} size={18} />
         <Text style={styles.chipText}>{rateLabel(playAllRepeats)}</Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Practise this list: ${title}`}
+        onPress={practise}
+        style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
+      >
+        <Icon name="ios-school-outline" color={playbackColors.chipText} size={18} />
+        <Text style={styles.chipText}>Practise this list</Text>
       </Pressable>
       <View style={styles.rates} accessibilityRole="radiogroup" accessibilityLabel="Clip speed">
         {PLAYBACK_RATES.map((rate) => {

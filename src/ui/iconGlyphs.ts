@@ -50,6 +50,10 @@ export const iconGlyphs: Readonly<Record<string, Glyph>> = {
   'play-skip-forward': 'play-skip-forward',
   stop: 'stop',
   repeat: 'repeat',
+  'ios-school-outline': 'school-outline',
+  school: 'school',
+  mic: 'mic',
+  'remove-circle-outline': 'remove-circle-outline',
 };
 
 /** An unknown name draws a neutral glyph rather than nothing. */

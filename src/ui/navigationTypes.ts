@@ -26,6 +26,7 @@ export type RootStackParamList = {
   showSettingForm: undefined;
   /** A phrase shown large, stepping through the rows that `list` shows (an address may leave it out). */
   showSentenceCard: { list?: SentenceListName; sentenceId: number };
+  practice: undefined;
 };
 
 export type DrawerParamList = {

@@ -20,6 +20,7 @@ export const sceneTable: readonly Scene[] = [
   { key: 'showColorSettingForm', title: 'Color Settings' },
   { key: 'showSettingForm', title: 'Settings Form' },
   { key: 'showSentenceCard', title: 'Tanuvo' },
+  { key: 'practice', title: 'Practice' },
 ];
 
 export const initialScene: SceneKey = 'listCategories';

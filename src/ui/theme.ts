@@ -157,6 +157,16 @@ export const playbackColors = {
   barNote: colors.nowPlayingNote,
 } as const;
 
+/** The pitch picture: the clip's track, yours, the lines of the scale and the syllables. */
+export const contourColors = {
+  clip: '#1a56c4',
+  yours: '#b4470a',
+  grid: colors.divider,
+  syllable: colors.border,
+  label: colors.note,
+  error: colors.warning,
+} as const;
+
 /** The now-playing bar's height; a list above it ends this much higher while it shows. */
 export const NOW_PLAYING_HEIGHT = controlSize.row;
 

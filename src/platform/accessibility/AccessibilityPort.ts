@@ -20,6 +20,11 @@ export interface AccessibilityPort {
   announce(message: string): void;
   /** Calls `handler` on the dismiss key (Escape on a keyboard) until the returned function is called. */
   onDismissKey(handler: () => void): () => void;
+  /**
+   * Calls `handler` with the key when one of `keys` is pressed (" " for Space) outside a text field, with no
+   * modifier, until the returned function is called; Space on a focused control still works that control.
+   */
+  onShortcutKeys(keys: readonly string[], handler: (key: string) => void): () => void;
   /** Props that mark a text as written in a language (a BCP 47 tag), so it is read with that language's voice. */
   languageProps(tag: string): TextProps;
   /** Props that make a text a heading of the screen's outline: 1 for the screen's title, 2 for its sections. */

@@ -15,6 +15,8 @@ export const accessibility: AccessibilityPort = {
   },
   // the back key is handled by the navigator and the system dialogs
   onDismissKey: () => () => undefined,
+  // a hardware keyboard on a device works the focused control; the screen's buttons are there for it
+  onShortcutKeys: () => () => undefined,
   // VoiceOver switches voices by it; TalkBack picks the voice from the text itself
   languageProps: (tag) => ({ accessibilityLanguage: tag }),
   // screen readers on devices know headings but not their levels

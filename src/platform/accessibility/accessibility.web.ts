@@ -58,6 +58,18 @@ export const accessibility: AccessibilityPort = {
     document.addEventListener('keydown', listener);
     return () => document.removeEventListener('keydown', listener);
   },
+  onShortcutKeys: (keys, handler) => {
+    const listener = (event: KeyboardEvent) => {
+      if (!keys.includes(event.key) || event.ctrlKey || event.metaKey || event.altKey || event.repeat) return;
+      const target = event.target instanceof HTMLElement ? event.target : null;
+      if (target?.closest('input, textarea, [contenteditable="true"]')) return;
+      if (event.key === ' ' && target?.closest('button, [role="button"], [role="radio"], [role="tab"], a')) return;
+      event.preventDefault();
+      handler(event.key);
+    };
+    document.addEventListener('keydown', listener);
+    return () => document.removeEventListener('keydown', listener);
+  },
   // Written on the element itself: given as the `lang` prop, react-native-web works out the script's direction
   // anew for every text it draws, which costs a phrase list a good part of a search keystroke.
   languageProps: (tag) =>

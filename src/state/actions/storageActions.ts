@@ -4,6 +4,7 @@ import type { ColorSettingForm, SettingForm } from '../../data/settingTypes';
 import { COLOR_SETTING_ACTION } from '../actionTypes/COLOR_SETTING_ACTION';
 import { SETTING_FORM_ACTION } from '../actionTypes/SETTING_FORM_ACTION';
 import type { ActionFunction } from '../AppState';
+import { followStoredPractice } from './practiceActions';
 import { followStoredFavorites } from './sentenceActions';
 
 /**
@@ -21,7 +22,7 @@ const DISPLAY = ['displayThaiWords', 'displayThaiSpelling', 'speakAs'] as const;
 
 /**
  * Another copy of the app (a second tab) stored changes: `apply` takes them into this copy's database,
- * and the favourite marks and the settings on screen follow them.
+ * and the favourite marks, the settings and the practice on screen follow them.
  */
 export function followStoredChanges(apply: () => void): ActionFunction {
   return (dispatch, getState) => {
@@ -40,5 +41,6 @@ export function followStoredChanges(apply: () => void): ActionFunction {
       isNew: after.settings.isNew,
     };
     dispatch({ type: SETTING_FORM_ACTION.FETCH_SETTING_FORM, settingForm });
+    dispatch(followStoredPractice());
   };
 }

@@ -1,0 +1,2 @@
+export { recorder } from './recorder';
+export { RecorderError, type Recording, type RecorderFault, type RecorderPort } from './RecorderPort';

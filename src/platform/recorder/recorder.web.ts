@@ -1,0 +1,71 @@
+import type { PcmSound } from '../../util/pitchContour';
+import { RecorderError, type Recording, type RecorderPort, type RecordingSession } from './RecorderPort';
+
+const CLIP_BASE = `${process.env.EXPO_BASE_URL ?? ''}/audio/`;
+
+function faultOf(error: unknown): RecorderError {
+  const name = error instanceof Error || error instanceof DOMException ? error.name : '';
+  if (name === 'NotFoundError' || name === 'OverconstrainedError' || name === 'NotReadableError')
+    return new RecorderError('missing', `No microphone: ${name}`);
+  return new RecorderError('denied', `The microphone was refused: ${name || String(error)}`);
+}
+
+async function decodeUrl(url: string): Promise<PcmSound> {
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`Could not read ${url}: ${response.status}`);
+  const bytes = await response.arrayBuffer();
+  const context = new AudioContext();
+  try {
+    const buffer = await context.decodeAudioData(bytes);
+    return { samples: buffer.getChannelData(0).slice(), sampleRate: buffer.sampleRate };
+  } finally {
+    void context.close();
+  }
+}
+
+/** The web: getUserMedia and MediaRecorder; a recording is a blob address of this page. */
+export const recorder: RecorderPort = {
+  async start(maxMs) {
+    if (!navigator.mediaDevices?.getUserMedia || typeof MediaRecorder === 'undefined')
+      throw new RecorderError('missing', 'This browser cannot record.');
+    let stream: MediaStream;
+    try {
+      stream = await navigator.mediaDevices.getUserMedia({ audio: true });
+    } catch (error) {
+      throw faultOf(error);
+    }
+    const media = new MediaRecorder(stream);
+    const chunks: Blob[] = [];
+    media.addEventListener('dataavailable', (event) => {
+      if (event.data.size > 0) chunks.push(event.data);
+    });
+    const done = new Promise<Recording>((resolve, reject) => {
+      media.addEventListener('stop', () => {
+        for (const track of stream.getTracks()) track.stop();
+        resolve({ uri: URL.createObjectURL(new Blob(chunks, { type: media.mimeType })) });
+      });
+      media.addEventListener('error', (event) => reject(new Error(`Recording failed: ${event.type}`)));
+    });
+    const stop = () => {
+      clearTimeout(timer);
+      if (media.state !== 'inactive') media.stop();
+    };
+    const timer = setTimeout(stop, maxMs);
+    media.start();
+    const session: RecordingSession = { stop, done };
+    return session;
+  },
+  play(recording) {
+    return new Promise((resolve, reject) => {
+      const audio = new Audio(recording.uri);
+      audio.addEventListener('ended', () => resolve());
+      audio.addEventListener('error', () => reject(new Error('The recording could not be played.')));
+      audio.play().catch(reject);
+    });
+  },
+  decode: (recording) => decodeUrl(recording.uri),
+  decodeClip: (fileName) => decodeUrl(CLIP_BASE + fileName),
+  discard(recording) {
+    URL.revokeObjectURL(recording.uri);
+  },
+};

@@ -1,0 +1,135 @@
+import {
+  getPracticeSummary,
+  getSentencesById,
+  getStoredCard,
+  recordReview,
+  saveNewPerDay,
+  setMembership,
+  type NewPerDay,
+  type PracticeSummary,
+} from '../../data/reviewRecords';
+import { gradeIntervals, type GradeName } from '../../data/reviewScheduler';
+import type { SentenceView } from '../../data/viewRecords';
+import { PRACTICE_ACTION as A } from '../actionTypes/PRACTICE_ACTION';
+import type { ActionFunction, SentenceListName } from '../AppState';
+import { sentencesForVoice } from '../selectors';
+import type { changeComparison } from './compareActions';
+import { clipPlayed } from './learningActions';
+
+/** The phrase the practice asks for now, with the wait each grade would give it. */
+export interface PracticeCard {
+  sentence: SentenceView;
+  intervals: Record<GradeName, number>;
+  /** The stored schedule it was shown with: a review from another tab changes it. */
+  stored: string;
+}
+
+/** A phrase graded in this sitting, and when it is due again. */
+export interface ReviewedPhrase {
+  sentenceId: number;
+  english: string;
+  grade: GradeName;
+  due: number;
+}
+
+/** The card of the first phrase due, else of the first new one the day's limit lets in. */
+function nextCard(summary: PracticeSummary, now: number): PracticeCard | null {
+  const id = summary.dueIds[0] ?? summary.newIds[0];
+  const sentence = id === undefined ? undefined : getSentencesById([id])[0];
+  if (!sentence) return null;
+  const stored = getStoredCard(sentence.id);
+  return { sentence, intervals: gradeIntervals(stored, now), stored };
+}
+
+export const fetchPractice = (now = Date.now()) => ({ type: A.FETCH_PRACTICE, summary: getPracticeSummary(now) });
+
+export function startPractice(now = Date.now()) {
+  const summary = getPracticeSummary(now);
+  return { type: A.START_PRACTICE, summary, card: nextCard(summary, now) };
+}
+
+export const endPractice = (now = Date.now()) => ({ type: A.END_PRACTICE, summary: getPracticeSummary(now) });
+
+export const showPracticeAnswerRecord = () => ({ type: A.SHOW_PRACTICE_ANSWER });
+
+/** Stores the grade of the card shown, then turns to the next phrase due (none: done for today). */
+export function gradePracticeCard(sentence: SentenceView, grade: GradeName, now = Date.now()) {
+  const due = recordReview(sentence.id, grade, now);
+  const summary = getPracticeSummary(now);
+  const reviewed: ReviewedPhrase = { sentenceId: sentence.id, english: sentence.english, grade, due };
+  return { type: A.GRADE_PRACTICE_CARD, summary, card: nextCard(summary, now), reviewed };
+}
+
+const practiceChanged = (summary: PracticeSummary, card: PracticeCard | null) => ({
+  type: A.CHANGE_PRACTICE_MEMBERSHIP,
+  summary,
+  card,
+});
+
+/**
+ * After the practice changed (a phrase in or out, the daily limit, another tab's review): the card shown
+ * stays while it is still asked for as it was; otherwise the next one takes its place.
+ */
+function membershipChanged(now: number): ActionFunction {
+  return (dispatch, getState) => {
+    const { started, card: shown } = getState().practiceReducer;
+    const summary = getPracticeSummary(now);
+    const wanted = shown && [...summary.dueIds, ...summary.newIds].includes(shown.sentence.id);
+    const keep = shown && wanted && getStoredCard(shown.sentence.id) === shown.stored;
+    dispatch(practiceChanged(summary, !started ? null : keep ? shown : nextCard(summary, now)));
+  };
+}
+
+/** Puts a phrase in the practice or takes it out. */
+export function setInPractice(sentenceId: number, inPractice: boolean, now = Date.now()): ActionFunction {
+  return (dispatch) => {
+    setMembership([sentenceId], inPractice ? 'added' : 'removed');
+    dispatch(membershipChanged(now));
+  };
+}
+
+export function changeNewPerDay(value: NewPerDay, now = Date.now()): ActionFunction {
+  return (dispatch) => {
+    saveNewPerDay(value);
+    dispatch(membershipChanged(now));
+  };
+}
+
+/** Another tab stored changes: the practice follows its reviews. */
+export const followStoredPractice = (now = Date.now()): ActionFunction => membershipChanged(now);
+
+/** "Practise this list": the list's phrases as it shows them (for "I speak as" too) join the practice. */
+export function practiseList(list: SentenceListName, now = Date.now()): ActionFunction<number> {
+  return (dispatch, getState) => {
+    const state = getState();
+    const shown = sentencesForVoice(state.sentenceReducer[list].sentences, state.settingReducer.settingForm.speakAs);
+    const ids = shown.map((s) => s.id).filter((id) => !state.practiceReducer.reviewIds.includes(id));
+    if (ids.length > 0) setMembership(ids, 'added');
+    dispatch(membershipChanged(now));
+    return ids.length;
+  };
+}
+
+/** Turns the card: the Thai and the spelling show, and the clip plays once. */
+export function showPracticeAnswer(): ActionFunction {
+  return (dispatch, getState, { playback }) => {
+    dispatch(showPracticeAnswerRecord());
+    const card = getState().practiceReducer.card;
+    if (card) clipPlayed(playback, card.sentence.mp3).catch((error: unknown) => console.log(String(error)));
+  };
+}
+
+/** Play or Slow on the practice card; resolves at the clip's end. */
+export function playPracticeClip(mp3: string, rate?: number): ActionFunction<Promise<void>> {
+  return (_dispatch, _getState, { playback }) => clipPlayed(playback, mp3, rate);
+}
+
+export type PracticeActionRecord = ReturnType<
+  | typeof fetchPractice
+  | typeof startPractice
+  | typeof endPractice
+  | typeof showPracticeAnswerRecord
+  | typeof gradePracticeCard
+  | typeof practiceChanged
+  | typeof changeComparison
+>;

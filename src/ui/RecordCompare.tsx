@@ -1,0 +1,123 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import {
+  playPracticeClip,
+  playYourRecording,
+  recordYourself,
+  stopRecording,
+  useAppDispatch,
+  useAppSelector,
+  type SentenceView,
+} from '../state';
+import { Icon } from './Icon';
+import { PitchContours } from './PitchContours';
+import { ToastMessage } from './ToastMessage';
+import { colors, contourColors, controlSize, fontSize, radius, space } from './theme';
+
+const STATUS = {
+  recording: 'Recording… say the phrase, then press Stop.',
+  analysing: 'Listening to your recording…',
+  playing: 'Playing your recording, then the clip…',
+} as const;
+
+/** Record yourself saying a phrase, hear it beside the clip, and see both pitch tracks. */
+export function RecordCompare({ sentence }: { sentence: SentenceView }) {
+  const dispatch = useAppDispatch();
+  const comparison = useAppSelector((s) =>
+    s.practiceReducer.comparison?.sentenceId === sentence.id ? s.practiceReducer.comparison : null,
+  );
+  const phase = comparison?.phase;
+  const busy = phase === 'analysing' || phase === 'playing';
+  const shown = phase === 'shown' || phase === 'playing';
+  const failed = (error: unknown) => {
+    console.log(String(error));
+    ToastMessage.show({ text: 'This clip could not be played.', type: 'error' });
+  };
+
+  return (
+    <View style={styles.box}>
+      <View style={styles.row}>
+        {phase === 'recording' ? (
+          <Button icon="stop" label="Stop" name="Stop recording" onPress={() => dispatch(stopRecording())} />
+        ) : (
+          <Button
+            icon="mic"
+            label="Record"
+            name={`Record yourself: ${sentence.english}`}
+            disabled={busy}
+            onPress={() => void dispatch(recordYourself(sentence))}
+          />
+        )}
+        {shown && (
+          <>
+            <Button
+              icon="md-play"
+              label="Yours"
+              name="Yours: play your recording again"
+              disabled={busy}
+              onPress={() => void dispatch(playYourRecording(sentence.id)).catch(failed)}
+            />
+            <Button
+              icon="md-play"
+              label="Clip"
+              name={`Play the clip: ${sentence.english}`}
+              disabled={busy}
+              onPress={() => void dispatch(playPracticeClip(sentence.mp3)).catch(failed)}
+            />
+          </>
+        )}
+      </View>
+      {phase && phase !== 'shown' && phase !== 'failed' && (
+        <Text style={styles.status} role="status" testID="record-status">
+          {STATUS[phase]}
+        </Text>
+      )}
+      {phase === 'failed' && (
+        <Text style={styles.error} role="alert" testID="record-message">
+          {comparison?.message}
+        </Text>
+      )}
+      {shown && (comparison?.clip || comparison?.yours) && (
+        <PitchContours clip={comparison.clip} yours={comparison.yours} syllables={comparison.syllables ?? []} />
+      )}
+    </View>
+  );
+}
+
+function Button(props: { icon: string; label: string; name: string; onPress: () => void; disabled?: boolean }) {
+  const disabled = props.disabled ?? false;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={props.name}
+      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
+      disabled={disabled}
+      onPress={props.onPress}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed, disabled && styles.disabled]}
+    >
+      <Icon name={props.icon} color={contourColors.yours} size={22} />
+      <Text style={styles.label}>{props.label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignSelf: 'stretch', alignItems: 'center', gap: space[2] },
+  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: space[2] },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space[1],
+    minHeight: controlSize.touch,
+    paddingHorizontal: space[3],
+    borderRadius: radius.large,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  pressed: { opacity: 0.7 },
+  disabled: { opacity: 0.35 },
+  label: { fontSize: fontSize.note, color: colors.textSecondary },
+  status: { fontSize: fontSize.note, color: colors.note, textAlign: 'center' },
+  error: { fontSize: fontSize.note, color: contourColors.error, textAlign: 'center' },
+});
