@@ -55,38 +55,63 @@ after(() => browser?.close());
 async function shownRows(page, count) {
   const seen = new Map();
   if (count > 0) await page.locator('[data-testid^="sentence-"]').filter({ visible: true }).first().waitFor();
-  for (let screenful = 0; seen.size < count && screenful < 200; screenful++) {
-    const drawn = await page.evaluate(() => {
-      const rows = [...document.querySelectorAll('[data-testid^="sentence-"]')].filter((r) => r.offsetParent);
-      let scroller = rows[0]?.parentElement;
-      while (
-        scroller &&
-        !(scroller.scrollHeight > scroller.clientHeight && getComputedStyle(scroller).overflowY !== 'visible')
-      ) {
-        scroller = scroller.parentElement;
-      }
-      if (scroller) scroller.scrollTop += scroller.clientHeight * 0.8;
-      return rows.map((row) => [
-        Number(row.dataset.testid.slice('sentence-'.length)),
-        row.querySelector('[lang="th"]')?.textContent,
-      ]);
-    });
-    for (const [id, thai] of drawn) seen.set(id, thai);
-    // a row is drawn across the middle of the list's view: its new screenful is there
+  // from the top of the list, whatever the keyword before left scrolled
+  if (count > 0) {
     await page.waitForFunction(() => {
       const rows = [...document.querySelectorAll('[data-testid^="sentence-"]')].filter((r) => r.offsetParent);
       let scroller = rows[0]?.parentElement;
       while (
         scroller &&
         !(scroller.scrollHeight > scroller.clientHeight && getComputedStyle(scroller).overflowY !== 'visible')
+      )
+        scroller = scroller.parentElement;
+      if (!scroller || scroller.scrollTop === 0) return true;
+      scroller.scrollTop = 0;
+      return false;
+    });
+  }
+  for (let screenful = 0; seen.size < count && screenful < 400; screenful++) {
+    // the last row drawn goes to the top of the view, so no row is scrolled past before it is drawn
+    const { drawn, last } = await page.evaluate(() => {
+      const rows = [...document.querySelectorAll('[data-testid^="sentence-"]')].filter((r) => r.offsetParent);
+      let scroller = rows[0]?.parentElement;
+      while (
+        scroller &&
+        !(scroller.scrollHeight > scroller.clientHeight && getComputedStyle(scroller).overflowY !== 'visible')
       ) {
         scroller = scroller.parentElement;
       }
-      if (!scroller) return true;
-      const view = scroller.getBoundingClientRect();
-      const middle = view.top + view.height / 2;
-      return rows.some((r) => r.getBoundingClientRect().top <= middle && r.getBoundingClientRect().bottom >= middle);
+      const lastRow = rows.reduce(
+        (a, r) => (r.getBoundingClientRect().bottom > a.getBoundingClientRect().bottom ? r : a),
+        rows[0],
+      );
+      if (scroller && lastRow)
+        scroller.scrollTop += lastRow.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+      return {
+        drawn: rows.map((row) => [
+          Number(row.dataset.testid.slice('sentence-'.length)),
+          row.querySelector('[lang="th"]')?.textContent,
+        ]),
+        last: lastRow?.dataset.testid,
+      };
     });
+    for (const [id, thai] of drawn) seen.set(id, thai);
+    if (seen.size >= count) break;
+    // a row after that one is drawn below it, or the list ends with it
+    await page.waitForFunction((lastId) => {
+      const lastRow = document.querySelector(`[data-testid="${lastId}"]`);
+      if (!lastRow) return true;
+      const bottom = lastRow.getBoundingClientRect().bottom;
+      const rows = [...document.querySelectorAll('[data-testid^="sentence-"]')].filter((r) => r.offsetParent);
+      let scroller = rows[0]?.parentElement;
+      while (
+        scroller &&
+        !(scroller.scrollHeight > scroller.clientHeight && getComputedStyle(scroller).overflowY !== 'visible')
+      )
+        scroller = scroller.parentElement;
+      const atEnd = !scroller || scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+      return atEnd || rows.some((r) => r.getBoundingClientRect().top >= bottom - 1);
+    }, last);
   }
   return [...seen].sort((a, b) => a[0] - b[0]);
 }
@@ -141,7 +166,7 @@ describe('the other-voice forms in use', () => {
       await page.getByTestId('result-count').waitFor({ state: 'detached' });
       await input.fill(keyword);
       const count = await page.getByTestId('result-count').textContent();
-      const n = /^(\d+) phrases?$/.exec(count)?.[1];
+      const n = /^(\d+) phrases?(?: \(\d+ close match(?:es)?\))?$/.exec(count)?.[1];
       const shown = await shownRows(page, Number(n ?? 0));
       assert.equal(shown.length, Number(n ?? 0), `${keyword}: ${count}`);
       assert.deepEqual(speaksAsOther(shown, VOICES.man.other), [], keyword);
