@@ -122,6 +122,34 @@ test('the page draws the list from its HTML in the stored colours, and a press o
   await context.close();
 });
 
+test('a stored colour the app would not read is drawn as the default on the page', async () => {
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
+  await answerOutside(context, BASE_URL);
+  const page = await context.newPage();
+  await page.goto(BASE_URL);
+  await page.getByTestId('category-17').waitFor();
+  await page.evaluate(() =>
+    localStorage.setItem(
+      'tanuvo.barColors',
+      JSON.stringify({
+        backgroundColor: 'url(javascript:alert(1))',
+        textColor: '#'.padEnd(100_000, 'f'),
+        iconColor: '#ff8800',
+      }),
+    ),
+  );
+  await page.route(/\/_expo\/static\/js\/web\/index-.*\.js$/, () => undefined);
+  await page.reload({ waitUntil: 'commit' });
+  const header = page.locator('#prerender [data-prerender-testid="header-bar"]');
+  await header.waitFor();
+  assert.equal(await header.evaluate((el) => getComputedStyle(el).backgroundColor), 'rgb(63, 81, 181)');
+  const title = header.getByText('Tanuvo', { exact: true });
+  assert.equal(await title.evaluate((el) => getComputedStyle(el).color), 'rgb(255, 255, 255)');
+  const menu = header.locator('[data-prerender-testid="icon-menu"]');
+  assert.equal(await menu.evaluate((el) => getComputedStyle(el).color), 'rgb(255, 136, 0)');
+  await context.close();
+});
+
 test('a data set that cannot be loaded gets the clear message, and Try again starts once it loads', async () => {
   const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
   await answerOutside(context, BASE_URL);

@@ -10,16 +10,11 @@ import path from 'node:path';
 
 import { chromium } from 'playwright-core';
 
+import mirror from '../../src/platform/startScreen/barColorsMirror.js';
 import { findChromium } from '../findChromium.mjs';
 import { startStaticServer } from '../staticServer.mjs';
 
-// The same names as in src/platform/startScreen/startScreen.web.ts.
-export const COLORS_KEY = 'tanuvo.barColors';
-const VARIABLES = {
-  backgroundColor: '--tanuvo-bar-background',
-  textColor: '--tanuvo-bar-text',
-  iconColor: '--tanuvo-bar-icon',
-};
+const { BAR_COLORS_KEY, BAR_COLOR_VARIABLES: VARIABLES, COLOR_PATTERN, applyBarColors } = mirror;
 
 /** Runs in the app's page once it has drawn the list: the bars' colours become variables, then the copy. */
 function capture(variables) {
@@ -60,21 +55,14 @@ function capture(variables) {
 
 /** The script at the top of the page: shows or drops the copy, sets the stored colours, keeps a press. */
 function startScript(base) {
-  const code = (BASE, KEY, VARS) => {
+  const code = (BASE, applyColors) => {
     const copy = () => document.getElementById('prerender');
     if (location.pathname !== BASE && location.pathname !== `${BASE}index.html`) {
       document.documentElement.classList.add('no-prerender');
       addEventListener('DOMContentLoaded', () => copy()?.remove());
       return;
     }
-    try {
-      const colors = JSON.parse(localStorage.getItem(KEY) ?? 'null');
-      for (const [field, variable] of Object.entries(VARS)) {
-        if (typeof colors?.[field] === 'string') document.documentElement.style.setProperty(variable, colors[field]);
-      }
-    } catch {
-      // no stored colours (or no storage): the copy keeps the default ones, as the app does
-    }
+    applyColors();
     let pressed;
     addEventListener(
       'click',
@@ -96,7 +84,10 @@ function startScript(base) {
     });
     ready.observe(document.documentElement, { childList: true, subtree: true });
   };
-  return `<script>(${code})(${JSON.stringify(base)}, ${JSON.stringify(COLORS_KEY)}, ${JSON.stringify(VARIABLES)});</script>`;
+  const pattern = { source: COLOR_PATTERN.source, flags: COLOR_PATTERN.flags };
+  const args = [BAR_COLORS_KEY, VARIABLES, pattern].map((arg) => JSON.stringify(arg)).join(', ');
+  const applyColors = `() => { try { (${applyBarColors})(localStorage, document.documentElement.style, ${args}); } catch {} }`;
+  return `<script>(${code})(${JSON.stringify(base)}, ${applyColors});</script>`;
 }
 
 /**
