@@ -181,6 +181,51 @@ test(
   },
 );
 
+test(
+  'saving that stops says so, and the next visit goes on from the files already kept',
+  { timeout: 90_000 },
+  async () => {
+    // One clip fails as a cut connection would, until the next visit.
+    const broken = `/audio/${readdirSync(path.join(distDir, 'audio')).sort()[100]}`;
+    let failing = true;
+    const asked = [];
+    const server = await startStaticServer({
+      root: distDir,
+      onRequest: (url, req) => req.method === 'GET' && asked.push(url.pathname),
+      routes: {
+        [broken]: (_req, res) => {
+          if (failing) return res.socket.destroy();
+          res.writeHead(200, { 'content-type': 'audio/mpeg', 'cache-control': 'no-cache' });
+          res.end(readFileSync(path.join(distDir, broken)));
+        },
+      },
+    });
+    const { context, page } = await openApp(browser, server.url);
+    try {
+      await page.getByTestId('category-1').waitFor();
+      const stopped = await offlineLine(page, /Saving for offline use stopped at \d+ of \d+ files/);
+      const [stored, total] = /(\d+) of (\d+)/.exec(stopped).slice(1).map(Number);
+      assert.equal(total, keptFiles().length);
+      assert.ok(stored > 0 && stored < total, stopped);
+      const kept = asked.filter((file) => file.startsWith('/audio/') && file !== broken);
+
+      failing = false;
+      asked.length = 0;
+      await page.reload();
+      await page.getByTestId('category-1').waitFor();
+      await offlineLine(page, 'Ready offline ✓');
+      await activeWorker(page);
+      const again = asked.filter((file) => kept.includes(file));
+      assert.deepEqual(again, [], 'the clips kept at the first visit are not fetched again');
+      assert.ok(asked.includes(broken));
+    } finally {
+      await context.close();
+      server.server.closeAllConnections();
+      await server.close();
+    }
+  },
+);
+
 /**
  * Serves the build with one clip and the worker that can change, as a deploy that changes that clip gives, and
  * records every path whose file was asked for.
