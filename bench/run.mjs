@@ -1,7 +1,7 @@
 // `npm run bench`: times the production web build in Chromium against plain baselines measured in the same run on
 // the same machine, prints medians and their ratios, and writes the samples to bench/results/<time>.json.
 // BENCH_RUNS=n sets the number of runs (7); BENCH_NO_BUILD=1 reuses dist/.
-import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -253,6 +253,38 @@ async function measureSound(appPage, basePage, rows) {
   return samples;
 }
 
+/** The files the worker keeps, with their revisions, as the build wrote them into it. */
+const workerManifest = (worker) => JSON.parse(/const MANIFEST = (\[.*?\]);/s.exec(worker)[1]);
+
+/**
+ * A returning visitor after a deploy that changes one clip: the bytes the server sends (bodies, compressed where
+ * it compresses) from the visit after the deploy until the new version is stored, against the first visit's,
+ * which stores everything. Each run a new profile; the server is the bench's own, with the clip and worker swapped.
+ */
+async function measureUpdate(browser, deploy, counter) {
+  const samples = { update: [], first: [] };
+  for (let run = 0; run < RUNS; run++) {
+    deploy.reset();
+    const context = await newContext(browser, deploy.url);
+    const page = await context.newPage();
+    counter.bytes = 0;
+    await page.goto(deploy.url);
+    await waitForWorker(page);
+    samples.first.push(counter.bytes);
+    deploy.change();
+    counter.bytes = 0;
+    await page.reload();
+    await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      const tick = () => new Promise((resolve) => setTimeout(resolve, 20));
+      while (!registration.waiting || registration.waiting.state !== 'installed') await tick();
+    });
+    samples.update.push(counter.bytes);
+    await context.close();
+  }
+  return samples;
+}
+
 function row(name, app, baseline, unit = 'ms', limits = []) {
   const appMedian = median(app);
   const baselineMedian = median(baseline);
@@ -266,7 +298,7 @@ function printTable(rows, header) {
     r.name,
     format(r.appMedian, r.unit),
     format(r.baselineMedian, r.unit),
-    `${r.ratio.toFixed(1)}x`,
+    `${r.ratio.toFixed(r.ratio < 0.1 ? 3 : 1)}x`,
     r.limits.map((limit) => `${r.appMedian <= limit ? 'within' : 'over'} ${limit} ms`).join(', '),
   ]);
   const all = [['measure', 'app', 'baseline', 'ratio', 'app against guidance'], ...lines];
@@ -296,9 +328,45 @@ const html = (body) => (_req, res) => {
   res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-cache' });
   res.end(body);
 };
+// The deploy the update measure makes: the first clip takes the second one's sound and the worker its revision.
+const clips = readdirSync(path.join(distDir, 'audio')).sort();
+const changedClip = `audio/${clips[0]}`;
+const worker = readFileSync(path.join(distDir, 'sw.js'), 'utf8');
+const clipEntry = workerManifest(worker).find((entry) => entry.url === changedClip);
+const served = {};
+const deploy = {
+  reset: () => Object.assign(served, { worker, clip: readFileSync(path.join(distDir, changedClip)) }),
+  change: () =>
+    Object.assign(served, {
+      worker: worker.replace(
+        JSON.stringify(clipEntry),
+        JSON.stringify({ ...clipEntry, revision: `${clipEntry.revision.slice(0, -4)}beef` }),
+      ),
+      clip: readFileSync(path.join(distDir, 'audio', clips[1])),
+    }),
+};
+deploy.reset();
+const script = (name) => (_req, res) => {
+  const type = name === 'worker' ? 'text/javascript; charset=utf-8' : 'audio/mpeg';
+  res.writeHead(200, { 'content-type': type, 'cache-control': 'no-cache' });
+  res.end(served[name]);
+};
+const counter = { bytes: 0 };
+const countBytes = (_url, _req, res) => {
+  for (const method of ['write', 'end']) {
+    const send = res[method];
+    res[method] = function (chunk, ...rest) {
+      if (chunk && typeof chunk !== 'function') counter.bytes += Buffer.byteLength(chunk);
+      return send.call(this, chunk, ...rest);
+    };
+  }
+};
 const server = await startStaticServer({
   root: distDir,
+  onRequest: countBytes,
   routes: {
+    '/sw.js': script('worker'),
+    [`/${changedClip}`]: script('clip'),
     '/bench/categories.html': html(categoriesPage(categoryList)),
     '/bench/usable.html': html(categoriesPage(categoryList, phrases)),
     '/bench/search.html': html(searchPage(phrases)),
@@ -327,6 +395,9 @@ try {
   const sound = await measureSound(appPage, soundBase, soundRows);
   await context.close();
 
+  deploy.url = server.url;
+  const update = await measureUpdate(browser, deploy, counter);
+
   const seeding = await measureSeeding(RUNS);
   const loaded = (bytes) => bytes.JS + bytes.wasm + bytes.fonts + bytes.data;
   results = [
@@ -352,6 +423,12 @@ try {
       [loaded(starts.baseSize) + starts.baseSize.other],
       'KB',
     ),
+    row(
+      'bytes a returning visitor fetches after a deploy that changes one clip, against a first visit',
+      update.update,
+      update.first,
+      'KB',
+    ),
   ];
 
   const browserVersion = browser.version();
@@ -359,7 +436,7 @@ try {
     results,
     `Tanuvo web build, medians of ${RUNS} runs; Chromium ${browserVersion}, ${os.cpus()[0]?.model ?? 'unknown CPU'}`,
   );
-  const precached = JSON.parse(/const FILES = (\[.*\]);/.exec(readFileSync(path.join(distDir, 'sw.js'), 'utf8'))[1]);
+  const precached = workerManifest(readFileSync(path.join(distDir, 'sw.js'), 'utf8')).map((entry) => entry.url);
   const precacheBytes = precached.reduce((sum, file) => sum + statSync(path.join(distDir, file)).size, 0);
   const kb = (n) => `${(n / 1024).toFixed(0)} KB`;
   const { decoded } = starts.size;
@@ -371,6 +448,13 @@ try {
   );
   console.log(
     `After the first start the worker stores ${precached.length} files (${kb(precacheBytes)}) for offline use.`,
+  );
+  // The goal: the changed clip, the changed app files (the worker) and 50 KB.
+  const updateLimit = served.clip.length + Buffer.byteLength(served.worker) + 50 * 1024;
+  const updateBytes = median(update.update);
+  console.log(
+    `After a deploy that changes one clip a returning visitor fetches ${kb(updateBytes)}: ` +
+      `${updateBytes <= updateLimit ? 'within' : 'over'} the clip, the worker and 50 KB (${kb(updateLimit)}).`,
   );
   console.log('Guidance: a response within 100 ms feels immediate; a frame takes 16 ms at 60 Hz.');
 
@@ -386,7 +470,7 @@ try {
   };
   writeFileSync(
     file,
-    `${JSON.stringify({ date: new Date().toISOString(), runs: RUNS, machine, results, firstStartBytes: starts.size, baselineBytes: starts.baseSize, precache: { files: precached.length, bytes: precacheBytes } }, null, 2)}\n`,
+    `${JSON.stringify({ date: new Date().toISOString(), runs: RUNS, machine, results, firstStartBytes: starts.size, baselineBytes: starts.baseSize, precache: { files: precached.length, bytes: precacheBytes }, update }, null, 2)}\n`,
   );
   console.log(`\nSamples written to ${path.relative(process.cwd(), file)}`);
 } finally {

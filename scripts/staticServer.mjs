@@ -35,7 +35,7 @@ export async function startStaticServer({ root, port = 0, host = '127.0.0.1', ro
   const server = http.createServer(async (req, res) => {
     try {
       const url = new URL(req.url ?? '/', 'http://localhost');
-      onRequest?.(url, req);
+      onRequest?.(url, req, res);
       const route = routes[url.pathname];
       if (route) return route(req, res);
       let file = path.normalize(path.join(base, decodeURIComponent(url.pathname)));
