@@ -9,7 +9,7 @@ import { PHONE, answerOutside, launchBrowser } from '../e2e/browser.mjs';
 import { buildWeb, distDir } from '../scripts/buildWeb.mjs';
 import { startStaticServer } from '../scripts/staticServer.mjs';
 import { projectRoot, requireApp } from './appSource.mjs';
-import { categoriesPage, searchPage, soundPage } from './pages.mjs';
+import { categoriesPage, categoryPage, searchPage, soundPage } from './pages.mjs';
 import { measureSeeding } from './seeding.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -43,6 +43,14 @@ function probe() {
     afterFrame(() => (bench.phrasesDrawn = performance.now()));
   });
   phrases.observe(document, { childList: true, subtree: true });
+
+  // The frame of a screen: its header bar, drawn by the app (or the baseline page).
+  const frame = new MutationObserver(() => {
+    if (!document.querySelector('[data-testid="header-bar"]')) return;
+    frame.disconnect();
+    afterFrame(() => (bench.frameDrawn = performance.now()));
+  });
+  frame.observe(document, { childList: true, subtree: true });
 
   addEventListener('pointerdown', () => (bench.pressed ??= performance.now()), true);
   const play = HTMLMediaElement.prototype.play;
@@ -285,6 +293,53 @@ async function measureUpdate(browser, deploy, counter) {
   return samples;
 }
 
+/** A slow phone network: 1.6 Mbit/s down, 750 kbit/s up, 150 ms latency, and the CPU slowed 4 times. */
+async function slowProfile(context, page) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: 1_600_000 / 8,
+    uploadThroughput: 750_000 / 8,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+}
+
+/**
+ * First visits on the slow profile, each in a new profile, timed from the navigation: "/" until a press on a
+ * category shows its phrases; a link to a category until its frame is drawn and until a press on Play sounds.
+ */
+async function measureSlow(browser, baseUrl, categoryRows) {
+  const samples = { usable: [], baseUsable: [], frame: [], baseFrame: [], play: [], basePlay: [] };
+  const visit = async (address, measure) => {
+    const context = await newContext(browser, baseUrl);
+    const page = await context.newPage();
+    await slowProfile(context, page);
+    await page.goto(baseUrl + address, { waitUntil: 'commit' });
+    try {
+      return await measure(page);
+    } finally {
+      await context.close();
+    }
+  };
+  const frameAndPlay = (frames, plays) => async (page) => {
+    frames.push(await (await page.waitForFunction(() => window.__bench.frameDrawn)).jsonValue());
+    const row = page.getByTestId(`sentence-${categoryRows[0].id}`).filter({ visible: true });
+    await row.getByRole('button', { name: /^Play/ }).click({ timeout: 60_000 });
+    plays.push(
+      await (await page.waitForFunction(() => window.__bench.playing, undefined, { timeout: 60_000 })).jsonValue(),
+    );
+  };
+  for (let run = 0; run < RUNS; run++) {
+    samples.usable.push(await visit('/', usable));
+    samples.baseUsable.push(await visit('/bench/usable.html', usable));
+    await visit(`/category/${categoryRows[0].categoryId}`, frameAndPlay(samples.frame, samples.play));
+    await visit('/bench/category.html', frameAndPlay(samples.baseFrame, samples.basePlay));
+  }
+  return samples;
+}
+
 function row(name, app, baseline, unit = 'ms', limits = []) {
   const appMedian = median(app);
   const baselineMedian = median(baseline);
@@ -324,6 +379,8 @@ const soundRows = phrases
   .filter((p, i, rows) => rows.findIndex((q) => q.mp3 === p.mp3) === i)
   .slice(0, RUNS + 1);
 if (soundRows.length < RUNS + 1) throw new Error(`The sound measure has clips for ${soundRows.length - 1} runs.`);
+// The link of the slow measures: the category of taxis, and its first rows as the baseline draws them.
+const slowRows = phrases.filter((p) => p.categoryId === 8).slice(0, 12);
 const html = (body) => (_req, res) => {
   res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-cache' });
   res.end(body);
@@ -371,6 +428,7 @@ const server = await startStaticServer({
     '/bench/usable.html': html(categoriesPage(categoryList, phrases)),
     '/bench/search.html': html(searchPage(phrases)),
     '/bench/sound.html': html(soundPage(soundRows.map((p) => `/audio/${p.mp3}`))),
+    '/bench/category.html': html(categoryPage('Taxi', slowRows)),
   },
 });
 const browser = await launchBrowser();
@@ -395,6 +453,7 @@ try {
   const sound = await measureSound(appPage, soundBase, soundRows);
   await context.close();
 
+  const slow = await measureSlow(browser, server.url, slowRows);
   deploy.url = server.url;
   const update = await measureUpdate(browser, deploy, counter);
 
@@ -423,6 +482,9 @@ try {
       [loaded(starts.baseSize) + starts.baseSize.other],
       'KB',
     ),
+    row('slow-4G first visit "/", until a press on a category shows its phrases', slow.usable, slow.baseUsable),
+    row('slow-4G first visit /category/8, to the frame drawn', slow.frame, slow.baseFrame),
+    row('slow-4G first visit /category/8, until a press on Play sounds', slow.play, slow.basePlay),
     row(
       'bytes a returning visitor fetches after a deploy that changes one clip, against a first visit',
       update.update,
@@ -470,7 +532,7 @@ try {
   };
   writeFileSync(
     file,
-    `${JSON.stringify({ date: new Date().toISOString(), runs: RUNS, machine, results, firstStartBytes: starts.size, baselineBytes: starts.baseSize, precache: { files: precached.length, bytes: precacheBytes }, update }, null, 2)}\n`,
+    `${JSON.stringify({ date: new Date().toISOString(), runs: RUNS, machine, results, firstStartBytes: starts.size, baselineBytes: starts.baseSize, precache: { files: precached.length, bytes: precacheBytes }, update, slow }, null, 2)}\n`,
   );
   console.log(`\nSamples written to ${path.relative(process.cwd(), file)}`);
 } finally {
