@@ -150,6 +150,36 @@ test('a stored colour the app would not read is drawn as the default on the page
   await context.close();
 });
 
+test('an app script that cannot load is said at once, and Try again loads the page again', async () => {
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
+  await answerOutside(context, BASE_URL);
+  const page = await context.newPage();
+  const script = /\/_expo\/static\/js\/web\/index-.*\.js$/;
+  await page.route(script, (route) => route.fulfill({ status: 404, body: 'Not found' }));
+  await page.goto(BASE_URL, { waitUntil: 'commit' });
+  const failure = page
+    .getByRole('alert')
+    .filter({ hasText: 'Tanuvo could not start. Check your connection and try again.' });
+  // the script fails after the page has begun, so this bounds the time from the failure
+  await failure.waitFor({ timeout: 5_000 });
+  await page.unroute(script);
+  await Promise.all([page.waitForEvent('load'), failure.getByRole('button', { name: 'Try again' }).click()]);
+  await page.getByTestId('category-1').click();
+  await page.getByTestId('sentence-1').waitFor();
+  assert.equal(await failure.count(), 0);
+  await context.close();
+});
+
+test('a database engine that cannot load gets the clear message', async () => {
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
+  await answerOutside(context, BASE_URL);
+  const page = await context.newPage();
+  await page.route(/\.wasm$/, (route) => route.abort('connectionfailed'));
+  await page.goto(BASE_URL);
+  await page.getByText('The phrasebook could not be opened.').waitFor();
+  await context.close();
+});
+
 test('a data set that cannot be loaded gets the clear message, and Try again starts once it loads', async () => {
   const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
   await answerOutside(context, BASE_URL);

@@ -69,6 +69,53 @@ function preloadTags(base, files) {
   ];
 }
 
+export const START_FAILED = 'Tanuvo could not start. Check your connection and try again.';
+// The app's own first drawing takes longer than this only when something failed to load.
+const START_TIMEOUT_MS = 10_000;
+
+/**
+ * Runs before anything else in the page: when the app's script cannot load (blocked, gone after a half-finished
+ * deploy, the network lost), or the app has not started 10 s after the page loaded while the network is up, a bar
+ * in the stored bar colours over the header says so with a button that loads the page again. The page's text, so it uses nothing but its
+ * arguments.
+ */
+function watchStart(message, timeout, color) {
+  const started = () => document.getElementById('root')?.childElementCount > 0;
+  const fail = () => {
+    if (started() || document.getElementById('start-failure')) return;
+    const bar = document.createElement('div');
+    bar.id = 'start-failure';
+    bar.setAttribute('role', 'alert');
+    bar.style.cssText =
+      'position:fixed;top:0;left:0;right:0;z-index:2;display:flex;align-items:center;gap:12px;padding:8px 16px;' +
+      `min-height:56px;box-sizing:border-box;font:16px system-ui,sans-serif;` +
+      `color:var(--tanuvo-bar-text,#fff);background:var(--tanuvo-bar-background,${color})`;
+    const text = document.createElement('span');
+    text.style.flex = '1';
+    text.textContent = message;
+    const button = document.createElement('button');
+    button.type = 'button';
+    button.textContent = 'Try again';
+    button.style.cssText = 'min-height:44px;padding:0 16px;font:inherit;font-weight:600;border:0;border-radius:4px';
+    button.addEventListener('click', () => location.reload());
+    bar.append(text, button);
+    document.body.append(bar);
+  };
+  addEventListener(
+    'error',
+    (event) => {
+      const target = event.target;
+      if (target instanceof HTMLScriptElement && target.src.includes('/_expo/static/js/')) fail();
+    },
+    true,
+  );
+  addEventListener('load', () =>
+    setTimeout(() => {
+      if (navigator.onLine) fail();
+    }, timeout),
+  );
+}
+
 function headTags(base, icons) {
   return [
     `<link rel="manifest" href="${base}${MANIFEST_FILE}">`,
@@ -109,7 +156,8 @@ export async function writeOfflineFiles(distDir, { iconFile = path.join(here, '.
   }
   // the preloads first, so that they start before the page's styles and scripts are read
   const preloads = preloadTags(base, listFiles(distDir)).join('\n');
-  html = html.replace(/<meta charset="utf-8" \/>/i, (charset) => `${charset}\n${preloads}`);
+  const watch = `<script>(${watchStart})(${[START_FAILED, START_TIMEOUT_MS, THEME_COLOR].map((arg) => JSON.stringify(arg)).join(', ')});</script>`;
+  html = html.replace(/<meta charset="utf-8" \/>/i, (charset) => `${charset}\n${preloads}\n${watch}`);
   html = html.replace('</head>', `${headTags(base, icons)}\n</head>`);
   writeFileSync(indexFile, html);
 
