@@ -195,3 +195,70 @@ test('a data set that cannot be loaded gets the clear message, and Try again sta
   await page.getByTestId('sentence-1').waitFor();
   await context.close();
 });
+
+// Early presses on the page's own copy of the list, on a phone four times slower: each opens the row pressed,
+// wherever on the row it landed, and a press held down counts as well.
+const EARLY_PRESSES = [
+  [1, 'Essentials', 'label'],
+  [2, 'Conversation', 'arrow'],
+  [10, 'Hotel', 'arrow'],
+  [15, 'Colors, shapes and sizes', 'icon'],
+  [7, 'Restaurant', 'icon'],
+  [12, 'Family and relationships', 'label'],
+  [5, 'Parting', 'padding'],
+  [16, 'Numbers', 'hold'],
+];
+for (const [id, name, part] of EARLY_PRESSES) {
+  test(`an early press on the ${part} of "${name}" in the page's copy opens "${name}"`, async () => {
+    const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
+    await answerOutside(context, BASE_URL);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    let release;
+    let requested;
+    const held = new Promise((resolve) => (release = resolve));
+    const asked = new Promise((resolve) => (requested = resolve));
+    await page.route(/\/_expo\/static\/js\/web\/index-.*\.js$/, async (route) => {
+      requested();
+      await held;
+      await route.continue();
+    });
+    await page.goto(BASE_URL, { waitUntil: 'commit' });
+    const row = page.locator(`#prerender [data-prerender-testid="category-${id}"]`);
+    const target = {
+      label: row.getByText(name, { exact: true }),
+      arrow: row.locator('[data-prerender-testid="icon-arrow-forward"]'),
+      icon: row.locator('[data-prerender-testid^="icon-"]').first(),
+      padding: row,
+      hold: row,
+    }[part];
+    await target.scrollIntoViewIfNeeded();
+    const box = await target.boundingBox();
+    const [x, y] =
+      part === 'padding' ? [box.x + box.width * 0.6, box.y + 3] : [box.x + box.width / 2, box.y + box.height / 2];
+    // a finger held on the row (a touch) from its press until the page has asked for the app's script
+    const touch = (type) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+    if (part === 'hold') await touch('touchStart');
+    else {
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+    }
+    // pressed at once, before the app has even arrived
+    await page.waitForFunction((el) => el.classList.contains('prerender-pressed'), await row.elementHandle());
+    if (part === 'hold') {
+      await asked;
+      await touch('touchEnd');
+    } else await page.mouse.up();
+    assert.equal(await page.evaluate(() => document.documentElement.classList.contains('prerender-waiting')), true);
+    // a second press on the same row does not open it twice
+    await page.mouse.down();
+    await page.mouse.up();
+    release();
+    await page.getByRole('heading', { name, exact: true }).filter({ visible: true }).waitFor({ timeout: 20_000 });
+    await page.goBack();
+    await page.getByTestId('category-17').filter({ visible: true }).waitFor();
+    await context.close();
+  });
+}

@@ -14,6 +14,8 @@ import mirror from '../../src/platform/startScreen/barColorsMirror.js';
 import { findChromium } from '../findChromium.mjs';
 import { startStaticServer } from '../staticServer.mjs';
 
+// The app's pressed row (colors.pressed in src/ui/theme.ts).
+const PRESSED_COLOR = '#eef0fa';
 const { BAR_COLORS_KEY, BAR_COLOR_VARIABLES: VARIABLES, COLOR_PATTERN, applyBarColors } = mirror;
 
 /** Runs in the app's page once it has drawn the list: the bars' colours become variables, then the copy. */
@@ -63,14 +65,35 @@ function startScript(base) {
       return;
     }
     applyColors();
+    // A press is the control under the finger when it went down and came up (a press and hold too), kept by the
+    // control's own name: the row, not an icon or arrow inside it that every row has. It shows pressed at once,
+    // the header a spinner, and only the first press is kept.
     let pressed;
+    let down;
+    const control = (event) =>
+      copy()?.contains(event.target) ? event.target.closest('[role="button"], [role="tab"]') : null;
     addEventListener(
-      'click',
+      'pointerdown',
       (event) => {
-        const target = copy()?.contains(event.target) && event.target.closest('[data-prerender-testid], [aria-label]');
-        if (!target) return;
+        if (pressed) return;
+        down = control(event);
+        down?.classList.add('prerender-pressed');
+      },
+      true,
+    );
+    const lift = () => {
+      if (!pressed) down?.classList.remove('prerender-pressed');
+      down = undefined;
+    };
+    addEventListener('pointercancel', lift, true);
+    addEventListener(
+      'pointerup',
+      (event) => {
+        const target = control(event);
+        if (pressed || !target || target !== down) return lift();
         const id = target.getAttribute('data-prerender-testid');
         pressed = id ? `[data-testid="${id}"]` : `[aria-label="${target.getAttribute('aria-label')}"]`;
+        document.documentElement.classList.add('prerender-waiting');
       },
       true,
     );
@@ -130,6 +153,13 @@ export async function writePrerender(distDir) {
     startScript(base),
     // the copy takes the place of #root until the app has drawn the same screen there
     '<style>#prerender { position: fixed; inset: 0; display: flex; z-index: 1; } .no-prerender #prerender { display: none; }</style>',
+    // the pressed row in the app's pressed colour, and a spinner at the header's end until the app takes the press
+    `<style>#prerender .prerender-pressed { background-color: ${PRESSED_COLOR} !important; }
+#prerender header { position: relative; }
+.prerender-waiting #prerender header::after { content: ''; position: absolute; right: 16px; top: 50%; width: 18px;
+  height: 18px; margin-top: -11px; border: 2px solid var(--tanuvo-bar-text, #fff); border-top-color: transparent;
+  border-radius: 50%; animation: prerender-spin 0.8s linear infinite; }
+@keyframes prerender-spin { to { transform: rotate(360deg); } }</style>`,
     `<style id="prerender-style">${drawn.css.replace(/<\/style/gi, '<\\/style')}</style>`,
     // under the font loader's own id, so that it finds the fonts declared and declares (and loads) them only once
     `<style id="expo-generated-fonts">${drawn.fonts.replace(/<\/style/gi, '<\\/style')}</style>`,
