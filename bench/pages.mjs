@@ -29,25 +29,36 @@ export function categoriesPage(categories, phrases) {
     `.row { display: flex; align-items: center; height: 56px; padding-left: 8px; border-bottom: 1px solid #e0e0e0; }
 .icon { width: 26px; height: 26px; margin: 0 11px; border-radius: 50%; background: #3F51B5; }
 .name { flex: 1; font-size: 17px; } .arrow { width: 56px; text-align: center; color: #9e9e9e; font-size: 22px; }`,
-    `<header>Categories</header><main>${rows}</main>${phrases ? phraseScript(phrases) : ''}`,
+    `${phrases ? pressScript : ''}<header>Categories</header><main>${rows}</main>${phrases ? phraseScript(phrases) : ''}`,
   );
 }
+
+// A press is taken from the first byte of the page; the phrases it draws arrive at its end, and a press before
+// them is drawn once they are there, as a well-made static page does on a slow network.
+const pressScript = `<script>
+let pending;
+const escape = (t) => t.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]);
+const draw = (id) => {
+  document.querySelector('main').innerHTML = window.phrases.filter((p) => p.categoryId === id).slice(0, 16).map((p) =>
+    '<div data-testid="sentence-' + p.id + '"><div class="row">' + escape(p.english) + '</div>' +
+    '<div class="row">' + escape(p.thai) + '</div><div class="row">' + escape(p.spelling) + '</div></div>').join('');
+};
+document.addEventListener('click', (event) => {
+  const row = event.target.closest('main [data-testid^="category-"]');
+  if (!row) return;
+  const id = Number(row.dataset.testid.slice('category-'.length));
+  if (window.phrases) draw(id);
+  else pending = id;
+});
+</script>`;
 
 function phraseScript(phrases) {
   const data = JSON.stringify(
     phrases.map(({ id, categoryId, english, thai, spelling }) => ({ id, categoryId, english, thai, spelling })),
   );
   return `<script>
-const phrases = ${data.replace(/</g, '\\u003c')};
-const escape = (t) => t.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]);
-document.querySelector('main').addEventListener('click', (event) => {
-  const row = event.target.closest('[data-testid^="category-"]');
-  if (!row) return;
-  const id = Number(row.dataset.testid.slice('category-'.length));
-  document.querySelector('main').innerHTML = phrases.filter((p) => p.categoryId === id).slice(0, 16).map((p) =>
-    '<div data-testid="sentence-' + p.id + '"><div class="row">' + escape(p.english) + '</div>' +
-    '<div class="row">' + escape(p.thai) + '</div><div class="row">' + escape(p.spelling) + '</div></div>').join('');
-});
+window.phrases = ${data.replace(/</g, '\\u003c')};
+if (pending !== undefined) draw(pending);
 </script>`;
 }
 
@@ -133,6 +144,29 @@ let next = 0;
 document.querySelector('button').addEventListener('click', () => {
   const audio = new Audio(clips[next++ % clips.length]);
   audio.play();
+});
+</script>`,
+  );
+}
+
+/** A category's first rows under a header, each with a Play button that plays its clip: the frame, then a press. */
+export function categoryPage(title, rows) {
+  const body = rows
+    .map(
+      (p) =>
+        `<div data-testid="sentence-${p.id}" class="row"><span class="english">${escape(p.english)}</span>` +
+        `<button aria-label="Play" data-clip="/audio/${escape(p.mp3)}">&#9654;</button></div>`,
+    )
+    .join('\n');
+  return page(
+    title,
+    `.row { display: flex; align-items: center; min-height: 56px; padding-left: 16px; border-bottom: 1px solid #e0e0e0; }
+.english { flex: 1; font-size: 16px; } button { width: 48px; height: 48px; border: 0; background: none; }`,
+    `<header data-testid="header-bar">${escape(title)}</header><main>${body}</main>
+<script>
+document.querySelector('main').addEventListener('click', (event) => {
+  const button = event.target.closest('button');
+  if (button) new Audio(button.dataset.clip).play();
 });
 </script>`,
   );

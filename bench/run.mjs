@@ -1,7 +1,7 @@
 // `npm run bench`: times the production web build in Chromium against plain baselines measured in the same run on
 // the same machine, prints medians and their ratios, and writes the samples to bench/results/<time>.json.
 // BENCH_RUNS=n sets the number of runs (7); BENCH_NO_BUILD=1 reuses dist/.
-import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -9,7 +9,7 @@ import { PHONE, answerOutside, launchBrowser } from '../e2e/browser.mjs';
 import { buildWeb, distDir } from '../scripts/buildWeb.mjs';
 import { startStaticServer } from '../scripts/staticServer.mjs';
 import { projectRoot, requireApp } from './appSource.mjs';
-import { categoriesPage, searchPage, soundPage } from './pages.mjs';
+import { categoriesPage, categoryPage, searchPage, soundPage } from './pages.mjs';
 import { measureSeeding } from './seeding.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -44,6 +44,14 @@ function probe() {
     afterFrame(() => (bench.phrasesDrawn = performance.now()));
   });
   phrases.observe(document, { childList: true, subtree: true });
+
+  // The frame of a screen: its header bar, drawn by the app (or the baseline page).
+  const frame = new MutationObserver(() => {
+    if (!document.querySelector('[data-testid="header-bar"]')) return;
+    frame.disconnect();
+    afterFrame(() => (bench.frameDrawn = performance.now()));
+  });
+  frame.observe(document, { childList: true, subtree: true });
 
   addEventListener('pointerdown', () => (bench.pressed ??= performance.now()), true);
   const play = HTMLMediaElement.prototype.play;
@@ -271,6 +279,85 @@ async function measureSound(appPage, basePage, rows) {
   return samples;
 }
 
+/** The files the worker keeps, with their revisions, as the build wrote them into it. */
+const workerManifest = (worker) => JSON.parse(/const MANIFEST = (\[.*?\]);/s.exec(worker)[1]);
+
+/**
+ * A returning visitor after a deploy that changes one clip: the bytes the server sends (bodies, compressed where
+ * it compresses) from the visit after the deploy until the new version is stored, against the first visit's,
+ * which stores everything. Each run a new profile; the server is the bench's own, with the clip and worker swapped.
+ */
+async function measureUpdate(browser, deploy, counter) {
+  const samples = { update: [], first: [] };
+  for (let run = 0; run < RUNS; run++) {
+    deploy.reset();
+    const context = await newContext(browser, deploy.url);
+    const page = await context.newPage();
+    counter.bytes = 0;
+    await page.goto(deploy.url);
+    await waitForWorker(page);
+    samples.first.push(counter.bytes);
+    deploy.change();
+    counter.bytes = 0;
+    await page.reload();
+    await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      const tick = () => new Promise((resolve) => setTimeout(resolve, 20));
+      while (!registration.waiting || registration.waiting.state !== 'installed') await tick();
+    });
+    samples.update.push(counter.bytes);
+    await context.close();
+  }
+  return samples;
+}
+
+/** A slow phone network: 1.6 Mbit/s down, 750 kbit/s up, 150 ms latency, and the CPU slowed 4 times. */
+async function slowProfile(context, page) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: 1_600_000 / 8,
+    uploadThroughput: 750_000 / 8,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+}
+
+/**
+ * First visits on the slow profile, each in a new profile, timed from the navigation: "/" until a press on a
+ * category shows its phrases; a link to a category until its frame is drawn and until a press on Play sounds.
+ */
+async function measureSlow(browser, baseUrl, categoryRows) {
+  const samples = { usable: [], baseUsable: [], frame: [], baseFrame: [], play: [], basePlay: [] };
+  const visit = async (address, measure) => {
+    const context = await newContext(browser, baseUrl);
+    const page = await context.newPage();
+    await slowProfile(context, page);
+    await page.goto(baseUrl + address, { waitUntil: 'commit' });
+    try {
+      return await measure(page);
+    } finally {
+      await context.close();
+    }
+  };
+  const frameAndPlay = (frames, plays) => async (page) => {
+    frames.push(await (await page.waitForFunction(() => window.__bench.frameDrawn)).jsonValue());
+    const row = page.getByTestId(`sentence-${categoryRows[0].id}`).filter({ visible: true });
+    await row.getByRole('button', { name: /^Play/ }).click({ timeout: 60_000 });
+    plays.push(
+      await (await page.waitForFunction(() => window.__bench.playing, undefined, { timeout: 60_000 })).jsonValue(),
+    );
+  };
+  for (let run = 0; run < RUNS; run++) {
+    samples.usable.push(await visit('/', usable));
+    samples.baseUsable.push(await visit('/bench/usable.html', usable));
+    await visit(`/category/${categoryRows[0].categoryId}`, frameAndPlay(samples.frame, samples.play));
+    await visit('/bench/category.html', frameAndPlay(samples.baseFrame, samples.basePlay));
+  }
+  return samples;
+}
+
 function row(name, app, baseline, unit = 'ms', limits = []) {
   const appMedian = median(app);
   const baselineMedian = median(baseline);
@@ -284,7 +371,7 @@ function printTable(rows, header) {
     r.name,
     format(r.appMedian, r.unit),
     format(r.baselineMedian, r.unit),
-    `${r.ratio.toFixed(1)}x`,
+    `${r.ratio.toFixed(r.ratio < 0.1 ? 3 : 1)}x`,
     r.limits.map((limit) => `${r.appMedian <= limit ? 'within' : 'over'} ${limit} ms`).join(', '),
   ]);
   const all = [['measure', 'app', 'baseline', 'ratio', 'app against guidance'], ...lines];
@@ -310,17 +397,56 @@ const soundRows = phrases
   .filter((p, i, rows) => rows.findIndex((q) => q.mp3 === p.mp3) === i)
   .slice(0, RUNS + 1);
 if (soundRows.length < RUNS + 1) throw new Error(`The sound measure has clips for ${soundRows.length - 1} runs.`);
+// The link of the slow measures: the category of taxis, and its first rows as the baseline draws them.
+const slowRows = phrases.filter((p) => p.categoryId === 8).slice(0, 12);
 const html = (body) => (_req, res) => {
   res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-cache' });
   res.end(body);
 };
+// The deploy the update measure makes: the first clip takes the second one's sound and the worker its revision.
+const clips = readdirSync(path.join(distDir, 'audio')).sort();
+const changedClip = `audio/${clips[0]}`;
+const worker = readFileSync(path.join(distDir, 'sw.js'), 'utf8');
+const clipEntry = workerManifest(worker).find((entry) => entry.url === changedClip);
+const served = {};
+const deploy = {
+  reset: () => Object.assign(served, { worker, clip: readFileSync(path.join(distDir, changedClip)) }),
+  change: () =>
+    Object.assign(served, {
+      worker: worker.replace(
+        JSON.stringify(clipEntry),
+        JSON.stringify({ ...clipEntry, revision: `${clipEntry.revision.slice(0, -4)}beef` }),
+      ),
+      clip: readFileSync(path.join(distDir, 'audio', clips[1])),
+    }),
+};
+deploy.reset();
+const script = (name) => (_req, res) => {
+  const type = name === 'worker' ? 'text/javascript; charset=utf-8' : 'audio/mpeg';
+  res.writeHead(200, { 'content-type': type, 'cache-control': 'no-cache' });
+  res.end(served[name]);
+};
+const counter = { bytes: 0 };
+const countBytes = (_url, _req, res) => {
+  for (const method of ['write', 'end']) {
+    const send = res[method];
+    res[method] = function (chunk, ...rest) {
+      if (chunk && typeof chunk !== 'function') counter.bytes += Buffer.byteLength(chunk);
+      return send.call(this, chunk, ...rest);
+    };
+  }
+};
 const server = await startStaticServer({
   root: distDir,
+  onRequest: countBytes,
   routes: {
+    '/sw.js': script('worker'),
+    [`/${changedClip}`]: script('clip'),
     '/bench/categories.html': html(categoriesPage(categoryList)),
     '/bench/usable.html': html(categoriesPage(categoryList, phrases)),
     '/bench/search.html': html(searchPage(phrases, appMatching())),
     '/bench/sound.html': html(soundPage(soundRows.map((p) => `/audio/${p.mp3}`))),
+    '/bench/category.html': html(categoryPage('Taxi', slowRows)),
   },
 });
 const browser = await launchBrowser();
@@ -344,6 +470,10 @@ try {
   await soundBase.goto(`${server.url}/bench/sound.html`);
   const sound = await measureSound(appPage, soundBase, soundRows);
   await context.close();
+
+  const slow = await measureSlow(browser, server.url, slowRows);
+  deploy.url = server.url;
+  const update = await measureUpdate(browser, deploy, counter);
 
   const seeding = await measureSeeding(RUNS);
   const loaded = (bytes) => bytes.JS + bytes.wasm + bytes.fonts + bytes.data;
@@ -370,6 +500,15 @@ try {
       [loaded(starts.baseSize) + starts.baseSize.other],
       'KB',
     ),
+    row('slow-4G first visit "/", until a press on a category shows its phrases', slow.usable, slow.baseUsable),
+    row('slow-4G first visit /category/8, to the frame drawn', slow.frame, slow.baseFrame),
+    row('slow-4G first visit /category/8, until a press on Play sounds', slow.play, slow.basePlay),
+    row(
+      'bytes a returning visitor fetches after a deploy that changes one clip, against a first visit',
+      update.update,
+      update.first,
+      'KB',
+    ),
   ];
 
   const browserVersion = browser.version();
@@ -377,7 +516,7 @@ try {
     results,
     `Tanuvo web build, medians of ${RUNS} runs; Chromium ${browserVersion}, ${os.cpus()[0]?.model ?? 'unknown CPU'}`,
   );
-  const precached = JSON.parse(/const FILES = (\[.*\]);/.exec(readFileSync(path.join(distDir, 'sw.js'), 'utf8'))[1]);
+  const precached = workerManifest(readFileSync(path.join(distDir, 'sw.js'), 'utf8')).map((entry) => entry.url);
   const precacheBytes = precached.reduce((sum, file) => sum + statSync(path.join(distDir, file)).size, 0);
   const kb = (n) => `${(n / 1024).toFixed(0)} KB`;
   const { decoded } = starts.size;
@@ -389,6 +528,13 @@ try {
   );
   console.log(
     `After the first start the worker stores ${precached.length} files (${kb(precacheBytes)}) for offline use.`,
+  );
+  // The goal: the changed clip, the changed app files (the worker) and 50 KB.
+  const updateLimit = served.clip.length + Buffer.byteLength(served.worker) + 50 * 1024;
+  const updateBytes = median(update.update);
+  console.log(
+    `After a deploy that changes one clip a returning visitor fetches ${kb(updateBytes)}: ` +
+      `${updateBytes <= updateLimit ? 'within' : 'over'} the clip, the worker and 50 KB (${kb(updateLimit)}).`,
   );
   console.log('Guidance: a response within 100 ms feels immediate; a frame takes 16 ms at 60 Hz.');
 
@@ -404,7 +550,7 @@ try {
   };
   writeFileSync(
     file,
-    `${JSON.stringify({ date: new Date().toISOString(), runs: RUNS, machine, results, firstStartBytes: starts.size, baselineBytes: starts.baseSize, precache: { files: precached.length, bytes: precacheBytes } }, null, 2)}\n`,
+    `${JSON.stringify({ date: new Date().toISOString(), runs: RUNS, machine, results, firstStartBytes: starts.size, baselineBytes: starts.baseSize, precache: { files: precached.length, bytes: precacheBytes }, update, slow }, null, 2)}\n`,
   );
   console.log(`\nSamples written to ${path.relative(process.cwd(), file)}`);
 } finally {

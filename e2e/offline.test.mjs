@@ -22,6 +22,25 @@ function listFiles(dir, prefix = '') {
   });
 }
 
+// The worker's own scripts are stored by the browser with the worker, not in its cache.
+const WORKER_FILES = /^\/(sw\.js|metadata\.json|workbox-v[^/]+\/.*)$/;
+/** Every file the worker keeps: all of the build but the worker itself and the compressed twins. */
+function keptFiles() {
+  return (
+    listFiles(distDir)
+      // the compressed twins are what the server sends in place of a file, never files of their own
+      .filter((file) => !WORKER_FILES.test(file) && !/\.(br|gz)$/.test(file))
+      .sort()
+  );
+}
+
+/** The side menu's line on the offline copy, once it says `pattern`. */
+async function offlineLine(page, pattern) {
+  const line = page.getByTestId('offline-saving');
+  await line.getByText(pattern).waitFor({ state: 'attached', timeout: 20_000 });
+  return line.innerText();
+}
+
 /** Console errors and warnings of a further page go to the same list as the first page's. */
 function watch(page, problems) {
   page.on('console', (msg) => {
@@ -51,18 +70,41 @@ test(
   'after one visit the app starts, plays and keeps a favourite with the network cut',
   { timeout: 90_000 },
   async () => {
-    const server = await startStaticServer({ root: distDir });
+    // One clip is held back until the side menu has shown how far the saving has come.
+    const held = `/audio/${readdirSync(path.join(distDir, 'audio')).sort().at(-1)}`;
+    let release;
+    const released = new Promise((resolve) => (release = resolve));
+    const server = await startStaticServer({
+      root: distDir,
+      routes: {
+        [held]: async (_req, res) => {
+          await released;
+          res.writeHead(200, { 'content-type': 'audio/mpeg', 'cache-control': 'no-cache' });
+          res.end(readFileSync(path.join(distDir, held)));
+        },
+      },
+    });
     const { context, page, problems } = await openApp(browser, server.url);
     try {
       await page.getByTestId('category-1').waitFor();
+      const expected = keptFiles();
+      const saving = await offlineLine(page, /Saving for offline use: \d+ of \d+ files/);
+      const [stored, total] = /(\d+) of (\d+)/.exec(saving).slice(1).map(Number);
+      assert.equal(total, expected.length, 'the count covers every file kept');
+      assert.ok(stored > 0 && stored < total, saving);
+      assert.equal(await page.getByRole('progressbar', { name: 'Saving for offline use' }).count(), 1);
+      release();
+      await offlineLine(page, 'Ready offline ✓');
+      // About says whether the browser keeps the files, as the browser answers
+      await page.goto(`${server.url}/about`);
+      const note = await page.getByTestId('offline-kept').innerText();
+      const kept = await page.evaluate(() => navigator.storage.persisted());
+      assert.match(note, kept ? /browser keeps the saved copy/ : /may clear the saved copy/);
+      await page.goto(server.url);
       const names = await activeWorker(page);
       assert.equal(names.length, 1, 'one cache');
-      const expected = listFiles(distDir)
-        // the compressed twins are what the server sends in place of a file, never files of their own
-        .filter((file) => !['/sw.js', '/metadata.json'].includes(file) && !/\.(br|gz)$/.test(file))
-        .sort();
       assert.ok(expected.filter((file) => file.startsWith('/audio/')).length >= 600, 'the clips are in the build');
-      assert.deepEqual(await cachedPaths(page, names[0]), expected, 'every file of the build is stored');
+      assert.deepEqual(await cachedPaths(page, names[0]), expected, 'every file of the build is stored, once');
 
       // Chromium's own check of the manifest, its icons and the worker; a test profile is never the place to install.
       const cdp = await context.newCDPSession(page);
@@ -123,58 +165,152 @@ test(
 );
 
 test(
-  'a new build installs beside a running page and takes over once the old pages are gone',
+  'saving that stops says so, and the next visit goes on from the files already kept',
   { timeout: 90_000 },
   async () => {
-    const original = readFileSync(path.join(distDir, 'sw.js'), 'utf8');
-    const version = /const CACHE = "([^"]+)";/.exec(original)?.[1];
-    assert.ok(version, 'the worker names its cache');
-    let worker = original;
+    // One clip fails as a cut connection would, until the next visit.
+    const broken = `/audio/${readdirSync(path.join(distDir, 'audio')).sort()[100]}`;
+    let failing = true;
+    const asked = [];
     const server = await startStaticServer({
       root: distDir,
+      onRequest: (url, req) => req.method === 'GET' && asked.push(url.pathname),
       routes: {
-        '/sw.js': (_req, res) => {
-          res.writeHead(200, { 'content-type': 'text/javascript; charset=utf-8', 'cache-control': 'no-cache' });
-          res.end(worker);
+        [broken]: (_req, res) => {
+          if (failing) return res.socket.destroy();
+          res.writeHead(200, { 'content-type': 'audio/mpeg', 'cache-control': 'no-cache' });
+          res.end(readFileSync(path.join(distDir, broken)));
         },
       },
     });
+    const { context, page } = await openApp(browser, server.url);
+    try {
+      await page.getByTestId('category-1').waitFor();
+      const stopped = await offlineLine(page, /Saving for offline use stopped at \d+ of \d+ files/);
+      const [stored, total] = /(\d+) of (\d+)/.exec(stopped).slice(1).map(Number);
+      assert.equal(total, keptFiles().length);
+      assert.ok(stored > 0 && stored < total, stopped);
+      const kept = asked.filter((file) => file.startsWith('/audio/') && file !== broken);
+
+      failing = false;
+      asked.length = 0;
+      await page.reload();
+      await page.getByTestId('category-1').waitFor();
+      await offlineLine(page, 'Ready offline ✓');
+      await activeWorker(page);
+      const again = asked.filter((file) => kept.includes(file));
+      assert.deepEqual(again, [], 'the clips kept at the first visit are not fetched again');
+      assert.ok(asked.includes(broken));
+    } finally {
+      await context.close();
+      server.server.closeAllConnections();
+      await server.close();
+    }
+  },
+);
+
+/**
+ * Serves the build with one clip and the worker that can change, as a deploy that changes that clip gives, and
+ * records every path whose file was asked for.
+ */
+async function deployableServer() {
+  const clips = readdirSync(path.join(distDir, 'audio')).sort();
+  const clip = `audio/${clips[0]}`;
+  const worker = readFileSync(path.join(distDir, 'sw.js'), 'utf8');
+  const entry = new RegExp(`\\{"revision":"([0-9a-f]+)","url":"${clip.replace('.', '\\.')}"\\}`);
+  const revision = entry.exec(worker)?.[1];
+  assert.ok(revision, 'the worker lists the clip with its revision');
+  const served = { worker, clip: readFileSync(path.join(distDir, clip)) };
+  const asked = [];
+  const server = await startStaticServer({
+    root: distDir,
+    // the app's connectivity checks ask with HEAD, and no file comes with them
+    onRequest: (url, req) => req.method === 'GET' && asked.push(url.pathname),
+    routes: {
+      '/sw.js': (_req, res) => {
+        res.writeHead(200, { 'content-type': 'text/javascript; charset=utf-8', 'cache-control': 'no-cache' });
+        res.end(served.worker);
+      },
+      [`/${clip}`]: (_req, res) => {
+        res.writeHead(200, { 'content-type': 'audio/mpeg', 'cache-control': 'no-cache' });
+        res.end(served.clip);
+      },
+    },
+  });
+  return {
+    server,
+    clip: `/${clip}`,
+    asked,
+    /** The next deploy: the clip takes another clip's sound, and the worker lists its new revision. */
+    deploy() {
+      served.clip = readFileSync(path.join(distDir, 'audio', clips[1]));
+      served.worker = worker.replace(entry, (found) => found.replace(revision, `${revision.slice(0, -4)}beef`));
+      asked.length = 0;
+      return served.clip;
+    },
+  };
+}
+
+/** Waits until a new worker has installed and waits beside the one in charge. */
+const waitingWorker = (page) =>
+  page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    const tick = () => new Promise((resolve) => setTimeout(resolve, 20));
+    while (!registration.installing && !registration.waiting) await tick();
+    // the worker is put in the waiting place a moment before its state says so
+    while (registration.installing || registration.waiting?.state === 'installing') await tick();
+    return registration.waiting?.state;
+  });
+
+/** The clip as the page gets it, and how many versions of it the cache holds. */
+const clipInPage = (page, clip) =>
+  page.evaluate(async (url) => {
+    const bytes = [...new Uint8Array(await (await fetch(url)).arrayBuffer())];
+    const names = (await caches.keys()).filter((name) => name.startsWith('tanuvo-'));
+    const cache = await caches.open(names[0]);
+    const stored = (await cache.keys()).filter((request) => new URL(request.url).pathname === url);
+    return { bytes, stored: stored.length, caches: names.length };
+  }, clip);
+
+test(
+  'a new build installs beside a running page, fetches only what changed and takes over once the old pages are gone',
+  { timeout: 90_000 },
+  async () => {
+    const { server, clip, asked, deploy } = await deployableServer();
     const { context, page: running, problems } = await openApp(browser, server.url);
     try {
       await running.getByTestId('category-1').waitFor();
-      assert.deepEqual(await activeWorker(running), [version]);
+      await activeWorker(running);
+      await running.evaluate(() => (window.notReloaded = true));
 
-      // The same files under a new version, as a rebuild with a changed file would give.
-      const next = `${version}-next`;
-      worker = original.replace(`const CACHE = "${version}";`, `const CACHE = "${next}";`);
+      const changed = deploy();
       const second = watch(await context.newPage(), problems);
       await second.goto(server.url);
       await second.getByTestId('category-1').waitFor();
       // The browser checks for a new worker shortly after the navigation; the new one installs, then waits.
-      const installed = await second.evaluate(async () => {
-        const registration = await navigator.serviceWorker.getRegistration();
-        const tick = () => new Promise((resolve) => setTimeout(resolve, 20));
-        while (!registration.installing && !registration.waiting) await tick();
-        // the worker is put in the waiting place a moment before its state says so
-        while (registration.installing || registration.waiting?.state === 'installing') await tick();
-        return registration.waiting?.state;
-      });
-      assert.equal(installed, 'installed', 'the new worker waits');
-      // The page that was open all along keeps its files: a clip it had never loaded still plays.
+      assert.equal(await waitingWorker(second), 'installed', 'the new worker waits');
+      const fetched = asked.filter((file) => !/^\/workbox-v[^/]+\//.test(file));
+      assert.deepEqual(fetched.sort(), ['/sw.js', clip].sort(), 'only the worker and the changed clip');
+
+      // The page that was open all along says so and keeps its files: a clip it had never loaded still plays.
+      await running.getByText('A new version is ready.').waitFor();
       await playFirstPhrase(running);
-      const kept = await running.evaluate(async () => ({
-        names: (await caches.keys()).sort(),
-        waiting: (await navigator.serviceWorker.getRegistration()).waiting?.state,
-      }));
-      assert.deepEqual(kept, { names: [version, next].sort(), waiting: 'installed' }, 'the old version still serves');
+      assert.equal(await running.evaluate(() => window.notReloaded), true, 'the page was not reloaded');
+      const kept = await running.evaluate(async () => (await navigator.serviceWorker.getRegistration()).waiting?.state);
+      assert.equal(kept, 'installed', 'the old version still serves');
 
       await running.close();
       await second.close();
       const third = watch(await context.newPage(), problems);
       await third.goto(server.url);
       await third.getByTestId('category-1').waitFor();
-      assert.deepEqual(await activeWorker(third), [next], 'the old cache is gone');
+      await activeWorker(third);
       assert.equal(await third.evaluate(() => Boolean(navigator.serviceWorker.controller)), true);
+      assert.deepEqual(
+        await clipInPage(third, clip),
+        { bytes: [...changed], stored: 1, caches: 1 },
+        'the new clip, and no copy of the old one',
+      );
       assert.deepEqual(problems, []);
     } finally {
       await context.close();
@@ -183,3 +319,30 @@ test(
     }
   },
 );
+
+test('"Reload" takes the waiting version in the page that asked for it', { timeout: 90_000 }, async () => {
+  const { server, clip, deploy } = await deployableServer();
+  const { context, page, problems } = await openApp(browser, server.url);
+  try {
+    await page.getByTestId('category-1').waitFor();
+    await activeWorker(page);
+    const changed = deploy();
+    await page.reload();
+    await page.getByTestId('category-1').waitFor();
+    await page.getByText('A new version is ready.').waitFor();
+    await page.evaluate(() => (window.notReloaded = true));
+    await Promise.all([
+      page.waitForEvent('load'),
+      page.getByRole('button', { name: 'Reload with the new version' }).click(),
+    ]);
+    await page.getByTestId('category-1').waitFor();
+    assert.equal(await page.evaluate(() => window.notReloaded), undefined, 'the page reloaded');
+    assert.deepEqual(await clipInPage(page, clip), { bytes: [...changed], stored: 1, caches: 1 });
+    assert.equal(await page.getByText('A new version is ready.').count(), 0);
+    assert.deepEqual(problems, []);
+  } finally {
+    await context.close();
+    server.server.closeAllConnections();
+    await server.close();
+  }
+});

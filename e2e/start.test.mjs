@@ -122,6 +122,64 @@ test('the page draws the list from its HTML in the stored colours, and a press o
   await context.close();
 });
 
+test('a stored colour the app would not read is drawn as the default on the page', async () => {
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
+  await answerOutside(context, BASE_URL);
+  const page = await context.newPage();
+  await page.goto(BASE_URL);
+  await page.getByTestId('category-17').waitFor();
+  await page.evaluate(() =>
+    localStorage.setItem(
+      'tanuvo.barColors',
+      JSON.stringify({
+        backgroundColor: 'url(javascript:alert(1))',
+        textColor: '#'.padEnd(100_000, 'f'),
+        iconColor: '#ff8800',
+      }),
+    ),
+  );
+  await page.route(/\/_expo\/static\/js\/web\/index-.*\.js$/, () => undefined);
+  await page.reload({ waitUntil: 'commit' });
+  const header = page.locator('#prerender [data-prerender-testid="header-bar"]');
+  await header.waitFor();
+  assert.equal(await header.evaluate((el) => getComputedStyle(el).backgroundColor), 'rgb(63, 81, 181)');
+  const title = header.getByText('Tanuvo', { exact: true });
+  assert.equal(await title.evaluate((el) => getComputedStyle(el).color), 'rgb(255, 255, 255)');
+  const menu = header.locator('[data-prerender-testid="icon-menu"]');
+  assert.equal(await menu.evaluate((el) => getComputedStyle(el).color), 'rgb(255, 136, 0)');
+  await context.close();
+});
+
+test('an app script that cannot load is said at once, and Try again loads the page again', async () => {
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
+  await answerOutside(context, BASE_URL);
+  const page = await context.newPage();
+  const script = /\/_expo\/static\/js\/web\/index-.*\.js$/;
+  await page.route(script, (route) => route.fulfill({ status: 404, body: 'Not found' }));
+  await page.goto(BASE_URL, { waitUntil: 'commit' });
+  const failure = page
+    .getByRole('alert')
+    .filter({ hasText: 'Tanuvo could not start. Check your connection and try again.' });
+  // the script fails after the page has begun, so this bounds the time from the failure
+  await failure.waitFor({ timeout: 5_000 });
+  await page.unroute(script);
+  await Promise.all([page.waitForEvent('load'), failure.getByRole('button', { name: 'Try again' }).click()]);
+  await page.getByTestId('category-1').click();
+  await page.getByTestId('sentence-1').waitFor();
+  assert.equal(await failure.count(), 0);
+  await context.close();
+});
+
+test('a database engine that cannot load gets the clear message', async () => {
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
+  await answerOutside(context, BASE_URL);
+  const page = await context.newPage();
+  await page.route(/\.wasm$/, (route) => route.abort('connectionfailed'));
+  await page.goto(BASE_URL);
+  await page.getByText('The phrasebook could not be opened.').waitFor();
+  await context.close();
+});
+
 test('a data set that cannot be loaded gets the clear message, and Try again starts once it loads', async () => {
   const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
   await answerOutside(context, BASE_URL);
@@ -137,3 +195,70 @@ test('a data set that cannot be loaded gets the clear message, and Try again sta
   await page.getByTestId('sentence-1').waitFor();
   await context.close();
 });
+
+// Early presses on the page's own copy of the list, on a phone four times slower: each opens the row pressed,
+// wherever on the row it landed, and a press held down counts as well.
+const EARLY_PRESSES = [
+  [1, 'Essentials', 'label'],
+  [2, 'Conversation', 'arrow'],
+  [10, 'Hotel', 'arrow'],
+  [15, 'Colors, shapes and sizes', 'icon'],
+  [7, 'Restaurant', 'icon'],
+  [12, 'Family and relationships', 'label'],
+  [5, 'Parting', 'padding'],
+  [16, 'Numbers', 'hold'],
+];
+for (const [id, name, part] of EARLY_PRESSES) {
+  test(`an early press on the ${part} of "${name}" in the page's copy opens "${name}"`, async () => {
+    const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
+    await answerOutside(context, BASE_URL);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    let release;
+    let requested;
+    const held = new Promise((resolve) => (release = resolve));
+    const asked = new Promise((resolve) => (requested = resolve));
+    await page.route(/\/_expo\/static\/js\/web\/index-.*\.js$/, async (route) => {
+      requested();
+      await held;
+      await route.continue();
+    });
+    await page.goto(BASE_URL, { waitUntil: 'commit' });
+    const row = page.locator(`#prerender [data-prerender-testid="category-${id}"]`);
+    const target = {
+      label: row.getByText(name, { exact: true }),
+      arrow: row.locator('[data-prerender-testid="icon-arrow-forward"]'),
+      icon: row.locator('[data-prerender-testid^="icon-"]').first(),
+      padding: row,
+      hold: row,
+    }[part];
+    await target.scrollIntoViewIfNeeded();
+    const box = await target.boundingBox();
+    const [x, y] =
+      part === 'padding' ? [box.x + box.width * 0.6, box.y + 3] : [box.x + box.width / 2, box.y + box.height / 2];
+    // a finger held on the row (a touch) from its press until the page has asked for the app's script
+    const touch = (type) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+    if (part === 'hold') await touch('touchStart');
+    else {
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+    }
+    // pressed at once, before the app has even arrived
+    await page.waitForFunction((el) => el.classList.contains('prerender-pressed'), await row.elementHandle());
+    if (part === 'hold') {
+      await asked;
+      await touch('touchEnd');
+    } else await page.mouse.up();
+    assert.equal(await page.evaluate(() => document.documentElement.classList.contains('prerender-waiting')), true);
+    // a second press on the same row does not open it twice
+    await page.mouse.down();
+    await page.mouse.up();
+    release();
+    await page.getByRole('heading', { name, exact: true }).filter({ visible: true }).waitFor({ timeout: 20_000 });
+    await page.goBack();
+    await page.getByTestId('category-17').filter({ visible: true }).waitFor();
+    await context.close();
+  });
+}

@@ -25,7 +25,7 @@ export async function buildWeb(env = {}) {
   writeDataSet();
   await writePrerender(distDir);
   // The worker's file list and version cover everything above.
-  writeOfflineFiles(distDir);
+  await writeOfflineFiles(distDir);
   writeCompressedFiles(distDir);
 }
 

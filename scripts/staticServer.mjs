@@ -28,13 +28,14 @@ const ENCODINGS = [
 
 /**
  * Serves `root` on 127.0.0.1. Unknown paths without an extension get index.html (the app routes itself).
- * `routes` maps extra paths to handlers (tests serve their own pages that way).
+ * `routes` maps extra paths to handlers (tests serve their own pages that way); `onRequest` sees every request.
  */
-export async function startStaticServer({ root, port = 0, host = '127.0.0.1', routes = {} }) {
+export async function startStaticServer({ root, port = 0, host = '127.0.0.1', routes = {}, onRequest }) {
   const base = path.resolve(root);
   const server = http.createServer(async (req, res) => {
     try {
       const url = new URL(req.url ?? '/', 'http://localhost');
+      onRequest?.(url, req, res);
       const route = routes[url.pathname];
       if (route) return route(req, res);
       let file = path.normalize(path.join(base, decodeURIComponent(url.pathname)));

@@ -1,9 +1,10 @@
 // Turns the exported web build into an installable app that works offline: icons, a web manifest, a service worker
 // precaching every file of the build, and the tags that tie them to index.html.
-import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { copyWorkboxLibraries, injectManifest } from 'workbox-build';
 
 import { decodePng, encodePng, pngSize, scaleImage } from './png.mjs';
 
@@ -14,9 +15,8 @@ export const THEME_COLOR = '#3F51B5';
 export const WORKER_FILE = 'sw.js';
 export const MANIFEST_FILE = 'manifest.webmanifest';
 // Expo's build description; nothing in the page reads it.
-const NOT_PRECACHED = new Set([WORKER_FILE, 'metadata.json']);
-// Compressed twins that the server sends in place of a file; the worker stores the file itself.
-const COMPRESSED = /\.(br|gz)$/;
+// The worker itself, and Expo's build description, which nothing in the page reads.
+const NOT_PRECACHED = [WORKER_FILE, 'metadata.json'];
 
 /** Every file under `dir`, as sorted paths with forward slashes. */
 function listFiles(dir, prefix = '') {
@@ -69,29 +69,65 @@ function preloadTags(base, files) {
   ];
 }
 
+export const START_FAILED = 'Tanuvo could not start. Check your connection and try again.';
+// The app's own first drawing takes longer than this only when something failed to load.
+const START_TIMEOUT_MS = 10_000;
+
+/**
+ * Runs before anything else in the page: when the app's script cannot load (blocked, gone after a half-finished
+ * deploy, the network lost), or the app has not started 10 s after the page loaded while the network is up, a bar
+ * in the stored bar colours over the header says so with a button that loads the page again. The page's text, so it uses nothing but its
+ * arguments.
+ */
+function watchStart(message, timeout, color) {
+  const started = () => document.getElementById('root')?.childElementCount > 0;
+  const fail = () => {
+    if (started() || document.getElementById('start-failure')) return;
+    const bar = document.createElement('div');
+    bar.id = 'start-failure';
+    bar.setAttribute('role', 'alert');
+    bar.style.cssText =
+      'position:fixed;top:0;left:0;right:0;z-index:2;display:flex;align-items:center;gap:12px;padding:8px 16px;' +
+      `min-height:56px;box-sizing:border-box;font:16px system-ui,sans-serif;` +
+      `color:var(--tanuvo-bar-text,#fff);background:var(--tanuvo-bar-background,${color})`;
+    const text = document.createElement('span');
+    text.style.flex = '1';
+    text.textContent = message;
+    const button = document.createElement('button');
+    button.type = 'button';
+    button.textContent = 'Try again';
+    button.style.cssText = 'min-height:44px;padding:0 16px;font:inherit;font-weight:600;border:0;border-radius:4px';
+    button.addEventListener('click', () => location.reload());
+    bar.append(text, button);
+    document.body.append(bar);
+  };
+  addEventListener(
+    'error',
+    (event) => {
+      const target = event.target;
+      if (target instanceof HTMLScriptElement && target.src.includes('/_expo/static/js/')) fail();
+    },
+    true,
+  );
+  addEventListener('load', () =>
+    setTimeout(() => {
+      if (navigator.onLine) fail();
+    }, timeout),
+  );
+}
+
 function headTags(base, icons) {
-  const register = `navigator.serviceWorker.register(${JSON.stringify(base + WORKER_FILE)}, { scope: ${JSON.stringify(base)} })`;
   return [
     `<link rel="manifest" href="${base}${MANIFEST_FILE}">`,
     ...icons.slice(0, 1).map((icon) => `<link rel="apple-touch-icon" href="${base}${icon.src}">`),
-    // After the load event, so that filling the offline cache does not compete with loading the page's script.
-    '<script>',
-    "  if ('serviceWorker' in navigator) {",
-    "    addEventListener('load', function () {",
-    `      ${register}.catch(function (error) {`,
-    "        console.log('Offline use is unavailable:', error);",
-    '      });',
-    '    });',
-    '  }',
-    '</script>',
   ].join('\n');
 }
 
 /**
  * Writes dist/icons, dist/manifest.webmanifest and dist/sw.js and links them from dist/index.html.
- * Returns the worker's cache name and the precached paths.
+ * Returns the number of precached files and their bytes.
  */
-export function writeOfflineFiles(distDir, { iconFile = path.join(here, '../../assets/images/icon.png') } = {}) {
+export async function writeOfflineFiles(distDir, { iconFile = path.join(here, '../../assets/images/icon.png') } = {}) {
   const indexFile = path.join(distDir, 'index.html');
   let html = readFileSync(indexFile, 'utf8');
   if (html.includes(`rel="manifest"`)) throw new Error('index.html already links a manifest; export the build again.');
@@ -120,21 +156,47 @@ export function writeOfflineFiles(distDir, { iconFile = path.join(here, '../../a
   }
   // the preloads first, so that they start before the page's styles and scripts are read
   const preloads = preloadTags(base, listFiles(distDir)).join('\n');
-  html = html.replace(/<meta charset="utf-8" \/>/i, (charset) => `${charset}\n${preloads}`);
+  const watch = `<script>(${watchStart})(${[START_FAILED, START_TIMEOUT_MS, THEME_COLOR].map((arg) => JSON.stringify(arg)).join(', ')});</script>`;
+  html = html.replace(/<meta charset="utf-8" \/>/i, (charset) => `${charset}\n${preloads}\n${watch}`);
   html = html.replace('</head>', `${headTags(base, icons)}\n</head>`);
   writeFileSync(indexFile, html);
 
-  // The cache name changes with any file's content, so a build with the same files keeps its cache.
-  const files = listFiles(distDir).filter((file) => !NOT_PRECACHED.has(file) && !COMPRESSED.test(file));
-  const digest = createHash('sha256');
-  for (const file of files)
-    digest
-      .update(`${file}\0`)
-      .update(readFileSync(path.join(distDir, file)))
-      .update('\0');
-  const cache = `tanuvo-${digest.digest('hex').slice(0, 16)}`;
+  return writeWorker(distDir);
+}
+
+const WORKBOX_SCRIPTS = [
+  'workbox-sw.js',
+  ...['core', 'precaching', 'routing', 'strategies', 'range-requests'].map((name) => `workbox-${name}.prod.js`),
+];
+// Hashed names (the bundle, the engine, the fonts) already change with their content: their name is their revision.
+const NAMED_BY_CONTENT = /[.-][0-9a-f]{32}(@\dx)?\.\w+$/;
+
+/**
+ * Writes dist/sw.js from worker.js with Workbox's list of every file of the build and one revision each, and copies
+ * Workbox's own scripts beside it. Returns the number of precached files and their bytes.
+ */
+export async function writeWorker(distDir) {
+  const workbox = await copyWorkboxLibraries(distDir);
+  // only the production scripts of the modules the worker loads
+  for (const file of readdirSync(path.join(distDir, workbox)))
+    if (!WORKBOX_SCRIPTS.includes(file)) rmSync(path.join(distDir, workbox, file));
+  const source = path.join(distDir, 'sw.source.js');
   const worker = readFileSync(path.join(here, 'worker.js'), 'utf8');
-  const constants = `// Written by the build.\nconst CACHE = ${JSON.stringify(cache)};\nconst FILES = ${JSON.stringify(files)};\n`;
-  writeFileSync(path.join(distDir, WORKER_FILE), constants + worker);
-  return { cache, files };
+  writeFileSync(source, `// Written by the build.\nconst WORKBOX = ${JSON.stringify(`${workbox}/`)};\n${worker}`);
+  try {
+    const { count, size, warnings } = await injectManifest({
+      swSrc: source,
+      swDest: path.join(distDir, WORKER_FILE),
+      globDirectory: distDir,
+      globPatterns: ['**/*'],
+      globIgnores: [...NOT_PRECACHED, 'sw.source.js', `${workbox}/**`, '**/*.br', '**/*.gz'],
+      dontCacheBustURLsMatching: NAMED_BY_CONTENT,
+      // the bundle and the data set are large, and every file is needed offline
+      maximumFileSizeToCacheInBytes: 50 * 1024 * 1024,
+    });
+    if (warnings.length) throw new Error(`The worker's file list is incomplete: ${warnings.join(' ')}`);
+    return { count, size };
+  } finally {
+    rmSync(source);
+  }
 }

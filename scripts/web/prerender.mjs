@@ -10,16 +10,13 @@ import path from 'node:path';
 
 import { chromium } from 'playwright-core';
 
+import mirror from '../../src/platform/startScreen/barColorsMirror.js';
 import { findChromium } from '../findChromium.mjs';
 import { startStaticServer } from '../staticServer.mjs';
 
-// The same names as in src/platform/startScreen/startScreen.web.ts.
-export const COLORS_KEY = 'tanuvo.barColors';
-const VARIABLES = {
-  backgroundColor: '--tanuvo-bar-background',
-  textColor: '--tanuvo-bar-text',
-  iconColor: '--tanuvo-bar-icon',
-};
+// The app's pressed row (colors.pressed in src/ui/theme.ts).
+const PRESSED_COLOR = '#eef0fa';
+const { BAR_COLORS_KEY, BAR_COLOR_VARIABLES: VARIABLES, COLOR_PATTERN, applyBarColors } = mirror;
 
 /** Runs in the app's page once it has drawn the list: the bars' colours become variables, then the copy. */
 function capture(variables) {
@@ -60,29 +57,43 @@ function capture(variables) {
 
 /** The script at the top of the page: shows or drops the copy, sets the stored colours, keeps a press. */
 function startScript(base) {
-  const code = (BASE, KEY, VARS) => {
+  const code = (BASE, applyColors) => {
     const copy = () => document.getElementById('prerender');
     if (location.pathname !== BASE && location.pathname !== `${BASE}index.html`) {
       document.documentElement.classList.add('no-prerender');
       addEventListener('DOMContentLoaded', () => copy()?.remove());
       return;
     }
-    try {
-      const colors = JSON.parse(localStorage.getItem(KEY) ?? 'null');
-      for (const [field, variable] of Object.entries(VARS)) {
-        if (typeof colors?.[field] === 'string') document.documentElement.style.setProperty(variable, colors[field]);
-      }
-    } catch {
-      // no stored colours (or no storage): the copy keeps the default ones, as the app does
-    }
+    applyColors();
+    // A press is the control under the finger when it went down and came up (a press and hold too), kept by the
+    // control's own name: the row, not an icon or arrow inside it that every row has. It shows pressed at once,
+    // the header a spinner, and only the first press is kept.
     let pressed;
+    let down;
+    const control = (event) =>
+      copy()?.contains(event.target) ? event.target.closest('[role="button"], [role="tab"]') : null;
     addEventListener(
-      'click',
+      'pointerdown',
       (event) => {
-        const target = copy()?.contains(event.target) && event.target.closest('[data-prerender-testid], [aria-label]');
-        if (!target) return;
+        if (pressed) return;
+        down = control(event);
+        down?.classList.add('prerender-pressed');
+      },
+      true,
+    );
+    const lift = () => {
+      if (!pressed) down?.classList.remove('prerender-pressed');
+      down = undefined;
+    };
+    addEventListener('pointercancel', lift, true);
+    addEventListener(
+      'pointerup',
+      (event) => {
+        const target = control(event);
+        if (pressed || !target || target !== down) return lift();
         const id = target.getAttribute('data-prerender-testid');
         pressed = id ? `[data-testid="${id}"]` : `[aria-label="${target.getAttribute('aria-label')}"]`;
+        document.documentElement.classList.add('prerender-waiting');
       },
       true,
     );
@@ -96,7 +107,10 @@ function startScript(base) {
     });
     ready.observe(document.documentElement, { childList: true, subtree: true });
   };
-  return `<script>(${code})(${JSON.stringify(base)}, ${JSON.stringify(COLORS_KEY)}, ${JSON.stringify(VARIABLES)});</script>`;
+  const pattern = { source: COLOR_PATTERN.source, flags: COLOR_PATTERN.flags };
+  const args = [BAR_COLORS_KEY, VARIABLES, pattern].map((arg) => JSON.stringify(arg)).join(', ');
+  const applyColors = `() => { try { (${applyBarColors})(localStorage, document.documentElement.style, ${args}); } catch {} }`;
+  return `<script>(${code})(${JSON.stringify(base)}, ${applyColors});</script>`;
 }
 
 /**
@@ -139,6 +153,13 @@ export async function writePrerender(distDir) {
     startScript(base),
     // the copy takes the place of #root until the app has drawn the same screen there
     '<style>#prerender { position: fixed; inset: 0; display: flex; z-index: 1; } .no-prerender #prerender { display: none; }</style>',
+    // the pressed row in the app's pressed colour, and a spinner at the header's end until the app takes the press
+    `<style>#prerender .prerender-pressed { background-color: ${PRESSED_COLOR} !important; }
+#prerender header { position: relative; }
+.prerender-waiting #prerender header::after { content: ''; position: absolute; right: 16px; top: 50%; width: 18px;
+  height: 18px; margin-top: -11px; border: 2px solid var(--tanuvo-bar-text, #fff); border-top-color: transparent;
+  border-radius: 50%; animation: prerender-spin 0.8s linear infinite; }
+@keyframes prerender-spin { to { transform: rotate(360deg); } }</style>`,
     `<style id="prerender-style">${drawn.css.replace(/<\/style/gi, '<\\/style')}</style>`,
     // under the font loader's own id, so that it finds the fonts declared and declares (and loads) them only once
     `<style id="expo-generated-fonts">${drawn.fonts.replace(/<\/style/gi, '<\\/style')}</style>`,

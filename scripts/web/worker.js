@@ -1,96 +1,84 @@
-// The service worker of the web build. The build prepends CACHE (a name holding the hash of every file) and
-// FILES (their paths relative to this script), so each build that changes a file is a new worker and a new cache.
-/* global self, caches, CACHE, FILES */
+// The service worker of the web build, on Workbox. The build prepends WORKBOX (the folder of Workbox's own scripts,
+// copied beside this one) and fills in MANIFEST: the list of files with one revision each, so a
+// build that changes one file makes a new worker that fetches only that file.
+/* global self, importScripts, workbox, WORKBOX */
 
-const PREFIX = 'tanuvo-';
-const CONCURRENT_FETCHES = 6;
-const INDEX = new URL('index.html', self.location.href).href;
-const PRECACHED = new Set(FILES.map((file) => new URL(file, self.location.href).href));
+importScripts(`${WORKBOX}workbox-sw.js`);
+workbox.setConfig({ modulePathPrefix: WORKBOX, debug: false });
+workbox.core.setCacheNameDetails({ prefix: 'tanuvo', precache: 'files', suffix: 'v1' });
 
-// Installing fills this version's cache while the previous worker keeps serving the open pages. Files stored by an
-// earlier, interrupted install of the same version are kept, so a cut connection costs only the rest.
-self.addEventListener('install', (event) => {
-  event.waitUntil(precache());
+// Workbox's modules load on first use, which a worker may do only while it starts: all of them here.
+const { precaching, routing, rangeRequests } = workbox;
+const MANIFEST = self.__WB_MANIFEST;
+const MESSAGE = 'tanuvo-offline';
+// The cache of the worker written by hand before Workbox: one per build, named by a hash of all files.
+const OLD_CACHE = /^tanuvo-[0-9a-f]{16}$/;
+
+// Every file stored or found stored during the install counts, so a page sees how far the saving has come and an
+// install that resumes a cut one starts at what is already kept.
+let stored = 0;
+let failed = false;
+async function tell(message) {
+  const pages = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+  for (const page of pages) page.postMessage({ type: MESSAGE, ...message });
+}
+const progress = () => ({ stored, total: MANIFEST.length, stopped: failed });
+precaching.addPlugins([
+  {
+    handlerDidRespond: async ({ event, response }) => {
+      if (event?.type !== 'install' || !response?.ok) return;
+      stored += 1;
+      await tell(progress());
+    },
+    handlerDidError: async ({ event }) => {
+      if (event?.type === 'install') {
+        failed = true;
+        await tell(progress());
+      }
+      // no answer of its own: the install fails, and the next visit tries again
+      return undefined;
+    },
+  },
+]);
+self.addEventListener('install', () => {
+  stored = 0;
+  failed = false;
 });
 
-async function precache() {
-  const cache = await caches.open(CACHE);
-  const queue = [...PRECACHED];
-  const fetchNext = async () => {
-    for (let url = queue.shift(); url; url = queue.shift()) {
-      if (await cache.match(url)) continue;
-      const response = await fetch(url, { cache: 'no-cache' });
-      if (response.status !== 200) throw new Error(`Could not store ${url} for offline use (${response.status}).`);
-      // A redirected response may not answer a navigation, so only its body and headers are kept.
-      const stored = response.redirected
-        ? new Response(await response.blob(), { status: 200, headers: response.headers })
-        : response;
-      await cache.put(url, stored);
-    }
-  };
-  await Promise.all(Array.from({ length: CONCURRENT_FETCHES }, fetchNext));
-}
+// Media elements ask for byte ranges and Chromium refuses to play a whole 200 answer to them. Offline only the
+// worker can answer one, from the stored file.
+routing.registerRoute(
+  ({ request }) => request.headers.has('range') && precaching.getCacheKeyForURL(request.url) !== undefined,
+  async ({ request }) => {
+    const cached = await precaching.matchPrecache(request.url);
+    // a file the browser evicted still comes from the network when there is one
+    return cached ? rangeRequests.createPartialResponse(request, cached) : fetch(request);
+  },
+);
 
-// Without skipWaiting this runs only once no page uses the older worker, so no open page loses its files.
+precaching.precacheAndRoute(MANIFEST, { ignoreURLParametersMatching: [/.*/] });
+
+// The app routes itself, as the server does: a page address without an extension is the app.
+routing.registerRoute(
+  new routing.NavigationRoute(precaching.createHandlerBoundToURL('index.html'), { denylist: [/\.[^/]*$/] }),
+);
+
+self.addEventListener('message', (event) => {
+  if (event.data?.type === 'SKIP_WAITING') self.skipWaiting();
+  // a page that opens while the files are saved asks how far it has come
+  else if (event.data?.type === MESSAGE && self.registration.installing)
+    event.source?.postMessage({ type: MESSAGE, ...progress() });
+});
+
+// Without skipWaiting this runs only once no page uses the older worker (or a page asked for the new version), so
+// no open page loses its files; Workbox then drops the files of older revisions from the cache.
 self.addEventListener('activate', (event) => {
   event.waitUntil(
     (async () => {
-      const names = await caches.keys();
-      await Promise.all(
-        names.filter((name) => name.startsWith(PREFIX) && name !== CACHE).map((name) => caches.delete(name)),
-      );
+      const names = await self.caches.keys();
+      await Promise.all(names.filter((name) => OLD_CACHE.test(name)).map((name) => self.caches.delete(name)));
       // Pages opened before the first install are taken over; they run this very version.
       await self.clients.claim();
     })(),
   );
 });
-
-self.addEventListener('fetch', (event) => {
-  const request = event.request;
-  if (request.method !== 'GET') return;
-  const url = new URL(request.url);
-  if (url.origin !== self.location.origin) return;
-  const key = url.origin + url.pathname;
-  let file;
-  if (PRECACHED.has(key)) file = key;
-  // The app routes itself, as the server does: a page address without an extension is the app.
-  else if (request.mode === 'navigate' && !/\.[^/]*$/.test(url.pathname)) file = INDEX;
-  if (!file) return;
-  event.respondWith(answer(file, request));
-});
-
-async function answer(file, request) {
-  const cached = await caches.match(file, { cacheName: CACHE });
-  // A file the browser evicted still comes from the network when there is one.
-  if (!cached) return fetch(request);
-  const range = request.headers.get('range');
-  return range ? partial(cached, range) : cached;
-}
-
-// Media elements ask for byte ranges and Chromium refuses to play a whole 200 answer to them.
-async function partial(response, header) {
-  const blob = await response.blob();
-  const size = blob.size;
-  const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
-  if (!match || (match[1] === '' && match[2] === '')) {
-    // Several ranges, or none that parses: the whole file is a valid answer.
-    return new Response(blob, { status: 200, headers: response.headers });
-  }
-  let start;
-  let end;
-  if (match[1] === '') {
-    start = Math.max(0, size - Number(match[2]));
-    end = size - 1;
-  } else {
-    start = Number(match[1]);
-    end = match[2] === '' ? size - 1 : Math.min(Number(match[2]), size - 1);
-  }
-  if (start >= size || start > end) {
-    return new Response(null, { status: 416, headers: { 'Content-Range': `bytes */${size}` } });
-  }
-  const headers = new Headers(response.headers);
-  headers.set('Content-Range', `bytes ${start}-${end}/${size}`);
-  headers.set('Content-Length', String(end - start + 1));
-  headers.set('Accept-Ranges', 'bytes');
-  return new Response(blob.slice(start, end + 1), { status: 206, statusText: 'Partial Content', headers });
-}

@@ -10,6 +10,7 @@ import { titleOf } from '../ui/sceneTable';
 import { useAppDispatch, useAppSelector, doFetchPage } from '../state';
 import { colors, fontSize, lineHeight, listStyles, radius, space } from '../ui/theme';
 import { MainContent } from '../ui/MainContent';
+import { OfflineKeptNote } from '../ui/OfflineKeptNote';
 
 export function PageScreen({ route }: SceneProps<'showPage'>) {
   return (
@@ -69,6 +70,7 @@ function PageView({ pageId }: { pageId: number }) {
           )}
         </Text>
         <View style={styles.footer}>
+          <OfflineKeptNote />
           <Text style={listStyles.note} testID="page-copyright">
             {page.copyright}
           </Text>

@@ -10,12 +10,14 @@ import { startDatabase, watchOtherTabs } from '../data/startDatabase';
 import { accessibility } from '../platform/accessibility';
 import { AlertHost, showAlert } from '../platform/alert';
 import { appFonts } from '../platform/fonts';
+import { offlineFiles } from '../platform/offlineFiles';
 import { GestureRoot } from '../platform/gestures';
 import { toastConfig } from '../ui/ToastMessage';
 import { alertLook, colors, controlSize, focusRing, fontSize, radius, space } from '../ui/theme';
 import { followStoredChanges, type StateStore } from '../state';
 import { AppRouter } from './AppRouter';
 import { StorageNotice } from './StorageNotice';
+import { UpdateNotice } from './UpdateNotice';
 
 type Phase = { name: 'loading' } | { name: 'ready' } | { name: 'failed'; message: string };
 
@@ -25,6 +27,7 @@ export function AppRoot({ store }: { store: StateStore }) {
   // a font that fails to load falls back to the system face rather than blocking the app
   const [fontsLoaded, fontError] = useFonts(appFonts);
   useEffect(() => accessibility.installPageStyles(focusRing), []);
+  useEffect(() => offlineFiles.start(), []);
 
   const start = useCallback((afresh = false) => {
     setPhase({ name: 'loading' });
@@ -88,6 +91,7 @@ export function AppRoot({ store }: { store: StateStore }) {
       <>
         <AppRouter />
         <StorageNotice />
+        <UpdateNotice />
       </>
     );
   }

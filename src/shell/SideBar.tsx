@@ -12,6 +12,7 @@ import { Icon } from '../ui/Icon';
 import { colors, controlSize, fontSize, iconSize, space } from '../ui/theme';
 import { closeDrawer, reportShareOutcome, reportSideBarChoice, useAppDispatch } from '../state';
 import type { RootStackParamList } from '../ui/navigationTypes';
+import { OfflineSaving } from './OfflineSaving';
 
 type Push = { [K in keyof RootStackParamList]: [K, RootStackParamList[K]] }[keyof RootStackParamList];
 
@@ -154,6 +155,7 @@ export function SideBar({ navigation, state }: DrawerContentComponentProps) {
               Others
             </Text>
             {sidebarMoreList.map(renderRow)}
+            <OfflineSaving />
           </ScrollView>
         </View>
       </View>

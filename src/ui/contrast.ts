@@ -1,11 +1,12 @@
 import type { ThemeColors } from '../data/settingTypes';
+import { COLOR_PATTERN } from '../platform/startScreen';
 import { minContrast } from './theme';
 
 type Rgb = readonly [number, number, number];
 
 /** "#rgb", "#rgba", "#rrggbb" or "#rrggbbaa" as red, green, blue and alpha; anything else is unknown. */
 export function parseColor(text: string): { rgb: Rgb; alpha: number } | undefined {
-  const hex = /^#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i.exec(text.trim())?.[1];
+  const hex = COLOR_PATTERN.exec(text.trim())?.[1];
   if (!hex) return undefined;
   const full = hex.length <= 4 ? [...hex].map((c) => c + c).join('') : hex;
   const byte = (i: number) => Number.parseInt(full.slice(i * 2, i * 2 + 2), 16);

@@ -1,2 +1,3 @@
 export { startScreen } from './startScreen';
-export type { StartScreen } from './StartScreenPort';
+export { COLOR_PATTERN } from './barColorsMirror';
+export type { BarColors, StartScreen } from './StartScreenPort';

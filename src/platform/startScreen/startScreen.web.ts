@@ -1,13 +1,12 @@
+import { rememberBarColors } from './barColorsMirror';
 import type { StartScreen } from './StartScreenPort';
 
-// The web page draws the category list from its HTML before the app runs (scripts/web/prerender.mjs), in the
-// colours kept under this key; the build's script reads the same key.
-const COLORS_KEY = 'tanuvo.barColors';
-
+// The web page draws its first screen from its HTML before the app runs (scripts/web/prerender.mjs), in the
+// colours copied here.
 export const startScreen: StartScreen = {
-  rememberColors({ backgroundColor, textColor, iconColor }) {
+  rememberColors(colors) {
     try {
-      localStorage.setItem(COLORS_KEY, JSON.stringify({ backgroundColor, textColor, iconColor }));
+      rememberBarColors(localStorage, colors);
     } catch {
       // without storage the page's first drawing keeps the default colours until the app draws its own
     }

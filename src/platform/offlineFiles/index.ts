@@ -1,0 +1,2 @@
+export { offlineFiles } from './offlineFiles';
+export type { OfflineFiles, OfflineSaving, OfflineStatus } from './OfflineFilesPort';

@@ -1,0 +1,46 @@
+import { useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { offlineFiles } from '../platform/offlineFiles';
+import { colors, controlSize, fontSize, space } from '../ui/theme';
+
+/** Says a newer version is stored; the page changes only when the user asks, never under a running clip. */
+export function UpdateNotice() {
+  const { updateReady } = useSyncExternalStore(offlineFiles.watch, offlineFiles.status);
+  if (!updateReady) return null;
+  return (
+    <View style={styles.bar} testID="update-notice" accessibilityRole="alert">
+      <Text style={styles.text}>A new version is ready.</Text>
+      <Pressable
+        accessibilityRole="button"
+        // starts with what it shows
+        accessibilityLabel="Reload with the new version"
+        onPress={() => offlineFiles.takeUpdate()}
+        style={styles.action}
+      >
+        <Text style={styles.actionText}>Reload</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: space[3],
+    paddingVertical: space[2],
+    backgroundColor: colors.notice,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.noticeBorder,
+  },
+  text: { flex: 1, fontSize: fontSize.section, color: colors.onNotice },
+  action: {
+    minHeight: controlSize.touch,
+    minWidth: controlSize.touch,
+    paddingHorizontal: space[3],
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  actionText: { fontSize: fontSize.note, fontWeight: '600', color: colors.primary },
+});
