@@ -236,6 +236,63 @@ describe('display settings form', () => {
     await context.close();
   });
 
+  test('every choice group answers the arrow keys as a radio group does, the focus going with the choice', async () => {
+    const { page, context, problems } = await start(browser);
+    const checked = (group) =>
+      group.evaluate((el) => el.querySelector('[role="radio"][aria-checked="true"]')?.getAttribute('aria-label'));
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+    const press = async (group, key, want) => {
+      await page.keyboard.press(key);
+      await page.waitForFunction(
+        ([label, name]) =>
+          document.activeElement?.getAttribute('aria-label') === name &&
+          document.querySelector(`[role="radiogroup"][aria-label="${label}"] [aria-checked="true"]`) ===
+            document.activeElement,
+        [await group.getAttribute('aria-label'), want],
+      );
+      assert.equal(await checked(group), want, key);
+    };
+
+    await openForm(page);
+    const speakAs = page.getByRole('radiogroup', { name: 'I speak as' }).last();
+    await speakAs.getByRole('radio', { name: 'show both' }).focus();
+    await press(speakAs, 'ArrowRight', 'a woman');
+    await press(speakAs, 'ArrowDown', 'a man');
+    await press(speakAs, 'ArrowLeft', 'a woman');
+    await press(speakAs, 'ArrowUp', 'show both');
+    const size = page.getByRole('radiogroup', { name: 'Thai text size' }).last();
+    await size.getByRole('radio', { name: 'Normal' }).focus();
+    await press(size, 'ArrowLeft', 'Extra large');
+    await press(size, 'ArrowRight', 'Normal');
+
+    await openCategory(page);
+    const speed = page.getByRole('radiogroup', { name: 'Clip speed' }).filter({ visible: true });
+    await speed.getByRole('radio', { name: 'Clip speed 1×' }).focus();
+    await press(speed, 'ArrowRight', 'Clip speed 0.75×');
+    await press(speed, 'ArrowDown', 'Clip speed 0.5×');
+    await press(speed, 'ArrowRight', 'Clip speed 1×');
+    await press(speed, 'ArrowUp', 'Clip speed 0.5×');
+
+    const repeats = page.getByRole('button', { name: /play all says each phrase/ }).filter({ visible: true });
+    await repeats.focus();
+    for (const [key, shown] of [
+      ['ArrowRight', '2×'],
+      ['ArrowUp', '1×'],
+      ['ArrowLeft', '3×'],
+      ['ArrowDown', '1×'],
+    ]) {
+      await page.keyboard.press(key);
+      await repeats.filter({ hasText: shown }).waitFor();
+      assert.match(
+        await focused(),
+        new RegExp(`^${shown.replace('×', '×,')}`),
+        `the focus stays on the repeat choice after ${key}`,
+      );
+    }
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+
   test('switches left without Save give way to the stored flags on the next list', async () => {
     const { page, context, problems } = await start(browser);
     await openForm(page);

@@ -14,6 +14,7 @@ import {
   type SentenceListName,
 } from '../state';
 import { Icon } from './Icon';
+import { stepChoice } from './stepChoice';
 import { controlSize, fontSize, playbackColors, space } from './theme';
 
 const rateLabel = (rate: number) => `${rate}×`;
@@ -38,7 +39,7 @@ export const PlaybackToolbar = memo(function PlaybackToolbar({
       console.log(String(error));
     }
   };
-  const nextRepeats = PLAY_ALL_REPEATS[PLAY_ALL_REPEATS.indexOf(playAllRepeats) + 1] ?? PLAY_ALL_REPEATS[0];
+  const nextRepeats = stepChoice(PLAY_ALL_REPEATS, playAllRepeats, 1);
 
   return (
     <View style={styles.bar} testID="playback-toolbar">
@@ -57,12 +58,22 @@ export const PlaybackToolbar = memo(function PlaybackToolbar({
         accessibilityLabel={`${rateLabel(playAllRepeats)}, play all says each phrase ${playAllRepeats === 1 ? 'once' : `${playAllRepeats} times`}`}
         accessibilityHint={`Changes it to ${nextRepeats === 1 ? 'once' : `${nextRepeats} times`}`}
         onPress={() => save({ playAllRepeats: nextRepeats })}
+        {...accessibility.arrowKeysStep((delta) =>
+          save({ playAllRepeats: stepChoice(PLAY_ALL_REPEATS, playAllRepeats, delta) }),
+        )}
         style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
       >
         <Icon name="repeat" color={playbackColors.chipText} size={18} />
         <Text style={styles.chipText}>{rateLabel(playAllRepeats)}</Text>
       </Pressable>
-      <View style={styles.rates} accessibilityRole="radiogroup" accessibilityLabel="Clip speed">
+      <View
+        style={styles.rates}
+        accessibilityRole="radiogroup"
+        accessibilityLabel="Clip speed"
+        {...accessibility.arrowKeysStep((delta) =>
+          save({ playbackRate: stepChoice(PLAYBACK_RATES, playbackRate, delta) }),
+        )}
+      >
         {PLAYBACK_RATES.map((rate) => {
           const chosen = rate === playbackRate;
           return (

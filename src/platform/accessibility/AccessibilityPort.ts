@@ -29,6 +29,12 @@ export interface AccessibilityPort {
    * does; keyboards on devices go through the system's own controls.
    */
   spaceActivates(onActivate: () => void): ViewProps;
+  /**
+   * Props for a choice of one among a few (a radio group, or a button that steps through values): the arrow
+   * keys call `onStep` with +1 (Right, Down) or -1 (Left, Up), and in a radio group the focus follows the
+   * checked radio. Devices step through the system's own adjustable actions.
+   */
+  arrowKeysStep(onStep: (delta: 1 | -1) => void): ViewProps;
 }
 
 export interface InertProps {

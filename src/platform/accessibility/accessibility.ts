@@ -20,4 +20,5 @@ export const accessibility: AccessibilityPort = {
   // screen readers on devices know headings but not their levels
   headingProps: () => ({ accessibilityRole: 'header' }),
   spaceActivates: () => ({}),
+  arrowKeysStep: () => ({}),
 };

@@ -77,4 +77,21 @@ export const accessibility: AccessibilityPort = {
         onActivate();
       },
     }) as ViewProps,
+  arrowKeysStep: (onStep) =>
+    ({
+      onKeyDown: (event: KeyboardEvent) => {
+        const delta = ARROW_STEPS[event.key];
+        if (!delta || event.altKey || event.ctrlKey || event.metaKey) return;
+        event.preventDefault();
+        const group = event.currentTarget;
+        onStep(delta);
+        // the checked radio is drawn anew after the change; the focus goes with it
+        requestAnimationFrame(() => {
+          if (!(group instanceof HTMLElement) || group.getAttribute('role') !== 'radiogroup') return;
+          group.querySelector<HTMLElement>('[role="radio"][aria-checked="true"]')?.focus();
+        });
+      },
+    }) as ViewProps,
 };
+
+const ARROW_STEPS: Record<string, 1 | -1 | undefined> = { ArrowRight: 1, ArrowDown: 1, ArrowLeft: -1, ArrowUp: -1 };
