@@ -72,15 +72,17 @@ describe('information screens', () => {
       await page.getByTestId('page-loading').waitFor({ state: 'detached' });
 
       const area = await page.getByTestId('external-view').boundingBox();
-      const banner = await page.getByTestId('ad-smartBannerPortrait').boundingBox();
       const framed = await frame.boundingBox();
-      assert.equal(Math.round(banner.y + banner.height), Math.round(area.y + area.height), 'banner on the bottom edge');
-      assert.equal(Math.round(banner.width), Math.round(area.width), 'banner from edge to edge');
-      assert.ok(framed.y + framed.height <= banner.y + 0.5, 'the page ends above the banner');
+      // no ad loads on the web, so no empty band ends the page
+      assert.equal(
+        await page.getByTestId('ad-smartBannerPortrait').evaluate((el) => el.getBoundingClientRect().height),
+        0,
+      );
+      assert.equal(Math.round(framed.y + framed.height), Math.round(area.y + area.height), 'the page runs to the edge');
 
       // a wider window turns the banner to landscape
       await page.setViewportSize({ width: 844, height: 390 });
-      await page.getByTestId('ad-smartBannerLandscape').waitFor();
+      await page.getByTestId('ad-smartBannerLandscape').waitFor({ state: 'attached' });
       await top(page, 'header-bar').getByRole('button', { name: 'Go back' }).click();
       await page.getByRole('button', { name: 'Open menu' }).waitFor();
       assert.deepEqual(problems, []);

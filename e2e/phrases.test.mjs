@@ -206,14 +206,21 @@ describe('phrase screens', () => {
     await context.close();
   });
 
-  test('the banner follows the window: landscape when wider than high', async () => {
+  test('the banner follows the window: landscape when wider than high; with no ad it takes no room', async () => {
     const { page, context } = await start();
     await page.getByTestId('category-1').click();
-    await page.getByTestId('ad-smartBannerPortrait').waitFor();
+    const slot = page.getByTestId('ad-smartBannerPortrait');
+    await slot.waitFor({ state: 'attached' });
+    // no ad network on the web: the list runs to the bottom edge, with no empty band under it
+    const height = (locator) => locator.evaluate((el) => el.getBoundingClientRect().height);
+    assert.equal(await height(slot), 0);
+    const list = page.getByTestId('phrase-rows').filter({ visible: true });
+    const box = await list.boundingBox();
+    assert.equal(Math.round(box.y + box.height), 844, 'the list ends on the bottom edge');
     await page.setViewportSize({ width: 844, height: 390 });
-    await page.getByTestId('ad-smartBannerLandscape').waitFor();
+    await page.getByTestId('ad-smartBannerLandscape').waitFor({ state: 'attached' });
     await page.setViewportSize({ width: 500, height: 500 });
-    await page.getByTestId('ad-smartBannerPortrait').waitFor();
+    await slot.waitFor({ state: 'attached' });
     await context.close();
   });
 });

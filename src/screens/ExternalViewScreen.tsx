@@ -13,9 +13,6 @@ import { LoadingSpinner } from '../ui/LoadingSpinner';
 import { colors, fontSize, space } from '../ui/theme';
 import { MainContent } from '../ui/MainContent';
 
-/** Room kept under the page so the banner never covers its end. */
-export const PAGE_BOTTOM_OFFSET = 50;
-
 export function ExternalViewScreen({ route }: SceneProps<'showExternalView'>) {
   // The header gets no title here and shows "Tanuvo".
   return (
@@ -33,6 +30,8 @@ function ExternalPageView({ externalData }: { externalData: MenuRow }) {
   const window = useWindowDimensions();
   const [orientation, setOrientation] = useState<Orientation>('PORTRAIT');
   const [loading, setLoading] = useState(true);
+  // room kept under the page so that the banner never covers its end
+  const [covered, setCovered] = useState(0);
   // Without a connection the frame would only hold the browser's error page. The page is loaded once
   // the device is known to be connected, and stays loaded if the connection drops again.
   const connected = useAppSelector((s) => s.appReducer.netInfo.status);
@@ -44,7 +43,7 @@ function ExternalPageView({ externalData }: { externalData: MenuRow }) {
   const onLoadingEnd = () => setLoading(false);
 
   return (
-    <View style={styles.area} onLayout={onLayout} testID="external-view">
+    <View style={[styles.area, { paddingBottom: covered }]} onLayout={onLayout} testID="external-view">
       <View style={styles.page}>
         {reached ? (
           <WebPageView
@@ -71,14 +70,14 @@ function ExternalPageView({ externalData }: { externalData: MenuRow }) {
       ) : (
         <View />
       )}
-      <AdBanner orientation={orientation} />
+      <AdBanner orientation={orientation} onHeight={setCovered} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
-  area: { flex: 1, paddingBottom: PAGE_BOTTOM_OFFSET },
+  area: { flex: 1 },
   page: { flex: 1 },
   spinner: { height: 56 },
   offline: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space[6] },

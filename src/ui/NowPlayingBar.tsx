@@ -12,9 +12,6 @@ import {
 import { Icon } from './Icon';
 import { NOW_PLAYING_HEIGHT, controlSize, fontSize, playbackColors, space } from './theme';
 
-/** Whether the now-playing bar shows, for a host that makes room for it. */
-export const useNowPlayingShown = () => usePlaybackStatus((s) => s.nowPlaying !== null);
-
 /**
  * While play all runs, or a clip sounds on after its list was left: the phrase, with pause or resume,
  * next and stop for a run, and stop for a clip. Drawn above the banner or the footer of every screen.

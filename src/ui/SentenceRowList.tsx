@@ -140,6 +140,7 @@ export function SentenceRowList({ list, sentences, heartIcon, header, footer, st
       <FlatList
         ref={listRef}
         style={styles.fill}
+        testID="phrase-rows"
         data={data}
         extraData={runId}
         keyExtractor={keyOf}

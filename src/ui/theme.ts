@@ -1,6 +1,5 @@
 import { StyleSheet } from 'react-native';
 
-import type { AdSlotLook } from '../platform/ads';
 import type { AlertLook } from '../platform/alert';
 
 // The one place for the colours, type sizes and spacing of the screens, the bars and the platform's
@@ -37,8 +36,6 @@ export const colors = {
   pressed: '#eef0fa',
   pressedPhrase: '#eef3fe',
   pressedDialog: '#E8EAF6',
-  adSlot: '#eeeeee',
-  adSlotBorder: '#d0d0d0',
   shadow: '#000',
   scrim: 'rgba(0,0,0,0.4)',
   drawerScrim: 'rgba(0,0,0,0.25)',
@@ -176,5 +173,3 @@ export const alertLook: AlertLook = {
   radius: { dialog: radius.large, button: radius.small },
 };
 
-/** The web's empty banner slot. */
-export const adSlotLook: AdSlotLook = { background: colors.adSlot, border: colors.adSlotBorder };
