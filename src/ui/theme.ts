@@ -172,4 +172,3 @@ export const alertLook: AlertLook = {
   spacing: { outer: space[6], inner: space[5], titleGap: space[2.5], buttonsGap: space[4], button: space[3] },
   radius: { dialog: radius.large, button: radius.small },
 };
-
