@@ -164,6 +164,16 @@ describe('phrase screens', () => {
       await dialog.textContent(),
       /Click the Play icon or English content row \(faster way\) to play audios\./,
     );
+    // the second part names what came later
+    for (const added of [
+      /Play all says every phrase/,
+      /each once, 2 or 3 times/,
+      /large card; its Slow button/,
+      /"I speak as"/,
+      /Thai script or romanised spelling/,
+    ]) {
+      assert.match(await dialog.textContent(), added);
+    }
     await dialog.getByRole('button', { name: 'OK' }).click();
     await dialog.waitFor({ state: 'detached' });
 

@@ -17,8 +17,15 @@ import {
 } from '../state';
 
 export const HELP_TITLE = 'Apps Help';
-export const HELP_MESSAGE =
-  '- F: Female voice \n- M: Male voice\n- Show/hide Thai words and Thai spelling in the left sidebar setting\n- Click the Play icon or English content row (faster way) to play audios.';
+export const HELP_MESSAGE = [
+  '- F: Female voice \n- M: Male voice\n- Show/hide Thai words and Thai spelling in the left sidebar setting\n- Click the Play icon or English content row (faster way) to play audios.',
+  '',
+  'Also:',
+  '- Play all says every phrase of the list in turn; the repeat button says each once, 2 or 3 times, and 1×, 0.75×, 0.5× set the speed.',
+  '- Show large opens a phrase on a large card; its Slow button plays it again at half speed.',
+  '- "I speak as" (Show/Hide) shows the phrases for a woman, for a man, or both.',
+  '- Search finds phrases by English, Thai script or romanised spelling, e.g. ขอบคุณ or khop khun.',
+].join('\n');
 
 const BACK_IDS = new Set(['listSentences', 'showPage', 'showExternalView', 'showColorSettingForm', 'showSettingForm']);
 const HELP_IDS = new Set(['listSentences', 'listFavoriteSentences', 'searchSentences']);
