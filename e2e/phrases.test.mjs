@@ -62,6 +62,34 @@ describe('phrase screens', () => {
     await context.close();
   });
 
+  test('the trouble list starts with the emergency numbers, each a link to the dialler, above all its phrases', async () => {
+    const { page, context, problems } = await start();
+    await page.getByTestId('category-17').click();
+    const card = page.getByTestId('emergency-numbers').filter({ visible: true });
+    await card.waitFor();
+    const numbers = await card
+      .getByRole('link')
+      .evaluateAll((links) => links.map((a) => [a.getAttribute('aria-label'), a.getAttribute('href')]));
+    assert.deepEqual(numbers, [
+      ['Call Tourist Police 1155', 'tel:1155'],
+      ['Call Police 191', 'tel:191'],
+      ['Call Ambulance and rescue 1669', 'tel:1669'],
+      ['Call Fire 199', 'tel:199'],
+    ]);
+    const rows = phrases.filter((p) => p.categoryId === 17);
+    const first = page.getByTestId(`sentence-${rows[0].id}`);
+    assert.ok((await card.boundingBox()).y < (await first.boundingBox()).y, 'the card comes first');
+    await page.getByTestId(`sentence-${rows.at(-1).id}`).waitFor({ state: 'attached' });
+    assert.equal(await page.locator('[data-testid^="sentence-"]').count(), rows.length, 'every phrase, no more');
+
+    await page.getByRole('button', { name: 'Go back' }).click();
+    await page.getByTestId('category-1').click();
+    await page.getByTestId(`sentence-${phrases.find((p) => p.categoryId === 1).id}`).waitFor();
+    assert.equal(await page.getByTestId('emergency-numbers').count(), 0, 'no card on another list');
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+
   test('two phrases sound side by side; neither stops the other', async () => {
     const { page, context } = await start();
     await page.getByTestId('category-1').click();

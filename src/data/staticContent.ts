@@ -131,3 +131,19 @@ export function getMores(): readonly MoreRow[] {
 export function getPage(pageId: number): Page | undefined {
   return pageList.find((page) => page.pageId === pageId);
 }
+
+/** A number the phone dials for help in Thailand, shown above the phrases of the trouble category. */
+export interface EmergencyNumber {
+  name: string;
+  number: string;
+}
+
+/** The category whose list starts with the emergency numbers. */
+export const EMERGENCY_CATEGORY_ID = 17;
+
+export const emergencyNumbers: readonly EmergencyNumber[] = [
+  { name: 'Tourist Police', number: '1155' },
+  { name: 'Police', number: '191' },
+  { name: 'Ambulance and rescue', number: '1669' },
+  { name: 'Fire', number: '199' },
+];

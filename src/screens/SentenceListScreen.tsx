@@ -9,6 +9,8 @@ import type { AppNavigation, SceneProps } from '../ui/navigationTypes';
 import { titleOf } from '../ui/sceneTable';
 import { useAppDispatch, useAppSelector, fetchSentences, fetchSentencesOfCategory, fetchSettingForm } from '../state';
 import type { CategoryView } from '../data/viewRecords';
+import { EMERGENCY_CATEGORY_ID } from '../data/staticContent';
+import { EmergencyNumbers } from '../ui/EmergencyNumbers';
 import { AdBanner, orientationOf, type Orientation } from '../ui/AdBanner';
 import { SentenceRowList } from '../ui/SentenceRowList';
 import { colors, listStyles } from '../ui/theme';
@@ -65,7 +67,11 @@ function SentenceListView({ currentCategory }: SceneProps<'listSentences'>['rout
             {name}
           </Text>
         </View>
-        <SentenceRowList list="sentenceList" sentences={sentences} />
+        <SentenceRowList
+          list="sentenceList"
+          sentences={sentences}
+          header={currentCategory.id === EMERGENCY_CATEGORY_ID ? <EmergencyNumbers /> : null}
+        />
       </View>
       <AdBanner orientation={orientation} onHeight={setCovered} />
     </View>

@@ -43,6 +43,10 @@ export const colors = {
   notice: '#fff3cd',
   onNotice: '#4d3900',
   noticeBorder: '#e3c66b',
+  /** The emergency numbers above the trouble phrases: dark red on a pale one keeps 7:1. */
+  emergency: '#fdecea',
+  onEmergency: '#8c1d18',
+  emergencyBorder: '#f1b0aa',
   spinner: 'blue',
   shareTint: 'green',
   /** The row that sounds, or that play all is at. */
