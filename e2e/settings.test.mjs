@@ -32,6 +32,14 @@ async function openColorForm(page) {
   await settled(page);
 }
 
+/** Answers the question a form with unsaved changes asks on leaving. */
+async function answerDiscard(page, choice) {
+  const dialog = page.getByRole('alertdialog');
+  await dialog.getByText('Discard changes?', { exact: true }).waitFor();
+  await dialog.getByRole('button', { name: choice, exact: true }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
 const line = (page) => top(page, 'color-line').textContent();
 const hexIn = (text) => /#[0-9a-f]{6}$/i.exec(text)?.[0];
 const headerBg = (page) => backgroundOf(top(page, 'header-bar'));
@@ -142,6 +150,7 @@ describe('colour settings form', () => {
     assert.equal(await line(page), 'Background Color: #3F51B5');
     assert.deepEqual([await headerBg(page), await footerBg(page)], [rgb('#3F51B5'), rgb('#3F51B5')]);
     await top(page, 'header-bar').getByRole('button', { name: 'Go back' }).click();
+    await answerDiscard(page, 'Discard');
     await page.getByRole('button', { name: 'Open menu' }).waitFor();
     assert.equal(await headerBg(page), rgb(stored), 'back brings the stored colours');
     await page.reload();
@@ -163,9 +172,18 @@ describe('colour settings form', () => {
     const address = page.url();
     await openColorForm(page);
     await drag(page, top(page, 'color-panel'), [0.9, 0.1], [0.3, 0.4]);
-    assert.notEqual(await headerBg(page), rgb('#3F51B5'));
+    const picked = await headerBg(page);
+    assert.notEqual(picked, rgb('#3F51B5'));
+
+    // the browser's back asks too; keeping on editing keeps the form, its colours and its address
+    await page.goBack();
+    await answerDiscard(page, 'Keep editing');
+    assert.equal(await headerBg(page), picked);
+    await page.waitForURL((url) => url.pathname === '/settings/colors');
+    await top(page, 'color-picker').waitFor();
 
     await page.goBack();
+    await answerDiscard(page, 'Discard');
     await top(page, 'header-bar').getByRole('button', { name: 'Open menu' }).waitFor();
     assert.equal(await top(page, 'header-bar').getByRole('heading').textContent(), 'Tanuvo');
     assert.equal(await headerBg(page), rgb('#3F51B5'), 'the stored colours are back');
@@ -293,7 +311,7 @@ describe('display settings form', () => {
     await context.close();
   });
 
-  test('switches left without Save give way to the stored flags on the next list', async () => {
+  test('leaving with changes not saved asks first; Discard gives way to the stored flags on the next list', async () => {
     const { page, context, problems } = await start(browser);
     await openForm(page);
     const spelling = switchOf(page, 'Display Thai spelling');
@@ -302,8 +320,27 @@ describe('display settings form', () => {
     assert.equal(await spelling.isChecked(), true, 'switched twice: as before');
     await spelling.click();
     await switchOf(page, 'Display Thai words').click();
-    await openCategory(page);
+    await top(page, 'header-bar').getByRole('button', { name: 'Go back' }).click();
+    await answerDiscard(page, 'Keep editing');
+    assert.equal(await spelling.isChecked(), false, 'the edits stay');
+    await top(page, 'header-bar').getByRole('button', { name: 'Go back' }).click();
+    await answerDiscard(page, 'Discard');
+    await page.getByTestId('category-1').click();
     assert.deepEqual(await linesOf(page), { thai: 1, spelling: 1 });
+
+    // changed back to what is stored, or saved: leaving asks nothing
+    await top(page, 'header-bar').getByRole('button', { name: 'Go back' }).click();
+    await openForm(page);
+    await spelling.click();
+    await spelling.click();
+    await top(page, 'header-bar').getByRole('button', { name: 'Go back' }).click();
+    await page.getByTestId('category-1').waitFor();
+    await openForm(page);
+    await page.getByRole('radio', { name: 'a man' }).last().click();
+    await save(page, 'Save settings successfully.');
+    await page.goBack();
+    await page.getByTestId('category-1').waitFor();
+    assert.equal(await page.getByRole('alertdialog').count(), 0);
     assert.deepEqual(problems, []);
     await context.close();
   });

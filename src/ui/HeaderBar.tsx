@@ -64,10 +64,8 @@ export function HeaderBar({ screenId, screenTitle }: Props) {
   useFocusEffect(useCallback(() => accessibility.moveFocusTo(title.current), []));
 
   const openSidebarMenu = () => dispatch(openDrawer());
-  const handleBack = () => {
-    dispatch(fetchColorSetting());
-    navigation.goBack();
-  };
+  // a form with unsaved changes asks before it goes, and itself puts the stored colours back on leaving
+  const handleBack = () => navigation.goBack();
   const handleHelp = () => showAlert(HELP_TITLE, HELP_MESSAGE, [{ text: 'OK' }]);
   const back = layout.left === 'back';
   const right = {
