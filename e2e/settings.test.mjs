@@ -2,8 +2,9 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, describe, test } from 'node:test';
 
-import { launchBrowser } from './browser.mjs';
+import { launchBrowser, openApp } from './browser.mjs';
 import {
+  BASE_URL,
   backgroundOf,
   chooseRow,
   colorOf,
@@ -343,5 +344,78 @@ describe('display settings form', () => {
     assert.equal(await page.getByRole('alertdialog').count(), 0);
     assert.deepEqual(problems, []);
     await context.close();
+  });
+
+  // every hit sent so far, as "screenview name" or "event category/action"
+  const allHits = (outside) =>
+    outside
+      .filter((request) => request.url.includes('google-analytics.com'))
+      .flatMap((request) => request.body.split('\n'))
+      .map((line) => new URLSearchParams(line))
+      .map((hit) =>
+        hit.get('t') === 'event' ? `event ${hit.get('ec')}/${hit.get('ea')}` : `${hit.get('t')} ${hit.get('cd')}`,
+      );
+  // hits leave in the background: look again each time the page sends one, up to 5 s
+  async function hitArrives(page, outside, hit) {
+    const end = Date.now() + 5000;
+    while (!allHits(outside).includes(hit)) {
+      assert.ok(Date.now() < end, `no ${hit} in ${allHits(outside).join()}`);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  }
+  const sharing = (page) => switchOf(page, 'Share anonymous usage statistics');
+
+  test('usage statistics switched off and saved send nothing, the waiting ones too, until switched on again', async () => {
+    const { page, context, problems, outside } = await start(browser);
+    await openForm(page);
+    for (const hit of ['screenview listCategories', 'event SideBar/show-setting-form', 'screenview showSettingForm']) {
+      await hitArrives(page, outside, hit);
+    }
+    const from = allHits(outside).length;
+    assert.equal(await sharing(page).isChecked(), true, 'on from the start');
+    await sharing(page).click();
+    await save(page, 'Save settings successfully.');
+    await openCategory(page);
+    await linesOf(page);
+    await top(page, 'header-bar').getByRole('button', { name: 'Go back' }).click();
+    await openForm(page);
+    assert.equal(await sharing(page).isChecked(), false, 'stored off');
+    await sharing(page).click();
+    await save(page, 'Save settings successfully.');
+    await hitArrives(page, outside, 'event SettingForm/edit-settings');
+    // neither the save that turned it off, nor the screens and menu choices since, nor anything left waiting
+    assert.deepEqual(allHits(outside).slice(from), ['event SettingForm/edit-settings']);
+
+    // the About page says what is reported and where it is switched off
+    await top(page, 'header-bar').getByRole('button', { name: 'Go back' }).click();
+    await chooseRow(page, 'About');
+    const about = await top(page, 'page-card').textContent();
+    assert.match(about, /reports which screens are opened .* never the text of a phrase, under a random id/);
+    assert.match(about, /"Share anonymous usage statistics" is switched off in Show\/Hide/);
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+
+  test('where the browser sends Global Privacy Control or Do Not Track, sharing starts off and sends nothing', async () => {
+    for (const signal of ['globalPrivacyControl', 'doNotTrack']) {
+      const { page, context, problems, outside } = await openApp(browser, BASE_URL, {
+        init: [
+          (name) =>
+            Object.defineProperty(Navigator.prototype, name, { get: () => (name === 'doNotTrack' ? '1' : true) }),
+          signal,
+        ],
+      });
+      await page.getByTestId('category-1').click();
+      await linesOf(page);
+      await top(page, 'header-bar').getByRole('button', { name: 'Go back' }).click();
+      await openForm(page);
+      assert.equal(await sharing(page).isChecked(), false, signal);
+      await sharing(page).click();
+      await save(page, 'Save settings successfully.');
+      await hitArrives(page, outside, 'event SettingForm/add-settings');
+      assert.deepEqual(allHits(outside), ['event SettingForm/add-settings'], signal);
+      assert.deepEqual(problems, []);
+      await context.close();
+    }
   });
 });

@@ -56,7 +56,10 @@ export const pageList: readonly Page[] = [
       },
       {
         key: 4,
-        text: 'Designed and developed by the Tanuvo team.',
+        text:
+          'Designed and developed by the Tanuvo team. To improve the app it reports which screens are opened and ' +
+          'a few actions (a play, a favourite, a save, a share), never the text of a phrase, under a random id, ' +
+          'unless "Share anonymous usage statistics" is switched off in Show/Hide.',
       },
     ],
     copyright: '© 2026 Tanuvo. All rights reserved.',

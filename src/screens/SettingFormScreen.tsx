@@ -15,6 +15,7 @@ import {
   THAI_TEXT_SIZES,
   changeDisplayThaiSpelling,
   changeDisplayThaiWords,
+  changeShareUsageStats,
   changeSpeakAs,
   changeThaiTextSize,
   fetchSettingForm,
@@ -38,7 +39,7 @@ const THAI_TEXT_SIZE_LABEL: Record<ThaiTextSize, string> = {
 const thaiLanguage = accessibility.languageProps('th');
 
 /** The fields this form edits; speed and repeats are stored from the phrase lists at once. */
-const FORM_FIELDS = ['displayThaiWords', 'displayThaiSpelling', 'speakAs', 'thaiTextSize'] as const;
+const FORM_FIELDS = ['displayThaiWords', 'displayThaiSpelling', 'speakAs', 'thaiTextSize', 'shareUsageStats'] as const;
 
 export const displayChanged = (form: SettingForm, stored: SettingForm | undefined) =>
   stored !== undefined && FORM_FIELDS.some((key) => form[key] !== stored[key]);
@@ -111,6 +112,12 @@ function SettingFormView({ screenId }: { screenId: string }) {
           labelOf={(value) => THAI_TEXT_SIZE_LABEL[value]}
           value={settingForm.thaiTextSize}
           onChange={(value) => dispatch(changeThaiTextSize(value))}
+        />
+        <SwitchRow
+          icon="stats"
+          label="Share anonymous usage statistics"
+          value={settingForm.shareUsageStats}
+          onToggle={() => dispatch(changeShareUsageStats())}
         />
         <View style={styles.sample}>
           <Text

@@ -50,6 +50,7 @@ export const iconGlyphs: Readonly<Record<string, Glyph>> = {
   'play-skip-forward': 'play-skip-forward',
   stop: 'stop',
   repeat: 'repeat',
+  stats: 'stats-chart-outline',
 };
 
 /** An unknown name draws a neutral glyph rather than nothing. */

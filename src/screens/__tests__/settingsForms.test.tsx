@@ -29,6 +29,7 @@ function recordingTracker() {
   const tracker: UsageTracker = {
     trackScreenView: () => undefined,
     trackEvent: (category, action) => events.push(`${category}/${action}`),
+    setSharing: () => undefined,
   };
   return { tracker, events };
 }
@@ -70,7 +71,7 @@ const forms = [
     events: ['SettingForm/add-settings', 'SettingForm/edit-settings'],
     records: () => selectSettingForm().length,
     // the two flags, the voice, the speed, the repeats of play all and the Thai size
-    perRecord: 6,
+    perRecord: 7,
     isNew: () => getSettingForm().isNew,
     edit: () => fireEvent.press(screen.getByRole('switch', { name: 'Display Thai words' })),
     picked: (store: StateStore) => !store.getState().settingReducer.settingForm.displayThaiWords,

@@ -90,6 +90,7 @@ describe('settingReducer', () => {
         playbackRate: 1,
         playAllRepeats: 1,
         thaiTextSize: 'normal',
+        shareUsageStats: true,
         isNew: false,
       },
     });

@@ -38,6 +38,8 @@ export const savePlaybackSetting = (change: PlaybackSetting) => {
 
 export const changeThaiTextSize = (thaiTextSize: ThaiTextSize) => ({ type: A.CHANGE_THAI_TEXT_SIZE, thaiTextSize });
 
+export const changeShareUsageStats = () => ({ type: A.CHANGE_SHARE_USAGE_STATS });
+
 export type SettingFormActionRecord = ReturnType<
   | typeof fetchSettingForm
   | typeof addSettingForm
@@ -47,4 +49,5 @@ export type SettingFormActionRecord = ReturnType<
   | typeof changeSpeakAs
   | typeof savePlaybackSetting
   | typeof changeThaiTextSize
+  | typeof changeShareUsageStats
 >;
