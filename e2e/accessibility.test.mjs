@@ -240,11 +240,18 @@ describe('keyboard', () => {
     assert.equal(first.tag, 'h1', 'focus starts on the title');
     assert.equal(first.name, 'Tanuvo');
 
-    // from the title: one stop per category row, the three tabs, then round to the menu button
+    // from the title: the first start's three answers, one stop per category row, the three tabs, then round to
+    // the menu button
+    await page.getByTestId('speak-as-question').waitFor();
     const categories = await visible(page.locator('[data-testid^="category-"]')).evaluateAll((rows) =>
       rows.map((row) => row.getAttribute('aria-label')),
     );
     assert.equal(categories.length, 17);
+    const answers = await tabStops(page, 3);
+    assert.deepEqual(
+      answers.map((s) => s.name),
+      ['A woman', 'A man', 'Show both'],
+    );
     const stops = await tabStops(page, 17 + 3 + 2);
     assert.deepEqual(
       stops.filter((s) => s.inMenu || s.x < 0),
@@ -494,6 +501,7 @@ describe('screen readers', () => {
           .map((h) => `${h.getAttribute('aria-level') ?? h.tagName.slice(1)} ${h.textContent}`),
       );
     const seen = {};
+    await page.getByTestId('speak-as-question').waitFor();
     seen.categories = await outline();
     await page.getByTestId('category-1').click();
     await settled(page);
@@ -509,7 +517,7 @@ describe('screen readers', () => {
     await settled(page);
     seen.favourites = await outline();
     assert.deepEqual(seen, {
-      categories: ['1 Tanuvo'],
+      categories: ['1 Tanuvo', '2 Do you speak as a woman or a man?'],
       sentences: ['1 Tanuvo', '2 Essentials'],
       menu: ['1 Menu', '2 Settings', '2 Others'],
       about: ['1 Tanuvo', '2 About Us'],
