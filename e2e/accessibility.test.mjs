@@ -59,13 +59,34 @@ async function openForm(page, row) {
   await settled(page);
 }
 
+/** Controls a user can reach whose box is under 44 by 44 px (the web has no hit slop beyond the box). */
+const smallTargets = (page) =>
+  page.evaluate(() =>
+    [
+      ...document.querySelectorAll(
+        '[role="button"], [role="link"], [role="tab"], [role="switch"], [role="radio"], [role="checkbox"], ' +
+          'button, a[href], input, select, textarea',
+      ),
+    ]
+      .filter((el) => el.getClientRects().length > 0 && !el.closest('[inert], [aria-hidden="true"]'))
+      .map((el) => ({ el, box: el.getBoundingClientRect() }))
+      .filter(({ box }) => box.right > 0 && box.left < innerWidth && box.width * box.height > 0)
+      .filter(({ box }) => box.width < 43.5 || box.height < 43.5)
+      .map(
+        ({ el, box }) =>
+          `${el.getAttribute('aria-label') ?? el.textContent} ${Math.round(box.width)}×${Math.round(box.height)}`,
+      ),
+  );
+
 describe('axe-core', () => {
-  test('finds nothing on any screen or state', async () => {
+  test('finds nothing on any screen or state, and every control is at least 44 by 44 px', async () => {
     const { page, context, problems } = await start(browser);
     const found = {};
+    const small = {};
     const check = async (state) => {
       await page.waitForTimeout(150);
       found[state] = await axeViolations(page);
+      small[state] = await smallTargets(page);
     };
 
     await check('category list');
@@ -130,6 +151,7 @@ describe('axe-core', () => {
     await check('speech page, offline');
 
     for (const [state, violations] of Object.entries(found)) assert.deepEqual(violations, [], state);
+    for (const [state, targets] of Object.entries(small)) assert.deepEqual(targets, [], `small targets: ${state}`);
     assert.deepEqual(problems, []);
     await context.close();
   });
@@ -144,6 +166,7 @@ describe('axe-core', () => {
     await visible(page.getByRole('button', { name: /^Play all: / })).click();
     await nowPlaying.waitFor();
     found['sentence list, play all running'] = await axeViolations(page);
+    assert.deepEqual(await smallTargets(page), [], 'small targets while play all runs');
     await visible(page.getByRole('button', { name: 'Pause play all' })).click();
     await visible(page.getByRole('button', { name: 'Resume play all' })).waitFor();
     found['sentence list, play all paused'] = await axeViolations(page);
@@ -160,6 +183,7 @@ describe('axe-core', () => {
     await backFromForm(page);
     await nowPlaying.waitFor();
     found['category list, a clip sounding on'] = await axeViolations(page);
+    assert.deepEqual(await smallTargets(page), [], 'small targets over the tabs');
 
     await context.unroute('**/audio/*.mp3');
     await context.route('**/audio/*.mp3', (route) => route.fulfill({ status: 404, body: 'not here' }));

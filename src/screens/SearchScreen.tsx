@@ -149,6 +149,7 @@ const styles = StyleSheet.create({
   count: { paddingHorizontal: space[4], paddingVertical: space[1.5], fontSize: fontSize.caption },
   input: {
     flex: 1,
+    minHeight: controlSize.touch,
     fontSize: fontSize.row,
     paddingVertical: space[2.5],
     paddingHorizontal: space[1],

@@ -142,7 +142,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   rate: {
-    minHeight: 42,
+    minHeight: controlSize.touch,
     minWidth: 48,
     paddingHorizontal: 6,
     alignItems: 'center',

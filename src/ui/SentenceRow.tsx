@@ -63,8 +63,7 @@ function SentenceRowView({
       accessibilityRole="button"
       accessibilityLabel={`Show large: ${sentence.english}`}
       onPress={() => onShowCard(sentence)}
-      style={styles.slot}
-      hitSlop={{ top: 6, bottom: 6 }}
+      style={[styles.slot, styles.showLarge]}
     >
       <Icon name="expand" color={colors.primary} size={iconSize.small} />
     </Pressable>
@@ -164,6 +163,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.subRow,
   },
   slot: { width: controlSize.button, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  // a full touch target: over the line's padding, so that the line grows only to the target's height
+  showLarge: { minHeight: controlSize.touch, marginVertical: -space[1.5] },
   line: { flexShrink: 1 },
   thai: { flexShrink: 1, fontFamily: THAI_FONT, color: colors.thai },
 });
