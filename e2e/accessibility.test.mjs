@@ -335,6 +335,66 @@ describe('keyboard', () => {
     await context.close();
   });
 
+  test('Shift+Tab from a title reaches the header button; the bar, the card and the search keep the focus', async () => {
+    const { page, context, problems } = await start(browser);
+    assert.equal((await focused(page)).tag, 'h1');
+    await page.keyboard.press('Shift+Tab');
+    assert.equal((await focused(page)).name, 'Open menu', 'from the list title back to the menu button');
+
+    await page.getByTestId('category-1').click();
+    await settled(page);
+    await page.waitForFunction(() => document.activeElement?.textContent === 'Tanuvo');
+    await page.keyboard.press('Shift+Tab');
+    assert.equal((await focused(page)).name, 'Go back', 'from a pushed title back to its back button');
+
+    // the bar's buttons keep the focus, and Stop hands it to Play all
+    await visible(page.getByRole('button', { name: /^Play all: / })).click();
+    const bar = visible(page.getByTestId('now-playing'));
+    await bar.waitFor();
+    const pause = visible(page.getByRole('button', { name: 'Pause play all' }));
+    await pause.focus();
+    await page.keyboard.press('Enter');
+    await visible(page.getByRole('button', { name: 'Resume play all' })).waitFor();
+    assert.equal((await focused(page)).name, 'Resume play all', 'Pause leaves the focus on Resume');
+    await page.keyboard.press('Enter');
+    await pause.waitFor();
+    assert.equal((await focused(page)).name, 'Pause play all', 'and Resume on Pause');
+    await page.keyboard.press('Tab');
+    assert.equal((await focused(page)).name, 'Next phrase of play all');
+    await page.keyboard.press('Enter');
+    await bar.getByText(/^2 of /).waitFor();
+    assert.equal((await focused(page)).name, 'Next phrase of play all', 'Next keeps it');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    await bar.waitFor({ state: 'hidden' });
+    assert.match((await focused(page)).name, /^Play all: /, 'Stop hands it to Play all');
+
+    // the card: the arrows step, Escape closes
+    await visible(page.getByRole('button', { name: /^Show large: / }))
+      .first()
+      .click();
+    const card = visible(page.getByTestId('sentence-card'));
+    await card.getByText(/^1 of /).waitFor();
+    await page.keyboard.press('ArrowRight');
+    await card.getByText(/^2 of /).waitFor();
+    await page.keyboard.press('ArrowLeft');
+    await card.getByText(/^1 of /).waitFor();
+    await page.keyboard.press('Escape');
+    await card.waitFor({ state: 'detached' });
+    await visible(page.getByTestId('sentence-1')).waitFor();
+
+    // Enter in the search field leaves the focus in it
+    await backFromForm(page);
+    await tab(page, 'Search').click();
+    const input = page.getByPlaceholder('Enter keywords');
+    await input.fill('toilet');
+    await input.press('Enter');
+    await page.getByTestId('result-count').waitFor();
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Search phrases');
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+
   test('the open menu holds the focus; Escape closes it and gives the focus back', async () => {
     const { page, context } = await start(browser);
     await button(page, 'Open menu').focus();

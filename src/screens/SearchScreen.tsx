@@ -96,6 +96,10 @@ const SearchView = memo(function SearchView({ openedKeyword }: { openedKeyword?:
           autoCorrect={false}
           autoCapitalize="none"
           returnKeyType="search"
+          // Enter keeps the keyboard focus in the field (the web reads blurOnSubmit); devices still put the
+          // keyboard away
+          blurOnSubmit={false}
+          submitBehavior="blurAndSubmit"
           inputMode="search"
         />
         {keyword ? (

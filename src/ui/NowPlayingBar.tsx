@@ -9,7 +9,9 @@ import {
   usePlaybackStatus,
   type ActionFunction,
 } from '../state';
+import { accessibility } from '../platform/accessibility';
 import { Icon } from './Icon';
+import { playAllButtons } from './playAllButtons';
 import { NOW_PLAYING_HEIGHT, controlSize, fontSize, playbackColors, space } from './theme';
 
 /**
@@ -23,12 +25,17 @@ export function NowPlayingBar() {
   const { sentence, place, paused } = nowPlaying;
   const run = nowPlaying.kind === 'run';
 
-  const button = (name: string, label: string, act: () => ActionFunction) => (
+  // Pause and Resume are one button that changes, so that the keyboard focus stays on it; Stop hands the
+  // focus to the list's Play all, as the bar goes away.
+  const button = (key: string, name: string, label: string, act: () => ActionFunction) => (
     <Pressable
-      key={name}
+      key={key}
       accessibilityRole="button"
       accessibilityLabel={label}
-      onPress={() => dispatch(act())}
+      onPress={() => {
+        dispatch(act());
+        if (key === 'stop') for (const target of playAllButtons) accessibility.moveFocusTo(target);
+      }}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       hitSlop={2}
     >
@@ -47,10 +54,10 @@ export function NowPlayingBar() {
             : 'Still sounding'}
         </Text>
       </View>
-      {run && paused ? button('md-play', 'Resume play all', resumeNowPlaying) : null}
-      {run && !paused ? button('md-pause', 'Pause play all', pauseNowPlaying) : null}
-      {run ? button('play-skip-forward', 'Next phrase of play all', playNextSentence) : null}
-      {button('stop', run ? 'Stop play all' : `Stop: ${sentence.english}`, stopNowPlaying)}
+      {run && paused ? button('toggle', 'md-play', 'Resume play all', resumeNowPlaying) : null}
+      {run && !paused ? button('toggle', 'md-pause', 'Pause play all', pauseNowPlaying) : null}
+      {run ? button('next', 'play-skip-forward', 'Next phrase of play all', playNextSentence) : null}
+      {button('stop', 'stop', run ? 'Stop play all' : `Stop: ${sentence.english}`, stopNowPlaying)}
     </View>
   );
 }

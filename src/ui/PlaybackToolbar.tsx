@@ -14,6 +14,7 @@ import {
   type SentenceListName,
 } from '../state';
 import { Icon } from './Icon';
+import { keepPlayAllButton } from './playAllButtons';
 import { stepChoice } from './stepChoice';
 import { controlSize, fontSize, playbackColors, space } from './theme';
 
@@ -44,6 +45,7 @@ export const PlaybackToolbar = memo(function PlaybackToolbar({
   return (
     <View style={styles.bar} testID="playback-toolbar">
       <Pressable
+        ref={keepPlayAllButton}
         accessibilityRole="button"
         accessibilityLabel={`Play all: ${title}`}
         onPress={() => dispatch(playAllSentences(list))}

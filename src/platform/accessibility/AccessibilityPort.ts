@@ -20,6 +20,8 @@ export interface AccessibilityPort {
   announce(message: string): void;
   /** Calls `handler` on the dismiss key (Escape on a keyboard) until the returned function is called. */
   onDismissKey(handler: () => void): () => void;
+  /** Calls `handler` with -1 on the Left arrow key and +1 on the Right one until the returned function is called. */
+  onStepKeys(handler: (delta: 1 | -1) => void): () => void;
   /** Props that mark a text as written in a language (a BCP 47 tag), so it is read with that language's voice. */
   languageProps(tag: string): TextProps;
   /** Props that make a text a heading of the screen's outline: 1 for the screen's title, 2 for its sections. */

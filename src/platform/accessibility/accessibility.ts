@@ -15,6 +15,7 @@ export const accessibility: AccessibilityPort = {
   },
   // the back key is handled by the navigator and the system dialogs
   onDismissKey: () => () => undefined,
+  onStepKeys: () => () => undefined,
   // VoiceOver switches voices by it; TalkBack picks the voice from the text itself
   languageProps: (tag) => ({ accessibilityLanguage: tag }),
   // screen readers on devices know headings but not their levels
