@@ -352,7 +352,15 @@ describe('keyboard', () => {
     const bar = visible(page.getByTestId('now-playing'));
     await bar.waitFor();
     const pause = visible(page.getByRole('button', { name: 'Pause play all' }));
-    await pause.focus();
+    // the page starts with a way to the player, past every row
+    await top(page, 'header-bar').getByRole('heading').focus();
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Shift+Tab');
+    assert.equal((await focused(page)).name, 'Skip to player');
+    const skip = await page.evaluate(() => document.activeElement.getBoundingClientRect().toJSON());
+    assert.ok(skip.x >= 0 && skip.height >= 44, 'drawn while it has the focus');
+    await page.keyboard.press('Enter');
+    assert.equal((await focused(page)).name, 'Pause play all', 'the player has the focus');
     await page.keyboard.press('Enter');
     await visible(page.getByRole('button', { name: 'Resume play all' })).waitFor();
     assert.equal((await focused(page)).name, 'Resume play all', 'Pause leaves the focus on Resume');

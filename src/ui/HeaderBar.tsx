@@ -1,12 +1,13 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { accessibility } from '../platform/accessibility';
 import { showAlert } from '../platform/alert';
 import { Icon } from './Icon';
-import { colors, controlSize, fontSize, iconSize, space } from './theme';
+import { focusShown, focusTargets } from './focusTargets';
+import { colors, controlSize, fontSize, iconSize, radius, space } from './theme';
 import {
   fetchColorSetting,
   openDrawer,
@@ -14,6 +15,7 @@ import {
   trackScreenView,
   useAppDispatch,
   useAppSelector,
+  usePlaybackStatus,
 } from '../state';
 
 export const HELP_TITLE = 'Apps Help';
@@ -51,6 +53,8 @@ export function HeaderBar({ screenId, screenTitle }: Props) {
   const insets = useSafeAreaInsets();
   const { backgroundColor, textColor, iconColor } = useAppSelector((s) => s.colorSettingReducer.colorSettingForm);
   const layout = headerLayout(screenId, screenTitle);
+  const playerShown = usePlaybackStatus((s) => s.nowPlaying !== null);
+  const [skipFocused, setSkipFocused] = useState(false);
 
   useEffect(() => {
     dispatch(fetchColorSetting());
@@ -76,6 +80,19 @@ export function HeaderBar({ screenId, screenTitle }: Props) {
 
   return (
     <View style={[styles.bar, { backgroundColor, paddingTop: insets.top }]} testID="header-bar" role="banner">
+      {playerShown ? (
+        // the first stop of the page while the now-playing bar shows, drawn only while it has the focus
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Skip to player"
+          onPress={() => focusShown(focusTargets.player, (target) => accessibility.moveFocusTo(target))}
+          onFocus={() => setSkipFocused(true)}
+          onBlur={() => setSkipFocused(false)}
+          style={[styles.skip, skipFocused ? { top: insets.top } : styles.offScreen]}
+        >
+          <Text style={styles.skipText}>Skip to player</Text>
+        </Pressable>
+      ) : null}
       <View style={styles.row}>
         <View style={styles.side}>
           <Pressable
@@ -113,6 +130,18 @@ export function HeaderBar({ screenId, screenTitle }: Props) {
 const SIDE_WIDTH = 80;
 
 const styles = StyleSheet.create({
+  skip: {
+    position: 'absolute',
+    left: space[2],
+    zIndex: 1,
+    minHeight: controlSize.touch,
+    paddingHorizontal: space[3],
+    justifyContent: 'center',
+    borderRadius: radius.small,
+    backgroundColor: colors.surface,
+  },
+  offScreen: { left: -10000, top: 0 },
+  skipText: { fontSize: fontSize.body, fontWeight: '600', color: colors.primary },
   bar: {
     elevation: 4,
     shadowColor: colors.shadow,

@@ -11,30 +11,35 @@ import {
 } from '../state';
 import { accessibility } from '../platform/accessibility';
 import { Icon } from './Icon';
-import { playAllButtons } from './playAllButtons';
+import { focusShown, focusTargets, keepIn } from './focusTargets';
 import { NOW_PLAYING_HEIGHT, controlSize, fontSize, playbackColors, space } from './theme';
 
 /**
  * While play all runs, or a clip sounds on after its list was left: the phrase, with pause or resume,
  * next and stop for a run, and stop for a clip. Drawn above the banner or the footer of every screen.
  */
+const keepPlayer = keepIn(focusTargets.player);
+
 export function NowPlayingBar() {
   const dispatch = useAppDispatch();
   const nowPlaying = usePlaybackStatus((s) => s.nowPlaying);
   if (!nowPlaying) return null;
   const { sentence, place, paused } = nowPlaying;
   const run = nowPlaying.kind === 'run';
+  // where "Skip to player" takes the focus
+  const first = run ? 'toggle' : 'stop';
 
   // Pause and Resume are one button that changes, so that the keyboard focus stays on it; Stop hands the
   // focus to the list's Play all, as the bar goes away.
   const button = (key: string, name: string, label: string, act: () => ActionFunction) => (
     <Pressable
       key={key}
+      ref={key === first ? keepPlayer : undefined}
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={() => {
         dispatch(act());
-        if (key === 'stop') for (const target of playAllButtons) accessibility.moveFocusTo(target);
+        if (key === 'stop') focusShown(focusTargets.playAll, (target) => accessibility.moveFocusTo(target));
       }}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       hitSlop={2}

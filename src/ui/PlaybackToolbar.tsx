@@ -14,11 +14,12 @@ import {
   type SentenceListName,
 } from '../state';
 import { Icon } from './Icon';
-import { keepPlayAllButton } from './playAllButtons';
+import { focusTargets, keepIn } from './focusTargets';
 import { stepChoice } from './stepChoice';
 import { controlSize, fontSize, playbackColors, space } from './theme';
 
 const rateLabel = (rate: number) => `${rate}×`;
+const keepPlayAll = keepIn(focusTargets.playAll);
 
 /** Above a phrase list: play all, how often each phrase, and the speed of every clip. */
 // a keystroke in the search draws new rows, not the toolbar above them
@@ -45,7 +46,7 @@ export const PlaybackToolbar = memo(function PlaybackToolbar({
   return (
     <View style={styles.bar} testID="playback-toolbar">
       <Pressable
-        ref={keepPlayAllButton}
+        ref={keepPlayAll}
         accessibilityRole="button"
         accessibilityLabel={`Play all: ${title}`}
         onPress={() => dispatch(playAllSentences(list))}
