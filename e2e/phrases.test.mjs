@@ -244,6 +244,46 @@ describe('phrase screens', () => {
     await context.close();
   });
 
+  test('in landscape the toolbar shares the category line and at least three phrases show', async () => {
+    const { page, context, problems } = await start();
+    const boxOf = async (id) => await page.getByTestId(id).filter({ visible: true }).boundingBox();
+    await page.getByTestId('category-1').click();
+    const rows = phrases.filter((p) => p.categoryId === 1);
+    await page.getByTestId(`sentence-${rows[0].id}`).waitFor();
+    const heading = () =>
+      page.getByRole('heading', { name: 'Essentials', exact: true }).filter({ visible: true }).boundingBox();
+    const line = await heading();
+    assert.ok((await boxOf('playback-toolbar')).y >= line.y + line.height, 'portrait: under the category line');
+
+    await page.setViewportSize({ width: 844, height: 390 });
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('[data-testid="playback-toolbar"]')].some(
+        (el) => el.getBoundingClientRect().y < 80,
+      ),
+    );
+    assert.equal((await boxOf('header-bar')).height, 56, 'the header keeps its height');
+    const toolbar = await boxOf('playback-toolbar');
+    const name = await heading();
+    assert.ok(
+      name.y >= toolbar.y && name.y + name.height <= toolbar.y + toolbar.height,
+      'the toolbar is on the category line',
+    );
+    for (const phrase of rows.slice(0, 3)) {
+      const english = await page
+        .getByTestId(`sentence-${phrase.id}`)
+        .getByRole('button', { name: phrase.english, exact: true })
+        .boundingBox();
+      assert.ok(english.y + english.height <= 390, `${phrase.english} shows`);
+    }
+    // the Thai and the spelling of a row share its second line
+    const first = page.getByTestId(`sentence-${rows[0].id}`);
+    const thai = await first.getByText(rows[0].thai, { exact: true }).boundingBox();
+    const spelling = await first.getByText(rows[0].spelling, { exact: true }).boundingBox();
+    assert.ok(Math.abs(thai.y + thai.height / 2 - (spelling.y + spelling.height / 2)) < 8 && spelling.x > thai.x);
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+
   test('the banner follows the window: landscape when wider than high; with no ad it takes no room', async () => {
     const { page, context } = await start();
     await page.getByTestId('category-1').click();

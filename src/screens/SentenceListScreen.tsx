@@ -62,14 +62,16 @@ function SentenceListView({ currentCategory }: SceneProps<'listSentences'>['rout
   return (
     <View style={styles.outer} onLayout={onLayout}>
       <View style={[styles.listArea, { bottom: covered }]}>
-        <View style={listStyles.divider}>
-          <Text style={listStyles.dividerText} {...accessibility.headingProps(2)}>
-            {name}
-          </Text>
-        </View>
         <SentenceRowList
           list="sentenceList"
           sentences={sentences}
+          heading={
+            <View style={listStyles.divider}>
+              <Text style={listStyles.dividerText} {...accessibility.headingProps(2)}>
+                {name}
+              </Text>
+            </View>
+          }
           header={currentCategory.id === EMERGENCY_CATEGORY_ID ? <EmergencyNumbers /> : null}
         />
       </View>
