@@ -66,13 +66,34 @@ async function openForm(page, row) {
   await settled(page);
 }
 
+/** Controls a user can reach whose box is under 44 by 44 px (the web has no hit slop beyond the box). */
+const smallTargets = (page) =>
+  page.evaluate(() =>
+    [
+      ...document.querySelectorAll(
+        '[role="button"], [role="link"], [role="tab"], [role="switch"], [role="radio"], [role="checkbox"], ' +
+          'button, a[href], input, select, textarea',
+      ),
+    ]
+      .filter((el) => el.getClientRects().length > 0 && !el.closest('[inert], [aria-hidden="true"]'))
+      .map((el) => ({ el, box: el.getBoundingClientRect() }))
+      .filter(({ box }) => box.right > 0 && box.left < innerWidth && box.width * box.height > 0)
+      .filter(({ box }) => box.width < 43.5 || box.height < 43.5)
+      .map(
+        ({ el, box }) =>
+          `${el.getAttribute('aria-label') ?? el.textContent} ${Math.round(box.width)}×${Math.round(box.height)}`,
+      ),
+  );
+
 describe('axe-core', () => {
-  test('finds nothing on any screen or state', async () => {
+  test('finds nothing on any screen or state, and every control is at least 44 by 44 px', async () => {
     const { page, context, problems } = await start(browser);
     const found = {};
+    const small = {};
     const check = async (state) => {
       await page.waitForTimeout(150);
       found[state] = await axeViolations(page);
+      small[state] = await smallTargets(page);
     };
 
     await check('category list');
@@ -145,6 +166,7 @@ describe('axe-core', () => {
     await check('speech page, offline');
 
     for (const [state, violations] of Object.entries(found)) assert.deepEqual(violations, [], state);
+    for (const [state, targets] of Object.entries(small)) assert.deepEqual(targets, [], `small targets: ${state}`);
     assert.deepEqual(problems, []);
     await context.close();
   });
@@ -159,6 +181,7 @@ describe('axe-core', () => {
     await visible(page.getByRole('button', { name: /^Play all: / })).click();
     await nowPlaying.waitFor();
     found['sentence list, play all running'] = await axeViolations(page);
+    assert.deepEqual(await smallTargets(page), [], 'small targets while play all runs');
     await visible(page.getByRole('button', { name: 'Pause play all' })).click();
     await visible(page.getByRole('button', { name: 'Resume play all' })).waitFor();
     found['sentence list, play all paused'] = await axeViolations(page);
@@ -175,6 +198,7 @@ describe('axe-core', () => {
     await backFromForm(page);
     await nowPlaying.waitFor();
     found['category list, a clip sounding on'] = await axeViolations(page);
+    assert.deepEqual(await smallTargets(page), [], 'small targets over the tabs');
 
     await context.unroute('**/audio/*.mp3');
     await context.route('**/audio/*.mp3', (route) => route.fulfill({ status: 404, body: 'not here' }));
@@ -283,11 +307,18 @@ describe('keyboard', () => {
     assert.equal(first.tag, 'h1', 'focus starts on the title');
     assert.equal(first.name, 'Tanuvo');
 
-    // from the title: one stop per category row, the three tabs, then round to the menu button
+    // from the title: the first start's three answers, one stop per category row, the three tabs, then round to
+    // the menu button
+    await page.getByTestId('speak-as-question').waitFor();
     const categories = await visible(page.locator('[data-testid^="category-"]')).evaluateAll((rows) =>
       rows.map((row) => row.getAttribute('aria-label')),
     );
     assert.equal(categories.length, 17);
+    const answers = await tabStops(page, 3);
+    assert.deepEqual(
+      answers.map((s) => s.name),
+      ['A woman', 'A man', 'Show both'],
+    );
     const stops = await tabStops(page, 17 + 3 + 2);
     assert.deepEqual(
       stops.filter((s) => s.inMenu || s.x < 0),
@@ -343,6 +374,74 @@ describe('keyboard', () => {
     await drawerSettles(page, 'closed');
     await page.waitForFunction(() => document.activeElement?.textContent === 'Settings Form');
     assert.equal(await title(), 'h1 Settings Form');
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+
+  test('Shift+Tab from a title reaches the header button; the bar, the card and the search keep the focus', async () => {
+    const { page, context, problems } = await start(browser);
+    assert.equal((await focused(page)).tag, 'h1');
+    await page.keyboard.press('Shift+Tab');
+    assert.equal((await focused(page)).name, 'Open menu', 'from the list title back to the menu button');
+
+    await page.getByTestId('category-1').click();
+    await settled(page);
+    await page.waitForFunction(() => document.activeElement?.textContent === 'Tanuvo');
+    await page.keyboard.press('Shift+Tab');
+    assert.equal((await focused(page)).name, 'Go back', 'from a pushed title back to its back button');
+
+    // the bar's buttons keep the focus, and Stop hands it to Play all
+    await visible(page.getByRole('button', { name: /^Play all: / })).click();
+    const bar = visible(page.getByTestId('now-playing'));
+    await bar.waitFor();
+    const pause = visible(page.getByRole('button', { name: 'Pause play all' }));
+    // the page starts with a way to the player, past every row
+    await top(page, 'header-bar').getByRole('heading').focus();
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Shift+Tab');
+    assert.equal((await focused(page)).name, 'Skip to player');
+    const skip = await page.evaluate(() => document.activeElement.getBoundingClientRect().toJSON());
+    assert.ok(skip.x >= 0 && skip.height >= 44, 'drawn while it has the focus');
+    await page.keyboard.press('Enter');
+    assert.equal((await focused(page)).name, 'Pause play all', 'the player has the focus');
+    await page.keyboard.press('Enter');
+    await visible(page.getByRole('button', { name: 'Resume play all' })).waitFor();
+    assert.equal((await focused(page)).name, 'Resume play all', 'Pause leaves the focus on Resume');
+    await page.keyboard.press('Enter');
+    await pause.waitFor();
+    assert.equal((await focused(page)).name, 'Pause play all', 'and Resume on Pause');
+    await page.keyboard.press('Tab');
+    assert.equal((await focused(page)).name, 'Next phrase of play all');
+    await page.keyboard.press('Enter');
+    await bar.getByText(/^2 of /).waitFor();
+    assert.equal((await focused(page)).name, 'Next phrase of play all', 'Next keeps it');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    await bar.waitFor({ state: 'hidden' });
+    assert.match((await focused(page)).name, /^Play all: /, 'Stop hands it to Play all');
+
+    // the card: the arrows step, Escape closes
+    await visible(page.getByRole('button', { name: /^Show large: / }))
+      .first()
+      .click();
+    const card = visible(page.getByTestId('sentence-card'));
+    await card.getByText(/^1 of /).waitFor();
+    await page.keyboard.press('ArrowRight');
+    await card.getByText(/^2 of /).waitFor();
+    await page.keyboard.press('ArrowLeft');
+    await card.getByText(/^1 of /).waitFor();
+    await page.keyboard.press('Escape');
+    await card.waitFor({ state: 'detached' });
+    await visible(page.getByTestId('sentence-1')).waitFor();
+
+    // Enter in the search field leaves the focus in it
+    await backFromForm(page);
+    await tab(page, 'Search').click();
+    const input = page.getByPlaceholder('Enter keywords');
+    await input.fill('toilet');
+    await input.press('Enter');
+    await page.getByTestId('result-count').waitFor();
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Search phrases');
     assert.deepEqual(problems, []);
     await context.close();
   });
@@ -537,6 +636,7 @@ describe('screen readers', () => {
           .map((h) => `${h.getAttribute('aria-level') ?? h.tagName.slice(1)} ${h.textContent}`),
       );
     const seen = {};
+    await page.getByTestId('speak-as-question').waitFor();
     seen.categories = await outline();
     await page.getByTestId('category-1').click();
     await settled(page);
@@ -552,7 +652,7 @@ describe('screen readers', () => {
     await settled(page);
     seen.favourites = await outline();
     assert.deepEqual(seen, {
-      categories: ['1 Tanuvo'],
+      categories: ['1 Tanuvo', '2 Do you speak as a woman or a man?'],
       sentences: ['1 Tanuvo', '2 Essentials'],
       menu: ['1 Menu', '2 Learn', '2 Settings', '2 Others'],
       about: ['1 Tanuvo', '2 About Us'],

@@ -87,6 +87,8 @@ describe('web addresses', () => {
       ['/favorites', async (page) => visible(page.getByText('Press the heart of a phrase to keep it here.')).waitFor()],
       ['/nowhere/at/all', async (page) => categoryList(page).waitFor()],
       ['/category/99', async (page) => categoryList(page).waitFor()],
+      ['/category/abc', async (page) => categoryList(page).waitFor()],
+      ['/category/%E0%B8%81', async (page) => categoryList(page).waitFor()],
       ['/phrase/4', async (page) => categoryList(page).waitFor()],
     ];
     for (const [path, shows] of cases) {

@@ -40,8 +40,10 @@ export async function answerOutside(context, baseUrl) {
  * A fresh browser context (an empty profile) with a page that collects console errors and warnings.
  * Requests that leave localhost are answered by `answerOutside` and recorded in `outside`.
  */
-export async function openApp(browser, baseUrl, { context: contextOptions = {}, path = '/' } = {}) {
+export async function openApp(browser, baseUrl, { context: contextOptions = {}, path = '/', init } = {}) {
   const context = await browser.newContext({ ...PHONE, ...contextOptions });
+  // a script (and its argument) that runs in the page before the app does
+  if (init) await context.addInitScript(...init);
   const outside = await answerOutside(context, baseUrl);
   const page = await context.newPage();
   const problems = [];

@@ -47,7 +47,6 @@ describe('information screens', () => {
       answer: (route) =>
         route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><p>speech page</p>' }),
     },
-    { name: 'cannot be reached', answer: (route) => route.abort('internetdisconnected') },
   ]) {
     test(`the speech page shows in a sandboxed frame with the banner, and the spinner ends when the service ${name}`, async () => {
       const { page, context, problems } = await openApp(browser, BASE_URL);
@@ -72,19 +71,75 @@ describe('information screens', () => {
       await page.getByTestId('page-loading').waitFor({ state: 'detached' });
 
       const area = await page.getByTestId('external-view').boundingBox();
-      const banner = await page.getByTestId('ad-smartBannerPortrait').boundingBox();
       const framed = await frame.boundingBox();
-      assert.equal(Math.round(banner.y + banner.height), Math.round(area.y + area.height), 'banner on the bottom edge');
-      assert.equal(Math.round(banner.width), Math.round(area.width), 'banner from edge to edge');
-      assert.ok(framed.y + framed.height <= banner.y + 0.5, 'the page ends above the banner');
+      // no ad loads on the web, so no empty band ends the page
+      assert.equal(
+        await page.getByTestId('ad-smartBannerPortrait').evaluate((el) => el.getBoundingClientRect().height),
+        0,
+      );
+      assert.equal(Math.round(framed.y + framed.height), Math.round(area.y + area.height), 'the page runs to the edge');
 
       // a wider window turns the banner to landscape
       await page.setViewportSize({ width: 844, height: 390 });
-      await page.getByTestId('ad-smartBannerLandscape').waitFor();
+      await page.getByTestId('ad-smartBannerLandscape').waitFor({ state: 'attached' });
       await top(page, 'header-bar').getByRole('button', { name: 'Go back' }).click();
       await page.getByRole('button', { name: 'Open menu' }).waitFor();
       assert.deepEqual(problems, []);
       await context.close();
     });
   }
+
+  const SPEECH = /\/api\/v1\?lang=thai$/;
+  const speechPage = (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><p>speech page</p>' });
+  const unreachable = (page) => top(page, 'page-unreachable');
+  const framed = async (page) => {
+    await page.locator('iframe').waitFor({ state: 'attached' });
+    await page.frameLocator('iframe').getByText('speech page').waitFor();
+  };
+
+  test('a service that does not answer is said, with Try again, which loads the page once it answers', async () => {
+    const { page, context, problems } = await openApp(browser, BASE_URL);
+    let down = true;
+    await context.route(SPEECH, (route) => (down ? route.abort('connectionrefused') : speechPage(route)));
+    await page.getByTestId('category-1').waitFor();
+    await chooseRow(page, 'Text to Speech');
+    await drawerSettles(page, 'closed');
+    await unreachable(page).getByText('The speech page could not be reached.', { exact: true }).waitFor();
+    assert.equal(await page.locator('iframe').count(), 0, 'no frame with the browser error page');
+    assert.equal(await page.getByTestId('page-loading').count(), 0, 'no spinner');
+
+    down = false;
+    await unreachable(page).getByRole('button', { name: 'Try again' }).click();
+    await framed(page);
+    assert.equal(await page.getByTestId('page-unreachable').count(), 0);
+    // the browser logs the refused requests themselves; nothing else may go wrong
+    assert.deepEqual(
+      problems.filter((p) => !p.includes('net::ERR_CONNECTION_REFUSED')),
+      [],
+    );
+    await context.close();
+  });
+
+  test('a load that takes over 10 s is said; offline says so instead, and the connection coming back tries again', async () => {
+    const { page, context, problems } = await openApp(browser, BASE_URL);
+    let answer = () => undefined; // the first load is never answered
+    await context.route(SPEECH, (route) => answer(route));
+    await page.getByTestId('category-1').waitFor();
+    await chooseRow(page, 'Text to Speech');
+    await drawerSettles(page, 'closed');
+    await top(page, 'page-loading').waitFor();
+    const started = Date.now();
+    await unreachable(page).waitFor({ timeout: 15000 });
+    assert.ok(Date.now() - started >= 9000, 'not before the 10 s are up');
+
+    await context.setOffline(true);
+    await top(page, 'page-offline').getByText('No internet connection', { exact: true }).waitFor();
+    answer = speechPage;
+    await context.setOffline(false);
+    await framed(page);
+    assert.equal(await page.getByTestId('page-unreachable').count(), 0);
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
 });

@@ -49,7 +49,7 @@ describe('side menu', () => {
     await context.close();
   });
 
-  test('rating and sharing leave the drawer open and report their events', async () => {
+  test('rating leaves the drawer open; sharing closes it, says a copied link, and both report their events', async () => {
     const { page, context, problems, outside } = await start(browser);
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await openMenu(page);
@@ -66,12 +66,31 @@ describe('side menu', () => {
 
     // without a share sheet the browser copies the message
     await page.getByRole('button', { name: 'Share this app' }).click();
-    await drawerSettles(page, 'open');
+    await page.getByText('Link copied', { exact: true }).waitFor();
+    await drawerSettles(page, 'closed');
     assert.deepEqual(await eventsSince(outside, from, 2), ['SideBar/rate-this-app', 'SideBar/share-this-app-success']);
     assert.match(
       await page.evaluate(() => navigator.clipboard.readText()),
       /^Share this app https:\/\/play\.google\.com\//,
     );
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+
+  test('where the share sheet opens, the menu closes and nothing more is said', async () => {
+    const { page, context, problems } = await start(browser);
+    await page.evaluate(() => {
+      window.shared = [];
+      navigator.share = (data) => {
+        window.shared.push(data.text);
+        return Promise.resolve();
+      };
+    });
+    await openMenu(page);
+    await page.getByRole('button', { name: 'Share this app' }).click();
+    await drawerSettles(page, 'closed');
+    assert.match((await page.evaluate(() => window.shared)).join(), /^Share this app https:/);
+    assert.equal(await page.getByText('Link copied').count(), 0);
     assert.deepEqual(problems, []);
     await context.close();
   });

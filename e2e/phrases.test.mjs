@@ -62,6 +62,34 @@ describe('phrase screens', () => {
     await context.close();
   });
 
+  test('the trouble list starts with the emergency numbers, each a link to the dialler, above all its phrases', async () => {
+    const { page, context, problems } = await start();
+    await page.getByTestId('category-17').click();
+    const card = page.getByTestId('emergency-numbers').filter({ visible: true });
+    await card.waitFor();
+    const numbers = await card
+      .getByRole('link')
+      .evaluateAll((links) => links.map((a) => [a.getAttribute('aria-label'), a.getAttribute('href')]));
+    assert.deepEqual(numbers, [
+      ['Call Tourist Police 1155', 'tel:1155'],
+      ['Call Police 191', 'tel:191'],
+      ['Call Ambulance and rescue 1669', 'tel:1669'],
+      ['Call Fire 199', 'tel:199'],
+    ]);
+    const rows = phrases.filter((p) => p.categoryId === 17);
+    const first = page.getByTestId(`sentence-${rows[0].id}`);
+    assert.ok((await card.boundingBox()).y < (await first.boundingBox()).y, 'the card comes first');
+    await page.getByTestId(`sentence-${rows.at(-1).id}`).waitFor({ state: 'attached' });
+    assert.equal(await page.locator('[data-testid^="sentence-"]').count(), rows.length, 'every phrase, no more');
+
+    await page.getByRole('button', { name: 'Go back' }).click();
+    await page.getByTestId('category-1').click();
+    await page.getByTestId(`sentence-${phrases.find((p) => p.categoryId === 1).id}`).waitFor();
+    assert.equal(await page.getByTestId('emergency-numbers').count(), 0, 'no card on another list');
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+
   test('two phrases sound side by side; neither stops the other', async () => {
     const { page, context } = await start();
     await page.getByTestId('category-1').click();
@@ -164,6 +192,16 @@ describe('phrase screens', () => {
       await dialog.textContent(),
       /Click the Play icon or English content row \(faster way\) to play audios\./,
     );
+    // the second part names what came later
+    for (const added of [
+      /Play all says every phrase/,
+      /each once, 2 or 3 times/,
+      /large card; its Slow button/,
+      /"I speak as"/,
+      /Thai script or romanised spelling/,
+    ]) {
+      assert.match(await dialog.textContent(), added);
+    }
     await dialog.getByRole('button', { name: 'OK' }).click();
     await dialog.waitFor({ state: 'detached' });
 
@@ -206,14 +244,61 @@ describe('phrase screens', () => {
     await context.close();
   });
 
-  test('the banner follows the window: landscape when wider than high', async () => {
+  test('in landscape the toolbar shares the category line and at least three phrases show', async () => {
+    const { page, context, problems } = await start();
+    const boxOf = async (id) => await page.getByTestId(id).filter({ visible: true }).boundingBox();
+    await page.getByTestId('category-1').click();
+    const rows = phrases.filter((p) => p.categoryId === 1);
+    await page.getByTestId(`sentence-${rows[0].id}`).waitFor();
+    const heading = () =>
+      page.getByRole('heading', { name: 'Essentials', exact: true }).filter({ visible: true }).boundingBox();
+    const line = await heading();
+    assert.ok((await boxOf('playback-toolbar')).y >= line.y + line.height, 'portrait: under the category line');
+
+    await page.setViewportSize({ width: 844, height: 390 });
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('[data-testid="playback-toolbar"]')].some(
+        (el) => el.getBoundingClientRect().y < 80,
+      ),
+    );
+    assert.equal((await boxOf('header-bar')).height, 56, 'the header keeps its height');
+    const toolbar = await boxOf('playback-toolbar');
+    const name = await heading();
+    assert.ok(
+      name.y >= toolbar.y && name.y + name.height <= toolbar.y + toolbar.height,
+      'the toolbar is on the category line',
+    );
+    for (const phrase of rows.slice(0, 3)) {
+      const english = await page
+        .getByTestId(`sentence-${phrase.id}`)
+        .getByRole('button', { name: phrase.english, exact: true })
+        .boundingBox();
+      assert.ok(english.y + english.height <= 390, `${phrase.english} shows`);
+    }
+    // the Thai and the spelling of a row share its second line
+    const first = page.getByTestId(`sentence-${rows[0].id}`);
+    const thai = await first.getByText(rows[0].thai, { exact: true }).boundingBox();
+    const spelling = await first.getByText(rows[0].spelling, { exact: true }).boundingBox();
+    assert.ok(Math.abs(thai.y + thai.height / 2 - (spelling.y + spelling.height / 2)) < 8 && spelling.x > thai.x);
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+
+  test('the banner follows the window: landscape when wider than high; with no ad it takes no room', async () => {
     const { page, context } = await start();
     await page.getByTestId('category-1').click();
-    await page.getByTestId('ad-smartBannerPortrait').waitFor();
+    const slot = page.getByTestId('ad-smartBannerPortrait');
+    await slot.waitFor({ state: 'attached' });
+    // no ad network on the web: the list runs to the bottom edge, with no empty band under it
+    const height = (locator) => locator.evaluate((el) => el.getBoundingClientRect().height);
+    assert.equal(await height(slot), 0);
+    const list = page.getByTestId('phrase-rows').filter({ visible: true });
+    const box = await list.boundingBox();
+    assert.equal(Math.round(box.y + box.height), 844, 'the list ends on the bottom edge');
     await page.setViewportSize({ width: 844, height: 390 });
-    await page.getByTestId('ad-smartBannerLandscape').waitFor();
+    await page.getByTestId('ad-smartBannerLandscape').waitFor({ state: 'attached' });
     await page.setViewportSize({ width: 500, height: 500 });
-    await page.getByTestId('ad-smartBannerPortrait').waitFor();
+    await slot.waitFor({ state: 'attached' });
     await context.close();
   });
 });

@@ -38,7 +38,22 @@ describe('search', () => {
       assert.deepEqual(ids, thankYou, keyword);
     }
     assert.equal(await searchFor(page, 'maa rue'), '1 phrase');
-    await visibleRow(page, 538).getByText('máa rǔe mǎa khráp', { exact: true }).waitFor();
+    // stored with combining accents, drawn as wide as the composed letters would be
+    const stored = 'ma\u0301a ru\u030ce ma\u030ca khra\u0301p';
+    const spelling = visibleRow(page, 538).getByText(stored, { exact: true });
+    await spelling.waitFor();
+    const [drawn, composed] = await spelling.evaluate((el) => {
+      const twin = el.cloneNode(true);
+      twin.textContent = el.textContent.normalize('NFC');
+      el.after(twin);
+      const widths = [el, twin].map((e) => e.getBoundingClientRect().width);
+      twin.remove();
+      return widths;
+    });
+    assert.ok(Math.abs(drawn - composed) < 0.5, `${drawn} against ${composed}`);
+    for (const typed of ['khr\u00e1p', 'khra\u0301p']) {
+      assert.equal(await searchFor(page, `ma\u030ca ${typed}`), '1 phrase', 'either form of the accent');
+    }
     assert.equal(await searchFor(page, 'ขอบคุณคะ'), 'No phrases match "ขอบคุณคะ"', 'tone marks count');
     assert.deepEqual(problems, []);
     await context.close();

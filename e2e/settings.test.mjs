@@ -2,8 +2,9 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, describe, test } from 'node:test';
 
-import { launchBrowser } from './browser.mjs';
+import { launchBrowser, openApp } from './browser.mjs';
 import {
+  BASE_URL,
   backgroundOf,
   chooseRow,
   colorOf,
@@ -30,6 +31,14 @@ async function openColorForm(page) {
   await drawerSettles(page, 'closed');
   await top(page, 'color-picker').waitFor();
   await settled(page);
+}
+
+/** Answers the question a form with unsaved changes asks on leaving. */
+async function answerDiscard(page, choice) {
+  const dialog = page.getByRole('alertdialog');
+  await dialog.getByText('Discard changes?', { exact: true }).waitFor();
+  await dialog.getByRole('button', { name: choice, exact: true }).click();
+  await dialog.waitFor({ state: 'detached' });
 }
 
 const line = (page) => top(page, 'color-line').textContent();
@@ -142,6 +151,7 @@ describe('colour settings form', () => {
     assert.equal(await line(page), 'Background Color: #3F51B5');
     assert.deepEqual([await headerBg(page), await footerBg(page)], [rgb('#3F51B5'), rgb('#3F51B5')]);
     await top(page, 'header-bar').getByRole('button', { name: 'Go back' }).click();
+    await answerDiscard(page, 'Discard');
     await page.getByRole('button', { name: 'Open menu' }).waitFor();
     assert.equal(await headerBg(page), rgb(stored), 'back brings the stored colours');
     await page.reload();
@@ -163,9 +173,18 @@ describe('colour settings form', () => {
     const address = page.url();
     await openColorForm(page);
     await drag(page, top(page, 'color-panel'), [0.9, 0.1], [0.3, 0.4]);
-    assert.notEqual(await headerBg(page), rgb('#3F51B5'));
+    const picked = await headerBg(page);
+    assert.notEqual(picked, rgb('#3F51B5'));
+
+    // the browser's back asks too; keeping on editing keeps the form, its colours and its address
+    await page.goBack();
+    await answerDiscard(page, 'Keep editing');
+    assert.equal(await headerBg(page), picked);
+    await page.waitForURL((url) => url.pathname === '/settings/colors');
+    await top(page, 'color-picker').waitFor();
 
     await page.goBack();
+    await answerDiscard(page, 'Discard');
     await top(page, 'header-bar').getByRole('button', { name: 'Open menu' }).waitFor();
     assert.equal(await top(page, 'header-bar').getByRole('heading').textContent(), 'Tanuvo');
     assert.equal(await headerBg(page), rgb('#3F51B5'), 'the stored colours are back');
@@ -236,7 +255,64 @@ describe('display settings form', () => {
     await context.close();
   });
 
-  test('switches left without Save give way to the stored flags on the next list', async () => {
+  test('every choice group answers the arrow keys as a radio group does, the focus going with the choice', async () => {
+    const { page, context, problems } = await start(browser);
+    const checked = (group) =>
+      group.evaluate((el) => el.querySelector('[role="radio"][aria-checked="true"]')?.getAttribute('aria-label'));
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+    const press = async (group, key, want) => {
+      await page.keyboard.press(key);
+      await page.waitForFunction(
+        ([label, name]) =>
+          document.activeElement?.getAttribute('aria-label') === name &&
+          document.querySelector(`[role="radiogroup"][aria-label="${label}"] [aria-checked="true"]`) ===
+            document.activeElement,
+        [await group.getAttribute('aria-label'), want],
+      );
+      assert.equal(await checked(group), want, key);
+    };
+
+    await openForm(page);
+    const speakAs = page.getByRole('radiogroup', { name: 'I speak as' }).last();
+    await speakAs.getByRole('radio', { name: 'show both' }).focus();
+    await press(speakAs, 'ArrowRight', 'a woman');
+    await press(speakAs, 'ArrowDown', 'a man');
+    await press(speakAs, 'ArrowLeft', 'a woman');
+    await press(speakAs, 'ArrowUp', 'show both');
+    const size = page.getByRole('radiogroup', { name: 'Thai text size' }).last();
+    await size.getByRole('radio', { name: 'Normal' }).focus();
+    await press(size, 'ArrowLeft', 'Extra large');
+    await press(size, 'ArrowRight', 'Normal');
+
+    await openCategory(page);
+    const speed = page.getByRole('radiogroup', { name: 'Clip speed' }).filter({ visible: true });
+    await speed.getByRole('radio', { name: 'Clip speed 1×' }).focus();
+    await press(speed, 'ArrowRight', 'Clip speed 0.75×');
+    await press(speed, 'ArrowDown', 'Clip speed 0.5×');
+    await press(speed, 'ArrowRight', 'Clip speed 1×');
+    await press(speed, 'ArrowUp', 'Clip speed 0.5×');
+
+    const repeats = page.getByRole('button', { name: /play all says each phrase/ }).filter({ visible: true });
+    await repeats.focus();
+    for (const [key, shown] of [
+      ['ArrowRight', '2×'],
+      ['ArrowUp', '1×'],
+      ['ArrowLeft', '3×'],
+      ['ArrowDown', '1×'],
+    ]) {
+      await page.keyboard.press(key);
+      await repeats.filter({ hasText: shown }).waitFor();
+      assert.match(
+        await focused(),
+        new RegExp(`^${shown.replace('×', '×,')}`),
+        `the focus stays on the repeat choice after ${key}`,
+      );
+    }
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+
+  test('leaving with changes not saved asks first; Discard gives way to the stored flags on the next list', async () => {
     const { page, context, problems } = await start(browser);
     await openForm(page);
     const spelling = switchOf(page, 'Display Thai spelling');
@@ -245,9 +321,101 @@ describe('display settings form', () => {
     assert.equal(await spelling.isChecked(), true, 'switched twice: as before');
     await spelling.click();
     await switchOf(page, 'Display Thai words').click();
-    await openCategory(page);
+    await top(page, 'header-bar').getByRole('button', { name: 'Go back' }).click();
+    await answerDiscard(page, 'Keep editing');
+    assert.equal(await spelling.isChecked(), false, 'the edits stay');
+    await top(page, 'header-bar').getByRole('button', { name: 'Go back' }).click();
+    await answerDiscard(page, 'Discard');
+    await page.getByTestId('category-1').click();
     assert.deepEqual(await linesOf(page), { thai: 1, spelling: 1 });
+
+    // changed back to what is stored, or saved: leaving asks nothing
+    await top(page, 'header-bar').getByRole('button', { name: 'Go back' }).click();
+    await openForm(page);
+    await spelling.click();
+    await spelling.click();
+    await top(page, 'header-bar').getByRole('button', { name: 'Go back' }).click();
+    await page.getByTestId('category-1').waitFor();
+    await openForm(page);
+    await page.getByRole('radio', { name: 'a man' }).last().click();
+    await save(page, 'Save settings successfully.');
+    await page.goBack();
+    await page.getByTestId('category-1').waitFor();
+    assert.equal(await page.getByRole('alertdialog').count(), 0);
     assert.deepEqual(problems, []);
     await context.close();
+  });
+
+  // every hit sent so far, as "screenview name" or "event category/action"
+  const allHits = (outside) =>
+    outside
+      .filter((request) => request.url.includes('google-analytics.com'))
+      .flatMap((request) => request.body.split('\n'))
+      .map((line) => new URLSearchParams(line))
+      .map((hit) =>
+        hit.get('t') === 'event' ? `event ${hit.get('ec')}/${hit.get('ea')}` : `${hit.get('t')} ${hit.get('cd')}`,
+      );
+  // hits leave in the background: look again each time the page sends one, up to 5 s
+  async function hitArrives(page, outside, hit) {
+    const end = Date.now() + 5000;
+    while (!allHits(outside).includes(hit)) {
+      assert.ok(Date.now() < end, `no ${hit} in ${allHits(outside).join()}`);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  }
+  const sharing = (page) => switchOf(page, 'Share anonymous usage statistics');
+
+  test('usage statistics switched off and saved send nothing, the waiting ones too, until switched on again', async () => {
+    const { page, context, problems, outside } = await start(browser);
+    await openForm(page);
+    for (const hit of ['screenview listCategories', 'event SideBar/show-setting-form', 'screenview showSettingForm']) {
+      await hitArrives(page, outside, hit);
+    }
+    const from = allHits(outside).length;
+    assert.equal(await sharing(page).isChecked(), true, 'on from the start');
+    await sharing(page).click();
+    await save(page, 'Save settings successfully.');
+    await openCategory(page);
+    await linesOf(page);
+    await top(page, 'header-bar').getByRole('button', { name: 'Go back' }).click();
+    await openForm(page);
+    assert.equal(await sharing(page).isChecked(), false, 'stored off');
+    await sharing(page).click();
+    await save(page, 'Save settings successfully.');
+    await hitArrives(page, outside, 'event SettingForm/edit-settings');
+    // neither the save that turned it off, nor the screens and menu choices since, nor anything left waiting
+    assert.deepEqual(allHits(outside).slice(from), ['event SettingForm/edit-settings']);
+
+    // the About page says what is reported and where it is switched off
+    await top(page, 'header-bar').getByRole('button', { name: 'Go back' }).click();
+    await chooseRow(page, 'About');
+    const about = await top(page, 'page-card').textContent();
+    assert.match(about, /reports which screens are opened .* never the text of a phrase, under a random id/);
+    assert.match(about, /"Share anonymous usage statistics" is switched off in Show\/Hide/);
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+
+  test('where the browser sends Global Privacy Control or Do Not Track, sharing starts off and sends nothing', async () => {
+    for (const signal of ['globalPrivacyControl', 'doNotTrack']) {
+      const { page, context, problems, outside } = await openApp(browser, BASE_URL, {
+        init: [
+          (name) =>
+            Object.defineProperty(Navigator.prototype, name, { get: () => (name === 'doNotTrack' ? '1' : true) }),
+          signal,
+        ],
+      });
+      await page.getByTestId('category-1').click();
+      await linesOf(page);
+      await top(page, 'header-bar').getByRole('button', { name: 'Go back' }).click();
+      await openForm(page);
+      assert.equal(await sharing(page).isChecked(), false, signal);
+      await sharing(page).click();
+      await save(page, 'Save settings successfully.');
+      await hitArrives(page, outside, 'event SettingForm/add-settings');
+      assert.deepEqual(allHits(outside), ['event SettingForm/add-settings'], signal);
+      assert.deepEqual(problems, []);
+      await context.close();
+    }
   });
 });

@@ -25,6 +25,33 @@ test('first start seeds the database and lists the 17 categories', async () => {
   await context.close();
 });
 
+test('the very first start asks once how the user speaks, after the list; the answer is the display setting', async () => {
+  const { page, context, problems } = await openApp(browser, BASE_URL);
+  const question = page.getByTestId('speak-as-question');
+  await question.waitFor();
+  assert.ok(await page.getByTestId('category-17').count(), 'the categories are drawn already');
+  assert.equal(await question.getByRole('heading').textContent(), 'Do you speak as a woman or a man?');
+  assert.match(
+    await question.textContent(),
+    /Thai speakers end polite sentences with ค่ะ \/ คะ \(women\) or ครับ \(men\)\./,
+  );
+  assert.deepEqual(await question.getByRole('button').allTextContents(), ['A woman', 'A man', 'Show both']);
+  await question.getByRole('button', { name: 'A man' }).click();
+  await question.waitFor({ state: 'detached' });
+
+  // the lists show the male phrases only, and the display form has the answer
+  await page.getByTestId('category-1').click();
+  await page.getByText('Hello (M)', { exact: true }).waitFor();
+  assert.equal(await page.getByText('Hello (F)', { exact: true }).count(), 0);
+  await page.reload();
+  await page.getByText('Hello (M)', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Go back' }).click();
+  await page.getByTestId('category-17').waitFor();
+  assert.equal(await page.getByTestId('speak-as-question').count(), 0, 'never asked again');
+  assert.deepEqual(problems, []);
+  await context.close();
+});
+
 test('an unreadable stored phrasebook gets a clear message, a retry, and a way to start afresh', async () => {
   const { page, context, problems } = await openApp(browser, BASE_URL);
   await page.getByTestId('category-1').waitFor();

@@ -26,6 +26,22 @@ const ENCODINGS = [
   ['gzip', '.gz'],
 ];
 
+/** A path's text, or undefined for broken percent-encoding or a NUL, which no file name holds. */
+function decodePath(pathname) {
+  try {
+    const decoded = decodeURIComponent(pathname);
+    return decoded.includes('\0') ? undefined : decoded;
+  } catch {
+    return undefined;
+  }
+}
+
+function plain(req, res, status, text) {
+  const body = `${text}\n`;
+  res.writeHead(status, { 'content-type': 'text/plain; charset=utf-8', 'content-length': Buffer.byteLength(body) });
+  res.end(req.method === 'HEAD' ? undefined : body);
+}
+
 /**
  * Serves `root` on 127.0.0.1. Unknown paths without an extension get index.html (the app routes itself).
  * `routes` maps extra paths to handlers (tests serve their own pages that way); `onRequest` sees every request.
@@ -34,15 +50,16 @@ export async function startStaticServer({ root, port = 0, host = '127.0.0.1', ro
   const base = path.resolve(root);
   const server = http.createServer(async (req, res) => {
     try {
-      const url = new URL(req.url ?? '/', 'http://localhost');
+      // the target is read as a path even when it starts with "//", which the URL parser would take as a host
+      const url = new URL(`http://localhost/${(req.url ?? '/').replace(/^\/+/, '')}`);
       onRequest?.(url, req, res);
-      const route = routes[url.pathname];
+      const pathname = url.pathname;
+      const route = routes[pathname];
       if (route) return route(req, res);
-      let file = path.normalize(path.join(base, decodeURIComponent(url.pathname)));
-      if (file !== base && !file.startsWith(base + path.sep)) {
-        res.writeHead(403).end('Forbidden');
-        return;
-      }
+      const decoded = decodePath(pathname);
+      if (decoded === undefined) return plain(req, res, 400, 'Bad request: this address cannot be read.');
+      let file = path.normalize(path.join(base, decoded));
+      if (file !== base && !file.startsWith(base + path.sep)) return plain(req, res, 403, 'Forbidden');
       let stat = await fs.stat(file).catch(() => undefined);
       if (stat?.isDirectory()) {
         file = path.join(file, 'index.html');
@@ -52,10 +69,7 @@ export async function startStaticServer({ root, port = 0, host = '127.0.0.1', ro
         file = path.join(base, 'index.html');
         stat = await fs.stat(file).catch(() => undefined);
       }
-      if (!stat) {
-        res.writeHead(404, { 'content-type': 'text/plain' }).end('Not found');
-        return;
-      }
+      if (!stat?.isFile()) return plain(req, res, 404, 'Not found');
       const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
       const headers = { 'content-type': type, 'content-length': stat.size, 'cache-control': 'no-cache' };
       if (path.basename(file) === 'sw.js') headers['service-worker-allowed'] = '/';
@@ -73,7 +87,8 @@ export async function startStaticServer({ root, port = 0, host = '127.0.0.1', ro
       if (req.method === 'HEAD') return res.end();
       createReadStream(file).pipe(res);
     } catch (error) {
-      res.writeHead(500).end(String(error));
+      if (!res.headersSent) plain(req, res, 500, String(error));
+      else res.destroy();
     }
   });
   await new Promise((resolve, reject) => {

@@ -91,11 +91,14 @@ function otherVoiceForm(row, phon) {
   }
   thai += row.thai.slice(last);
 
-  const accented = row.spelling.normalize('NFD') !== row.spelling;
+  // a row written with combining accents is matched composed and written back in its own style
+  const combining = row.spelling !== row.spelling.normalize('NFC');
+  const source = row.spelling.normalize('NFC');
+  const accented = source.normalize('NFD') !== source;
   const pronouns = changes.filter((c) => c.kind === 'pronoun').map((c) => c.to);
   const particles = changes.filter((c) => c.kind === 'particle').map((c) => c.to);
   const spell = (word) => SPELLING[word][accented ? 'accented' : 'plain'];
-  let words = row.spelling.split(' ');
+  let words = source.split(' ');
   words = replaceAligned(
     words,
     voice === 'F' ? SPELLING_OF_WOMAN_PRONOUN : SPELLING_OF_MAN_PRONOUN,
@@ -134,7 +137,7 @@ function otherVoiceForm(row, phon) {
       id: row.id,
       english: row.english.replace(/\((F|M)\)$/, `(${other})`),
       thai,
-      spelling: words.join(' '),
+      spelling: combining ? words.join(' ').normalize('NFD') : words.join(' '),
       mp3: clipName(thai),
     },
     transcription: { phon: syllables.join(' '), voice: other },

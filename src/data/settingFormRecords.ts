@@ -1,3 +1,4 @@
+import { optOutSignal } from '../platform/analytics';
 import type { SettingRecord } from './PhraseDatabase';
 import { createGroup, plainSetting, saveGroup, selectGroup, type SettingField } from './settingRecords';
 import {
@@ -28,7 +29,7 @@ export function readFlag(text: string): boolean {
 const flagField = (
   fieldCode: string,
   fieldName: string,
-  flag: 'displayThaiWords' | 'displayThaiSpelling',
+  flag: 'displayThaiWords' | 'displayThaiSpelling' | 'shareUsageStats',
 ): FormField => ({
   fieldCode,
   fieldName,
@@ -69,6 +70,7 @@ const FIELDS: readonly FormField[] = [
   choiceField('playback_rate', 'Playback speed', 'playbackRate', PLAYBACK_RATES),
   choiceField('play_all_repeats', 'Play all repeats', 'playAllRepeats', PLAY_ALL_REPEATS),
   choiceField('thai_text_size', 'Thai text size', 'thaiTextSize', THAI_TEXT_SIZES),
+  flagField('share_usage_stats', 'Share anonymous usage statistics', 'shareUsageStats'),
 ];
 
 const fieldsOf = (form: SettingForm): SettingField[] =>
@@ -89,7 +91,8 @@ export function saveSettingForm<F extends SettingForm>(form: F): F {
 }
 
 export function getSettingForm(): SettingForm {
-  const form: SettingForm = { ...DEFAULT_SETTING_FORM, isNew: true };
+  // where the browser asks not to be tracked, sharing starts off until the user turns it on
+  const form: SettingForm = { ...DEFAULT_SETTING_FORM, shareUsageStats: !optOutSignal(), isNew: true };
   for (const record of selectSettingForm()) {
     FIELDS.find((f) => f.fieldCode === record.fieldCode)?.read(form, record.fieldValue);
     form.isNew = false;

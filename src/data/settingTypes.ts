@@ -41,6 +41,8 @@ export interface SettingForm {
   playbackRate: PlaybackRate;
   playAllRepeats: PlayAllRepeats;
   thaiTextSize: ThaiTextSize;
+  /** Whether anonymous usage statistics are sent. */
+  shareUsageStats: boolean;
   isNew: boolean;
 }
 
@@ -52,6 +54,7 @@ export const DEFAULT_SETTING_FORM: Readonly<Omit<SettingForm, 'isNew'>> = {
   playbackRate: 1,
   playAllRepeats: 1,
   thaiTextSize: 'normal',
+  shareUsageStats: true,
 };
 
 export const DEFAULT_THEME: Readonly<ThemeColors> = {

@@ -56,7 +56,10 @@ export const pageList: readonly Page[] = [
       },
       {
         key: 4,
-        text: 'Designed and developed by the Tanuvo team.',
+        text:
+          'Designed and developed by the Tanuvo team. To improve the app it reports which screens are opened and ' +
+          'a few actions (a play, a favourite, a save, a share), never the text of a phrase, under a random id, ' +
+          'unless "Share anonymous usage statistics" is switched off in Show/Hide.',
       },
     ],
     copyright: '© 2026 Tanuvo. All rights reserved.',
@@ -142,3 +145,19 @@ export function getMores(): readonly MoreRow[] {
 export function getPage(pageId: number): Page | undefined {
   return pageList.find((page) => page.pageId === pageId);
 }
+
+/** A number the phone dials for help in Thailand, shown above the phrases of the trouble category. */
+export interface EmergencyNumber {
+  name: string;
+  number: string;
+}
+
+/** The category whose list starts with the emergency numbers. */
+export const EMERGENCY_CATEGORY_ID = 17;
+
+export const emergencyNumbers: readonly EmergencyNumber[] = [
+  { name: 'Tourist Police', number: '1155' },
+  { name: 'Police', number: '191' },
+  { name: 'Ambulance and rescue', number: '1669' },
+  { name: 'Fire', number: '199' },
+];

@@ -1,16 +1,26 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { CategoryView } from '../data/viewRecords';
+import { accessibility } from '../platform/accessibility';
+import { showAlert } from '../platform/alert';
 import { FooterBar } from '../ui/FooterBar';
 import { HeaderBar } from '../ui/HeaderBar';
 import type { AppNavigation, SceneProps } from '../ui/navigationTypes';
 import { titleOf } from '../ui/sceneTable';
-import { useAppDispatch, useAppSelector, CATEGORY_TYPE, doFetchCategories } from '../state';
+import {
+  useAppDispatch,
+  useAppSelector,
+  CATEGORY_TYPE,
+  doFetchCategories,
+  fetchSettingForm,
+  savePlaybackSetting,
+  type SpeakAs,
+} from '../state';
 import { IconRow, iconRowStyles } from '../ui/IconRow';
 import { LoadingSpinner } from '../ui/LoadingSpinner';
-import { colors, space } from '../ui/theme';
+import { colors, controlSize, fontSize, radius, space } from '../ui/theme';
 import { MainContent } from '../ui/MainContent';
 
 export function CategoryListScreen({ route }: SceneProps<'listCategories'>) {
@@ -29,10 +39,21 @@ function CategoryListView() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation<AppNavigation>();
   const { categories, loading } = useAppSelector((s) => s.categoryReducer);
+  // no display settings stored yet: the very first start, whose question waits for the list to have drawn
+  const [firstStart, setFirstStart] = useState(false);
+  const firstStartStored = useAppSelector((s) => s.settingReducer.settingForm.isNew);
 
   useEffect(() => {
     dispatch(doFetchCategories(CATEGORY_TYPE.PHRASES));
   }, [dispatch]);
+  const drawn = categories.length > 0 && !loading;
+  useEffect(() => {
+    if (!drawn) return undefined;
+    const frame = requestAnimationFrame(() => setFirstStart(dispatch(fetchSettingForm()).settingForm.isNew));
+    return () => cancelAnimationFrame(frame);
+    // asked at most once per start, after the first drawing
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [drawn]);
 
   const showSentences = (category: CategoryView) => navigation.push('listSentences', { currentCategory: category });
 
@@ -53,13 +74,82 @@ function CategoryListView() {
 
   return (
     <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
+      {firstStart && firstStartStored ? <SpeakAsQuestion /> : null}
       {categories.map(renderRow)}
     </ScrollView>
   );
 }
 
+const ANSWERS: readonly { label: string; speakAs: SpeakAs }[] = [
+  { label: 'A woman', speakAs: 'woman' },
+  { label: 'A man', speakAs: 'man' },
+  { label: 'Show both', speakAs: 'both' },
+];
+
+/** Asked above the categories on the very first start; the answer is the display setting "I speak as". */
+function SpeakAsQuestion() {
+  const dispatch = useAppDispatch();
+  const answer = (speakAs: SpeakAs) => {
+    try {
+      dispatch(savePlaybackSetting({ speakAs }));
+    } catch (error) {
+      showAlert('Error Occurred.', 'Please try again later.', [{ text: 'OK' }]);
+      console.log(String(error));
+    }
+  };
+  return (
+    <View style={styles.question} testID="speak-as-question" accessibilityLiveRegion="polite">
+      <Text style={styles.questionTitle} {...accessibility.headingProps(2)}>
+        Do you speak as a woman or a man?
+      </Text>
+      <Text style={styles.questionNote}>
+        Thai speakers end polite sentences with <Text {...thai}>ค่ะ / คะ</Text> (women) or <Text {...thai}>ครับ</Text>{' '}
+        (men).
+      </Text>
+      <View style={styles.answers}>
+        {ANSWERS.map(({ label, speakAs }) => (
+          <Pressable
+            key={speakAs}
+            accessibilityRole="button"
+            accessibilityLabel={label}
+            onPress={() => answer(speakAs)}
+            style={({ pressed }) => [styles.answer, pressed && styles.pressed]}
+          >
+            <Text style={styles.answerText}>{label}</Text>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const thai = accessibility.languageProps('th');
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
   fill: { flex: 1 },
   content: { paddingBottom: space[2] },
+  question: {
+    margin: space[2],
+    padding: space[3],
+    gap: space[2],
+    borderRadius: radius.large,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.section,
+  },
+  questionTitle: { fontSize: fontSize.body, fontWeight: '600', color: colors.text },
+  questionNote: { fontSize: fontSize.note, color: colors.textSecondary },
+  answers: { flexDirection: 'row', flexWrap: 'wrap', gap: space[2] },
+  answer: {
+    flexGrow: 1,
+    minHeight: controlSize.touch,
+    paddingHorizontal: space[3],
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: radius.large,
+    backgroundColor: colors.primary,
+  },
+  pressed: { opacity: 0.7 },
+  answerText: { fontSize: fontSize.note, fontWeight: '600', color: colors.onPrimary },
 });

@@ -5,7 +5,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { ScrollView } from 'react-native-gesture-handler';
 import ColorPicker, { HueSlider, Panel1, type ColorFormatsObject } from 'reanimated-color-picker';
 
-import type { ColorSettingForm } from '../data/settingTypes';
+import type { ColorSettingForm, ThemeColors } from '../data/settingTypes';
 import { showAlert } from '../platform/alert';
 import { FooterBar } from '../ui/FooterBar';
 import { HeaderBar } from '../ui/HeaderBar';
@@ -24,6 +24,7 @@ import {
 import { contrastWarnings } from '../ui/contrast';
 import { MainContent } from '../ui/MainContent';
 import { ToastMessage } from '../ui/ToastMessage';
+import { useDiscardPrompt } from '../ui/useDiscardPrompt';
 import { colors, controlSize, fontSize, lineHeight, radius, space } from '../ui/theme';
 
 export const COLOR_ITEMS = [
@@ -52,11 +53,14 @@ export const PICKER_HEIGHT = 300;
 const HUE_THICKNESS = 28;
 const HUE_GAP = space[5];
 
-export function ColorSettingFormScreen({ route, navigation }: SceneProps<'showColorSettingForm'>) {
-  const dispatch = useAppDispatch();
-  // However the form is left (the header's back, the hardware back, a back swipe, the browser's back),
-  // colours picked and not saved give way to the stored ones before the screen beneath shows.
-  useEffect(() => navigation.addListener('beforeRemove', () => dispatch(fetchColorSetting())), [navigation, dispatch]);
+/** Whether the form's colours differ from the stored ones; which colour the picker edits is no change. */
+export const colorsChanged = (form: ThemeColors, stored: ThemeColors | undefined) =>
+  stored !== undefined &&
+  (['backgroundColor', 'textColor', 'iconColor'] as const).some(
+    (key) => form[key].toLowerCase() !== stored[key].toLowerCase(),
+  );
+
+export function ColorSettingFormScreen({ route }: SceneProps<'showColorSettingForm'>) {
   return (
     <View style={styles.screen}>
       <HeaderBar screenId={route.name} screenTitle={titleOf(route.name)} />
@@ -70,10 +74,15 @@ function ColorSettingFormView({ screenId }: { screenId: string }) {
   const form = useAppSelector((s) => s.colorSettingReducer.colorSettingForm);
   const currentColor = currentColorOf(form);
   const warnings = contrastWarnings(form);
+  // the colours as the device holds them, read on opening and taken from each save
+  const [stored, setStored] = useState<ThemeColors>();
 
   useEffect(() => {
-    dispatch(fetchColorSetting());
+    setStored(dispatch(fetchColorSetting()).colorSetting);
   }, [dispatch]);
+
+  // Colours picked and not saved are in use on the bars: leaving without them brings the stored ones back.
+  useDiscardPrompt(colorsChanged(form, stored), () => dispatch(fetchColorSetting()));
 
   const handleColorSelectChange = (value: string) =>
     dispatch(changeColorSettingSelect({ selectedItem: value, selectedItemLabel: colorLabelOf(value) }));
@@ -100,8 +109,10 @@ function ColorSettingFormView({ screenId }: { screenId: string }) {
     const record: ColorSettingForm = { selectedItem, selectedItemLabel, backgroundColor, textColor, iconColor, isNew };
     try {
       // said once the device holds it; a change it could not store gets the storage notice instead
-      void dispatch(submitColorSettingForm(record)).then((stored) => {
-        if (stored) ToastMessage.show({ text: 'Save color setting successfully.' });
+      void dispatch(submitColorSettingForm(record)).then((saved) => {
+        if (!saved) return;
+        setStored(record);
+        ToastMessage.show({ text: 'Save color setting successfully.' });
       });
     } catch (error) {
       showAlert('Error Occurred.', 'Please try again later.', [{ text: 'OK' }]);

@@ -157,6 +157,10 @@ const SearchView = memo(function SearchView({ openedKeyword }: { openedKeyword?:
           autoCorrect={false}
           autoCapitalize="none"
           returnKeyType="search"
+          // Enter keeps the keyboard focus in the field (the web reads blurOnSubmit); devices still put the
+          // keyboard away
+          blurOnSubmit={false}
+          submitBehavior="blurAndSubmit"
           inputMode="search"
         />
         {keyword ? (
@@ -239,6 +243,7 @@ const styles = StyleSheet.create({
   clearText: { fontSize: fontSize.note, color: colors.primary },
   input: {
     flex: 1,
+    minHeight: controlSize.touch,
     fontSize: fontSize.row,
     paddingVertical: space[2.5],
     paddingHorizontal: space[1],

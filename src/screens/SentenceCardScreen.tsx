@@ -77,13 +77,29 @@ export function SentenceCardScreen({ route, navigation }: SceneProps<'showSenten
     if (sentence) navigation.setOptions({ title: sentence.english });
   }, [sentence, navigation]);
 
-  if (!sentence) return <View style={styles.screen} />;
-
   const close = () => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('listCategories'));
   const step = (by: number) => {
     const next = shown[at + by];
     if (next) navigation.setParams({ sentenceId: next.id });
   };
+  // Escape closes the card and the Left and Right arrows step, while it is on top
+  const keys = useRef({ close, step });
+  useEffect(() => {
+    keys.current = { close, step };
+  });
+  useFocusEffect(
+    useCallback(() => {
+      const stopDismiss = accessibility.onDismissKey(() => keys.current.close());
+      const stopSteps = accessibility.onStepKeys((delta) => keys.current.step(delta));
+      return () => {
+        stopDismiss();
+        stopSteps();
+      };
+    }, []),
+  );
+
+  if (!sentence) return <View style={styles.screen} />;
+
   const togglePractice = () => {
     try {
       dispatch(setInPractice(sentence.id, !inPractice));

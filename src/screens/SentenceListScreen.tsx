@@ -9,10 +9,11 @@ import type { AppNavigation, SceneProps } from '../ui/navigationTypes';
 import { titleOf } from '../ui/sceneTable';
 import { useAppDispatch, useAppSelector, fetchSentences, fetchSentencesOfCategory, fetchSettingForm } from '../state';
 import type { CategoryView } from '../data/viewRecords';
-import { AdBanner, adBannerHeight, orientationOf, type Orientation } from '../ui/AdBanner';
-import { useNowPlayingShown } from '../ui/NowPlayingBar';
+import { EMERGENCY_CATEGORY_ID } from '../data/staticContent';
+import { EmergencyNumbers } from '../ui/EmergencyNumbers';
+import { AdBanner, orientationOf, type Orientation } from '../ui/AdBanner';
 import { SentenceRowList } from '../ui/SentenceRowList';
-import { NOW_PLAYING_HEIGHT, colors, listStyles } from '../ui/theme';
+import { colors, listStyles } from '../ui/theme';
 import { MainContent } from '../ui/MainContent';
 
 export function SentenceListScreen({ route }: SceneProps<'listSentences'>) {
@@ -33,7 +34,7 @@ function SentenceListView({ currentCategory }: SceneProps<'listSentences'>['rout
   const { sentences, category } = useAppSelector((s) => s.sentenceReducer.sentenceList);
   const window = useWindowDimensions();
   const [orientation, setOrientation] = useState<Orientation>('PORTRAIT');
-  const barShown = useNowPlayingShown();
+  const [covered, setCovered] = useState(0);
   const name = currentCategory.name ?? (category.id === currentCategory.id ? category.name : undefined);
 
   useEffect(() => {
@@ -60,15 +61,21 @@ function SentenceListView({ currentCategory }: SceneProps<'listSentences'>['rout
 
   return (
     <View style={styles.outer} onLayout={onLayout}>
-      <View style={[styles.listArea, { bottom: adBannerHeight(orientation) + (barShown ? NOW_PLAYING_HEIGHT : 0) }]}>
-        <View style={listStyles.divider}>
-          <Text style={listStyles.dividerText} {...accessibility.headingProps(2)}>
-            {name}
-          </Text>
-        </View>
-        <SentenceRowList list="sentenceList" sentences={sentences} />
+      <View style={[styles.listArea, { bottom: covered }]}>
+        <SentenceRowList
+          list="sentenceList"
+          sentences={sentences}
+          heading={
+            <View style={listStyles.divider}>
+              <Text style={listStyles.dividerText} {...accessibility.headingProps(2)}>
+                {name}
+              </Text>
+            </View>
+          }
+          header={currentCategory.id === EMERGENCY_CATEGORY_ID ? <EmergencyNumbers /> : null}
+        />
       </View>
-      <AdBanner orientation={orientation} />
+      <AdBanner orientation={orientation} onHeight={setCovered} />
     </View>
   );
 }
@@ -76,6 +83,6 @@ function SentenceListView({ currentCategory }: SceneProps<'listSentences'>['rout
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
   outer: { flex: 1 },
-  // ends above the banner so the last phrase stays reachable
+  // ends above the banner and the now-playing bar so the last phrase stays reachable
   listArea: { position: 'absolute', top: 0, left: 0, right: 0 },
 });

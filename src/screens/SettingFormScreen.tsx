@@ -1,6 +1,7 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import type { SettingForm } from '../data/settingTypes';
 import { accessibility } from '../platform/accessibility';
 import { showAlert } from '../platform/alert';
 import { FooterBar } from '../ui/FooterBar';
@@ -14,6 +15,7 @@ import {
   THAI_TEXT_SIZES,
   changeDisplayThaiSpelling,
   changeDisplayThaiWords,
+  changeShareUsageStats,
   changeSpeakAs,
   changeThaiTextSize,
   fetchSettingForm,
@@ -25,6 +27,7 @@ import { ChoiceRow } from '../ui/ChoiceRow';
 import { MainContent } from '../ui/MainContent';
 import { SwitchRow } from '../ui/SwitchRow';
 import { ToastMessage } from '../ui/ToastMessage';
+import { useDiscardPrompt } from '../ui/useDiscardPrompt';
 import { THAI_FONT, colors, space, thaiTextSizes } from '../ui/theme';
 
 const SPEAK_AS_LABEL: Record<SpeakAs, string> = { woman: 'a woman', man: 'a man', both: 'show both' };
@@ -34,6 +37,12 @@ const THAI_TEXT_SIZE_LABEL: Record<ThaiTextSize, string> = {
   extraLarge: 'Extra large',
 };
 const thaiLanguage = accessibility.languageProps('th');
+
+/** The fields this form edits; speed and repeats are stored from the phrase lists at once. */
+const FORM_FIELDS = ['displayThaiWords', 'displayThaiSpelling', 'speakAs', 'thaiTextSize', 'shareUsageStats'] as const;
+
+export const displayChanged = (form: SettingForm, stored: SettingForm | undefined) =>
+  stored !== undefined && FORM_FIELDS.some((key) => form[key] !== stored[key]);
 
 export function SettingFormScreen({ route }: SceneProps<'showSettingForm'>) {
   return (
@@ -47,10 +56,14 @@ export function SettingFormScreen({ route }: SceneProps<'showSettingForm'>) {
 function SettingFormView({ screenId }: { screenId: string }) {
   const dispatch = useAppDispatch();
   const settingForm = useAppSelector((s) => s.settingReducer.settingForm);
+  // the fields as the device holds them, read on opening and taken from each save
+  const [stored, setStored] = useState<SettingForm>();
 
   useEffect(() => {
-    dispatch(fetchSettingForm());
+    setStored(dispatch(fetchSettingForm()).settingForm);
   }, [dispatch]);
+  // the next list reads the stored fields again, so leaving needs nothing more
+  useDiscardPrompt(displayChanged(settingForm, stored));
 
   // The switch's own value is ignored: each change turns the flag in the state, and the switch shows the state.
   const handSwitchThaiWords = () => {
@@ -63,8 +76,11 @@ function SettingFormView({ screenId }: { screenId: string }) {
   const handleSave = () => {
     try {
       // said once the device holds it; a change it could not store gets the storage notice instead
-      void dispatch(submitSettingForm({ ...settingForm })).then((stored) => {
-        if (stored) ToastMessage.show({ text: 'Save settings successfully.' });
+      const record = { ...settingForm };
+      void dispatch(submitSettingForm(record)).then((saved) => {
+        if (!saved) return;
+        setStored(record);
+        ToastMessage.show({ text: 'Save settings successfully.' });
       });
     } catch (error) {
       showAlert('Error Occurred.', 'Please try again later.', [{ text: 'OK' }]);
@@ -96,6 +112,12 @@ function SettingFormView({ screenId }: { screenId: string }) {
           labelOf={(value) => THAI_TEXT_SIZE_LABEL[value]}
           value={settingForm.thaiTextSize}
           onChange={(value) => dispatch(changeThaiTextSize(value))}
+        />
+        <SwitchRow
+          icon="stats"
+          label="Share anonymous usage statistics"
+          value={settingForm.shareUsageStats}
+          onToggle={() => dispatch(changeShareUsageStats())}
         />
         <View style={styles.sample}>
           <Text

@@ -14,7 +14,7 @@ import { offlineFiles } from '../platform/offlineFiles';
 import { GestureRoot } from '../platform/gestures';
 import { toastConfig } from '../ui/ToastMessage';
 import { alertLook, colors, controlSize, focusRing, fontSize, radius, space } from '../ui/theme';
-import { followStoredChanges, type StateStore } from '../state';
+import { applyUsageSharing, followStoredChanges, type StateStore } from '../state';
 import { AppRouter } from './AppRouter';
 import { StorageNotice } from './StorageNotice';
 import { UpdateNotice } from './UpdateNotice';
@@ -29,16 +29,23 @@ export function AppRoot({ store }: { store: StateStore }) {
   useEffect(() => accessibility.installPageStyles(focusRing), []);
   useEffect(() => offlineFiles.start(), []);
 
-  const start = useCallback((afresh = false) => {
-    setPhase({ name: 'loading' });
-    startDatabase({ afresh }).then(
-      () => setPhase({ name: 'ready' }),
-      (error: unknown) => {
-        console.log(String(error));
-        setPhase({ name: 'failed', message: error instanceof Error ? error.message : String(error) });
-      },
-    );
-  }, []);
+  const start = useCallback(
+    (afresh = false) => {
+      setPhase({ name: 'loading' });
+      startDatabase({ afresh }).then(
+        () => {
+          // before the first screen reports its view
+          store.dispatch(applyUsageSharing());
+          setPhase({ name: 'ready' });
+        },
+        (error: unknown) => {
+          console.log(String(error));
+          setPhase({ name: 'failed', message: error instanceof Error ? error.message : String(error) });
+        },
+      );
+    },
+    [store],
+  );
   useEffect(() => start(), [start]);
   // what another tab stores shows here too, on the screen as it is
   useEffect(() => watchOtherTabs((apply) => store.dispatch(followStoredChanges(apply))), [store]);

@@ -9,6 +9,7 @@ import { sideBarLearnList, sideBarList, sidebarMoreList, type MenuRow } from '..
 import { Inert, accessibility } from '../platform/accessibility';
 import { links } from '../platform/links';
 import { Icon } from '../ui/Icon';
+import { ToastMessage } from '../ui/ToastMessage';
 import { colors, controlSize, fontSize, iconSize, space } from '../ui/theme';
 import { closeDrawer, reportShareOutcome, reportSideBarChoice, useAppDispatch } from '../state';
 import type { RootStackParamList } from '../ui/navigationTypes';
@@ -46,6 +47,7 @@ export function SideBar({ navigation, state }: DrawerContentComponentProps) {
     dispatch(reportSideBarChoice('rateThisApp'));
   };
 
+  // The menu closes once the share has ended either way; a copy made in place of a share sheet is said.
   const shareThisApp = () => {
     const url = buildSettings.webListingUrl;
     links
@@ -54,12 +56,16 @@ export function SideBar({ navigation, state }: DrawerContentComponentProps) {
         { dialogTitle: 'Share this app', excludedActivityTypes: [], tintColor: colors.shareTint },
       )
       .then(
-        () => dispatch(reportShareOutcome()),
+        (result) => {
+          dispatch(reportShareOutcome());
+          if (result.action === 'copied') ToastMessage.show({ text: 'Link copied' });
+        },
         (error: unknown) => {
           console.log(String(error));
           dispatch(reportShareOutcome(error));
         },
-      );
+      )
+      .finally(() => dispatch(closeDrawer()));
   };
 
   // While open the menu holds the focus (the screen beside it is inert); Escape closes it, and the focus

@@ -12,6 +12,8 @@ export interface EventDetails {
 export interface UsageTracker {
   trackScreenView(screenName: string): void;
   trackEvent(category: string, action: string, details?: EventDetails): void;
+  /** The user's choice to share usage statistics: off sends nothing more and drops what waits. */
+  setSharing(on: boolean): void;
 }
 
 /** A tracker bound to one analytics property; `options` override the client's defaults (tests pass a transport). */
@@ -27,6 +29,7 @@ export function createTracker(propertyId: string, options: Partial<AnalyticsClie
   return {
     trackScreenView: (screenName) => client.screenView(screenName),
     trackEvent: (category, action, details = {}) => client.event(category, action, details.label, details.value),
+    setSharing: (on) => client.setSharing(on),
   };
 }
 

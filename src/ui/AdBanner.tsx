@@ -1,9 +1,8 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { buildSettings } from '../config/buildSettings';
-import { AdBannerControl, bannerHeight } from '../platform/ads';
+import { AdBannerControl } from '../platform/ads';
 import { NowPlayingBar } from './NowPlayingBar';
-import { adSlotLook } from './theme';
 
 export type Orientation = 'PORTRAIT' | 'LANDSCAPE';
 
@@ -14,20 +13,17 @@ export const orientationOf = (width: number, height: number): Orientation =>
 export const sizeFor = (orientation: Orientation) =>
   orientation === 'PORTRAIT' ? 'smartBannerPortrait' : 'smartBannerLandscape';
 
-export const adBannerHeight = (orientation: Orientation) => bannerHeight(sizeFor(orientation));
-
-/** The ad banner pinned across the bottom edge of its host, with the now-playing bar above it. */
-export function AdBanner({ orientation }: { orientation: Orientation }) {
+/**
+ * The ad banner pinned across the bottom edge of its host, with the now-playing bar above it. `onHeight`
+ * tells the host how much of its bottom they cover: nothing while there is neither an ad nor the bar.
+ */
+export function AdBanner({ orientation, onHeight }: { orientation: Orientation; onHeight: (height: number) => void }) {
+  const onLayout = (event: LayoutChangeEvent) => onHeight(event.nativeEvent.layout.height);
   return (
-    <View style={styles.pin}>
+    <View style={styles.pin} onLayout={onLayout}>
       <NowPlayingBar />
       <View testID={`ad-${sizeFor(orientation)}`}>
-        <AdBannerControl
-          size={sizeFor(orientation)}
-          adUnitId={buildSettings.adUnitId}
-          testDeviceId="EMULATOR"
-          slotLook={adSlotLook}
-        />
+        <AdBannerControl size={sizeFor(orientation)} adUnitId={buildSettings.adUnitId} testDeviceId="EMULATOR" />
       </View>
     </View>
   );

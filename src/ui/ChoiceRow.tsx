@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { accessibility } from '../platform/accessibility';
+import { stepChoice } from './stepChoice';
 import { choiceColors, colors, controlSize, fontSize, radius, space } from './theme';
 
 interface Props<T extends string> {
@@ -14,9 +15,14 @@ interface Props<T extends string> {
 /** A labelled choice of one among a few buttons; the picked one is filled with the accent. */
 export function ChoiceRow<T extends string>({ label, options, labelOf, value, onChange }: Props<T>) {
   return (
-    <View style={styles.row} accessibilityRole="radiogroup" accessibilityLabel={label}>
+    <View style={styles.row}>
       <Text style={styles.label}>{label}</Text>
-      <View style={styles.choices}>
+      <View
+        style={styles.choices}
+        accessibilityRole="radiogroup"
+        accessibilityLabel={label}
+        {...accessibility.arrowKeysStep((delta) => onChange(stepChoice(options, value, delta)))}
+      >
         {options.map((option) => {
           const selected = value === option;
           return (

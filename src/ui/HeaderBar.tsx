@@ -1,12 +1,13 @@
 import { DrawerActions, useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { accessibility } from '../platform/accessibility';
 import { showAlert } from '../platform/alert';
 import { Icon } from './Icon';
-import { colors, controlSize, fontSize, iconSize, space } from './theme';
+import { focusShown, focusTargets } from './focusTargets';
+import { colors, controlSize, fontSize, iconSize, radius, space } from './theme';
 import {
   fetchColorSetting,
   openDrawer,
@@ -15,11 +16,19 @@ import {
   useAppDispatch,
   barColors,
   useAppSelector,
+  usePlaybackStatus,
 } from '../state';
 
 export const HELP_TITLE = 'Apps Help';
-export const HELP_MESSAGE =
-  '- F: Female voice \n- M: Male voice\n- Show/hide Thai words and Thai spelling in the left sidebar setting\n- Click the Play icon or English content row (faster way) to play audios.';
+export const HELP_MESSAGE = [
+  '- F: Female voice \n- M: Male voice\n- Show/hide Thai words and Thai spelling in the left sidebar setting\n- Click the Play icon or English content row (faster way) to play audios.',
+  '',
+  'Also:',
+  '- Play all says every phrase of the list in turn; the repeat button says each once, 2 or 3 times, and 1×, 0.75×, 0.5× set the speed.',
+  '- Show large opens a phrase on a large card; its Slow button plays it again at half speed.',
+  '- "I speak as" (Show/Hide) shows the phrases for a woman, for a man, or both.',
+  '- Search finds phrases by English, Thai script or romanised spelling, e.g. ขอบคุณ or khop khun.',
+].join('\n');
 
 const BACK_IDS = new Set([
   'listSentences',
@@ -57,6 +66,8 @@ export function HeaderBar({ screenId, screenTitle }: Props) {
     barColors(s, screenId === 'showColorSettingForm'),
   );
   const layout = headerLayout(screenId, screenTitle);
+  const playerShown = usePlaybackStatus((s) => s.nowPlaying !== null);
+  const [skipFocused, setSkipFocused] = useState(false);
 
   useEffect(() => {
     dispatch(fetchColorSetting());
@@ -74,10 +85,8 @@ export function HeaderBar({ screenId, screenTitle }: Props) {
     dispatch(openDrawer());
     navigation.dispatch(DrawerActions.openDrawer());
   };
-  const handleBack = () => {
-    dispatch(fetchColorSetting());
-    navigation.goBack();
-  };
+  // a form with unsaved changes asks before it goes, and itself puts the stored colours back on leaving
+  const handleBack = () => navigation.goBack();
   const handleHelp = () => showAlert(HELP_TITLE, HELP_MESSAGE, [{ text: 'OK' }]);
   const back = layout.left === 'back';
   const right = {
@@ -88,6 +97,19 @@ export function HeaderBar({ screenId, screenTitle }: Props) {
 
   return (
     <View style={[styles.bar, { backgroundColor, paddingTop: insets.top }]} testID="header-bar" role="banner">
+      {playerShown ? (
+        // the first stop of the page while the now-playing bar shows, drawn only while it has the focus
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Skip to player"
+          onPress={() => focusShown(focusTargets.player, (target) => accessibility.moveFocusTo(target))}
+          onFocus={() => setSkipFocused(true)}
+          onBlur={() => setSkipFocused(false)}
+          style={[styles.skip, skipFocused ? { top: insets.top } : styles.offScreen]}
+        >
+          <Text style={styles.skipText}>Skip to player</Text>
+        </Pressable>
+      ) : null}
       <View style={styles.row}>
         <View style={styles.side}>
           <Pressable
@@ -125,6 +147,18 @@ export function HeaderBar({ screenId, screenTitle }: Props) {
 const SIDE_WIDTH = 80;
 
 const styles = StyleSheet.create({
+  skip: {
+    position: 'absolute',
+    left: space[2],
+    zIndex: 1,
+    minHeight: controlSize.touch,
+    paddingHorizontal: space[3],
+    justifyContent: 'center',
+    borderRadius: radius.small,
+    backgroundColor: colors.surface,
+  },
+  offScreen: { left: -10000, top: 0 },
+  skipText: { fontSize: fontSize.body, fontWeight: '600', color: colors.primary },
   bar: {
     elevation: 4,
     shadowColor: colors.shadow,

@@ -9,29 +9,38 @@ import {
   usePlaybackStatus,
   type ActionFunction,
 } from '../state';
+import { accessibility } from '../platform/accessibility';
 import { Icon } from './Icon';
+import { focusShown, focusTargets, keepIn } from './focusTargets';
 import { NOW_PLAYING_HEIGHT, controlSize, fontSize, playbackColors, space } from './theme';
-
-/** Whether the now-playing bar shows, for a host that makes room for it. */
-export const useNowPlayingShown = () => usePlaybackStatus((s) => s.nowPlaying !== null);
 
 /**
  * While play all runs, or a clip sounds on after its list was left: the phrase, with pause or resume,
  * next and stop for a run, and stop for a clip. Drawn above the banner or the footer of every screen.
  */
+const keepPlayer = keepIn(focusTargets.player);
+
 export function NowPlayingBar() {
   const dispatch = useAppDispatch();
   const nowPlaying = usePlaybackStatus((s) => s.nowPlaying);
   if (!nowPlaying) return null;
   const { sentence, place, paused } = nowPlaying;
   const run = nowPlaying.kind === 'run';
+  // where "Skip to player" takes the focus
+  const first = run ? 'toggle' : 'stop';
 
-  const button = (name: string, label: string, act: () => ActionFunction) => (
+  // Pause and Resume are one button that changes, so that the keyboard focus stays on it; Stop hands the
+  // focus to the list's Play all, as the bar goes away.
+  const button = (key: string, name: string, label: string, act: () => ActionFunction) => (
     <Pressable
-      key={name}
+      key={key}
+      ref={key === first ? keepPlayer : undefined}
       accessibilityRole="button"
       accessibilityLabel={label}
-      onPress={() => dispatch(act())}
+      onPress={() => {
+        dispatch(act());
+        if (key === 'stop') focusShown(focusTargets.playAll, (target) => accessibility.moveFocusTo(target));
+      }}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       hitSlop={2}
     >
@@ -50,10 +59,10 @@ export function NowPlayingBar() {
             : 'Still sounding'}
         </Text>
       </View>
-      {run && paused ? button('md-play', 'Resume play all', resumeNowPlaying) : null}
-      {run && !paused ? button('md-pause', 'Pause play all', pauseNowPlaying) : null}
-      {run ? button('play-skip-forward', 'Next phrase of play all', playNextSentence) : null}
-      {button('stop', run ? 'Stop play all' : `Stop: ${sentence.english}`, stopNowPlaying)}
+      {run && paused ? button('toggle', 'md-play', 'Resume play all', resumeNowPlaying) : null}
+      {run && !paused ? button('toggle', 'md-pause', 'Pause play all', pauseNowPlaying) : null}
+      {run ? button('next', 'play-skip-forward', 'Next phrase of play all', playNextSentence) : null}
+      {button('stop', 'stop', run ? 'Stop play all' : `Stop: ${sentence.english}`, stopNowPlaying)}
     </View>
   );
 }

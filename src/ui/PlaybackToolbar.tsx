@@ -16,9 +16,12 @@ import {
 } from '../state';
 import { Icon } from './Icon';
 import { ToastMessage } from './ToastMessage';
+import { focusTargets, keepIn } from './focusTargets';
+import { stepChoice } from './stepChoice';
 import { controlSize, fontSize, playbackColors, space } from './theme';
 
 const rateLabel = (rate: number) => `${rate}×`;
+const keepPlayAll = keepIn(focusTargets.playAll);
 
 /** Above a phrase list: play all, how often each phrase, and the speed of every clip. */
 // a keystroke in the search draws new rows, not the toolbar above them
@@ -54,11 +57,12 @@ export const PlaybackToolbar = memo(function PlaybackToolbar({
       console.log(String(error));
     }
   };
-  const nextRepeats = PLAY_ALL_REPEATS[PLAY_ALL_REPEATS.indexOf(playAllRepeats) + 1] ?? PLAY_ALL_REPEATS[0];
+  const nextRepeats = stepChoice(PLAY_ALL_REPEATS, playAllRepeats, 1);
 
   return (
     <View style={styles.bar} testID="playback-toolbar">
       <Pressable
+        ref={keepPlayAll}
         accessibilityRole="button"
         accessibilityLabel={`Play all: ${title}`}
         onPress={() => dispatch(playAllSentences(list))}
@@ -73,6 +77,9 @@ export const PlaybackToolbar = memo(function PlaybackToolbar({
         accessibilityLabel={`${rateLabel(playAllRepeats)}, play all says each phrase ${playAllRepeats === 1 ? 'once' : `${playAllRepeats} times`}`}
         accessibilityHint={`Changes it to ${nextRepeats === 1 ? 'once' : `${nextRepeats} times`}`}
         onPress={() => save({ playAllRepeats: nextRepeats })}
+        {...accessibility.arrowKeysStep((delta) =>
+          save({ playAllRepeats: stepChoice(PLAY_ALL_REPEATS, playAllRepeats, delta) }),
+        )}
         style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
       >
         <Icon name="repeat" color={playbackColors.chipText} size={18} />
@@ -87,7 +94,14 @@ export const PlaybackToolbar = memo(function PlaybackToolbar({
         <Icon name="ios-school-outline" color={playbackColors.chipText} size={18} />
         <Text style={styles.chipText}>Practise this list</Text>
       </Pressable>
-      <View style={styles.rates} accessibilityRole="radiogroup" accessibilityLabel="Clip speed">
+      <View
+        style={styles.rates}
+        accessibilityRole="radiogroup"
+        accessibilityLabel="Clip speed"
+        {...accessibility.arrowKeysStep((delta) =>
+          save({ playbackRate: stepChoice(PLAYBACK_RATES, playbackRate, delta) }),
+        )}
+      >
         {PLAYBACK_RATES.map((rate) => {
           const chosen = rate === playbackRate;
           return (
@@ -156,7 +170,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   rate: {
-    minHeight: 42,
+    minHeight: controlSize.touch,
     minWidth: 48,
     paddingHorizontal: 6,
     alignItems: 'center',

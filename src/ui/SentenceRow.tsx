@@ -39,6 +39,8 @@ interface Props {
   highlighted?: boolean;
   /** Opens the phrase large on a card of its own. */
   onShowCard?: (sentence: SentenceView) => void;
+  /** Landscape: the Thai and the spelling share one line. */
+  sideways?: boolean;
 }
 
 /** One phrase: heart, English text, play or pause, then its Thai and spelling rows as the settings say. */
@@ -53,6 +55,7 @@ function SentenceRowView({
   loading = false,
   highlighted = false,
   onShowCard,
+  sideways = false,
 }: Props) {
   const heart = heartIcon ?? (sentence.isFavorite ? 'ios-heart' : 'ios-heart-outline');
   const marked = heart === 'ios-heart';
@@ -63,8 +66,7 @@ function SentenceRowView({
       accessibilityRole="button"
       accessibilityLabel={`Show large: ${sentence.english}`}
       onPress={() => onShowCard(sentence)}
-      style={styles.slot}
-      hitSlop={{ top: 6, bottom: 6 }}
+      style={[styles.slot, styles.showLarge]}
     >
       <Icon name="expand" color={colors.primary} size={iconSize.small} />
     </Pressable>
@@ -126,11 +128,14 @@ function SentenceRowView({
           <Text style={[listStyles.note, styles.thai, thaiTextSizes[thaiTextSize]]} {...thaiLanguage}>
             {sentence.thai}
           </Text>
+          {sideways && displayThaiSpelling ? (
+            <Text style={[listStyles.note, styles.line, styles.sideSpelling]}>{sentence.spelling}</Text>
+          ) : null}
         </View>
       ) : (
         <View />
       )}
-      {displayThaiSpelling ? (
+      {displayThaiSpelling && !(sideways && displayThaiWords) ? (
         <View style={[listStyles.divider, styles.sub, highlighted && styles.highlighted]}>
           {displayThaiWords ? emptySlot : showLarge}
           <Text style={[listStyles.note, styles.line]}>{sentence.spelling}</Text>
@@ -177,6 +182,9 @@ const styles = StyleSheet.create({
     backgroundColor: colors.subRow,
   },
   slot: { width: controlSize.button, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  // a full touch target: over the line's padding, so that the line grows only to the target's height
+  showLarge: { minHeight: controlSize.touch, marginVertical: -space[1.5] },
   line: { flexShrink: 1 },
+  sideSpelling: { marginLeft: space[4] },
   thai: { flexShrink: 1, fontFamily: THAI_FONT, color: colors.thai },
 });

@@ -34,6 +34,8 @@ interface Props {
   heartIcon?: string;
   header?: ReactElement | null;
   footer?: ReactElement | null;
+  /** The list's own line above the rows (a category's name); in landscape the playback toolbar goes on it. */
+  heading?: ReactElement;
   style?: StyleProp<ViewStyle>;
   /**
    * What the rows answer, such as a search keyword. Rows for a new query start from the top and, for one
@@ -51,7 +53,7 @@ const TITLES: Record<Exclude<SentenceListName, 'sentenceList'>, string> = {
  * The rows of one sentence list that show for "I speak as", with the display settings of the state and the
  * playback of every list: play all, speed, the loading and sounding rows, and the phrase play all is at kept in view.
  */
-export function SentenceRowList({ list, sentences, heartIcon, header, footer, style, query }: Props) {
+export function SentenceRowList({ list, sentences, heartIcon, header, footer, heading, style, query }: Props) {
   const dispatch = useAppDispatch();
   const shown = useShownSentences(sentences);
   const { displayThaiWords, displayThaiSpelling, thaiTextSize } = useAppSelector((s) => s.settingReducer.settingForm);
@@ -59,6 +61,11 @@ export function SentenceRowList({ list, sentences, heartIcon, header, footer, st
   const runId = usePlaybackStatus((s) =>
     s.nowPlaying?.kind === 'run' && s.nowPlaying.list === list ? s.nowPlaying.sentence.id : undefined,
   );
+  // The first drawing holds the rows that can fit in the list, the rest follow; a search keystroke draws a new
+  // list, so each row it draws out of sight is time before the count and the first rows show.
+  const screen = useWindowDimensions();
+  // in landscape the height is short: the toolbar joins the heading and a row's Thai and spelling share a line
+  const sideways = screen.width > screen.height;
   const focused = useIsFocused();
   const listRef = useRef<FlatList<SentenceView>>(null);
 
@@ -105,13 +112,21 @@ export function SentenceRowList({ list, sentences, heartIcon, header, footer, st
         onPlayAudio={onPlayAudio}
         highlighted={item.isPlaying || item.id === runId}
         onShowCard={onShowCard}
+        sideways={sideways}
       />
     ),
-    [heartIcon, displayThaiWords, displayThaiSpelling, thaiTextSize, onPressFavorite, onPlayAudio, runId, onShowCard],
+    [
+      heartIcon,
+      displayThaiWords,
+      displayThaiSpelling,
+      thaiTextSize,
+      onPressFavorite,
+      onPlayAudio,
+      runId,
+      onShowCard,
+      sideways,
+    ],
   );
-  // The first drawing holds the rows that can fit in the list, the rest follow; a search keystroke draws a new
-  // list, so each row it draws out of sight is time before the count and the first rows show.
-  const screen = useWindowDimensions();
   const [listHeight, setListHeight] = useState<number>();
   const onLayout = useCallback((event: LayoutChangeEvent) => setListHeight(event.nativeEvent.layout.height), []);
   const shortestRow =
@@ -134,13 +149,17 @@ export function SentenceRowList({ list, sentences, heartIcon, header, footer, st
 
   return (
     <View style={style ?? styles.fill}>
-      {/* hidden rather than gone with no rows, so that the first keystroke of a search does not draw it anew */}
-      <View style={shown.length > 0 ? undefined : styles.hidden}>
-        <PlaybackToolbar list={list} title={title} />
+      <View style={sideways && heading ? styles.headingLine : undefined}>
+        {heading}
+        {/* hidden rather than gone with no rows, so that the first keystroke of a search does not draw it anew */}
+        <View style={[shown.length > 0 ? undefined : styles.hidden, sideways && heading ? styles.fill : undefined]}>
+          <PlaybackToolbar list={list} title={title} />
+        </View>
       </View>
       <FlatList
         ref={listRef}
         style={styles.fill}
+        testID="phrase-rows"
         data={data}
         extraData={runId}
         keyExtractor={keyOf}
@@ -168,4 +187,8 @@ const ListRow = memo(function ListRow(props: Omit<ComponentProps<typeof Sentence
 
 const keyOf = (s: SentenceView) => String(s.id);
 
-const styles = StyleSheet.create({ fill: { flex: 1 }, hidden: { display: 'none' } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  hidden: { display: 'none' },
+  headingLine: { flexDirection: 'row', alignItems: 'stretch' },
+});

@@ -54,6 +54,7 @@ export const iconGlyphs: Readonly<Record<string, Glyph>> = {
   school: 'school',
   mic: 'mic',
   'remove-circle-outline': 'remove-circle-outline',
+  stats: 'stats-chart-outline',
 };
 
 /** An unknown name draws a neutral glyph rather than nothing. */

@@ -1,6 +1,5 @@
 import { StyleSheet } from 'react-native';
 
-import type { AdSlotLook } from '../platform/ads';
 import type { AlertLook } from '../platform/alert';
 
 // The one place for the colours, type sizes and spacing of the screens, the bars and the platform's
@@ -37,8 +36,6 @@ export const colors = {
   pressed: '#eef0fa',
   pressedPhrase: '#eef3fe',
   pressedDialog: '#E8EAF6',
-  adSlot: '#eeeeee',
-  adSlotBorder: '#d0d0d0',
   shadow: '#000',
   scrim: 'rgba(0,0,0,0.4)',
   drawerScrim: 'rgba(0,0,0,0.25)',
@@ -46,6 +43,10 @@ export const colors = {
   notice: '#fff3cd',
   onNotice: '#4d3900',
   noticeBorder: '#e3c66b',
+  /** The emergency numbers above the trouble phrases: dark red on a pale one keeps 7:1. */
+  emergency: '#fdecea',
+  onEmergency: '#8c1d18',
+  emergencyBorder: '#f1b0aa',
   spinner: 'blue',
   shareTint: 'green',
   /** The row that sounds, or that play all is at. */
@@ -187,9 +188,6 @@ export const alertLook: AlertLook = {
   spacing: { outer: space[6], inner: space[5], titleGap: space[2.5], buttonsGap: space[4], button: space[3] },
   radius: { dialog: radius.large, button: radius.small },
 };
-
-/** The web's empty banner slot. */
-export const adSlotLook: AdSlotLook = { background: colors.adSlot, border: colors.adSlotBorder };
 
 // The learning pages' styles. They are made here, with the start's styles, rather than in the pages' own lazily
 // loaded part of the bundle: the web page's copy of the first screen repeats the base text and view rules (with

@@ -66,10 +66,10 @@ describe('the other-voice forms', () => {
       expect(Object.keys(f)).toEqual(['id', 'english', 'thai', 'spelling', 'mp3']);
       expect(body(f)).toBe(body(source));
       expect(mark(f)).toBe(mark(source) === 'F' ? 'M' : 'F');
-      // the data set's character sets, and spellings stored precomposed like the rows'
+      // the data set's character sets, and each spelling precomposed or with combining accents as its row is
       expect(f.thai).toMatch(/^[\u0E00-\u0E7F ,.-]+$/);
-      expect(f.spelling).toMatch(/^[\p{Script=Latin} -]+$/u);
-      expect(f.spelling.normalize('NFC')).toBe(f.spelling);
+      expect(f.spelling.normalize('NFC')).toMatch(/^[\p{Script=Latin} -]+$/u);
+      expect(f.spelling.normalize('NFC') === f.spelling).toBe(source.spelling.normalize('NFC') === source.spelling);
     }
   });
 
@@ -89,8 +89,8 @@ describe('the other-voice forms', () => {
       // none of the source speaker's own words is left
       const own = mark(source) === 'F' ? /ค่ะ|คะ(?=$|[ ,])|ฉัน/ : /ครับ|ผม/;
       if (own.test(f.thai)) problems.push(`${f.id} keeps a word of the source voice`);
-      const a = source.spelling.replace(/dichan/g, 'chan').split(' ');
-      const b = f.spelling.split(' ');
+      const a = source.spelling.normalize('NFC').replace(/dichan/g, 'chan').split(' ');
+      const b = f.spelling.normalize('NFC').split(' ');
       if (
         a.length !== b.length ||
         a.some((w, i) => w !== b[i] && !(SPELLING_WORD.test(w) && SPELLING_WORD.test(b[i])))

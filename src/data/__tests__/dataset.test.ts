@@ -93,17 +93,22 @@ describe('the phrase data set', () => {
       if (!/^[\x20-\x7e]{6,54}$/.test(s.english)) problems.push(`${s.id} english`);
       if (!/^[\u0E00-\u0E7F ,.-]+$/.test(s.thai) || [...s.thai].length < 2 || [...s.thai].length > 44)
         problems.push(`${s.id} thai`);
-      if (!/^[\p{Script=Latin} -]+$/u.test(s.spelling) || s.spelling.length < 2 || s.spelling.length > 54) {
+      if (!/^[\p{Script=Latin}\p{Mn} -]+$/u.test(s.spelling) || s.spelling.length < 2 || s.spelling.length > 54) {
         problems.push(`${s.id} spelling`);
       }
     }
     expect(problems).toEqual([]);
   });
 
-  it('has exactly 8 accented spellings, all stored precomposed (NFC)', () => {
+  it('has exactly 8 accented spellings, some composed and some written with combining accents', () => {
     const accented = sentenceList.filter((s) => !/^[A-Za-z -]+$/.test(s.spelling));
     expect(accented).toHaveLength(8);
-    expect(sentenceList.filter((s) => s.spelling.normalize('NFC') !== s.spelling).map((s) => s.id)).toEqual([]);
+    const combining = accented.filter((s) => /\p{Mn}/u.test(s.spelling)).map((s) => s.id);
+    const composed = accented.filter((s) => s.spelling.normalize('NFC') === s.spelling).map((s) => s.id);
+    expect(combining).toEqual([538, 539, 540]);
+    expect(composed).toEqual([533, 534, 535, 536, 537]);
+    // a combining mark always follows a Latin letter, never a blank or the start
+    for (const s of accented) expect(s.spelling).not.toMatch(/(^|[ -])\p{Mn}/u);
   });
 
   it('names each clip after the MD5 of its Thai text: 618 clips, 16 of them shared by two phrases', () => {

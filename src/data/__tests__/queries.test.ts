@@ -57,6 +57,17 @@ describe('findSentences', () => {
     expect(idsOf(findSentences(keyword))).toEqual(expected);
   });
 
+  it('finds the same rows for "khráp" typed composed or with a combining accent, whichever way a row stores it', () => {
+    const composed = 'khr\u00e1p';
+    const combining = 'khra\u0301p';
+    const found = idsOf(findSentences(composed));
+    expect(idsOf(findSentences(combining))).toEqual(found);
+    expect(found).toEqual(idsOf(findSentences('khrap')));
+    // 534 stores its accents composed, 538 as combining marks
+    expect(found).toEqual(expect.arrayContaining([534, 538]));
+    expect(idsOf(findSentences('ma\u0301a ru\u030ce'))).toEqual([538]);
+  });
+
   it('finds 343 female phrases for "(f)" and every phrase for a blank', () => {
     expect(findSentences('(f)')).toHaveLength(343);
     expect(findSentences(' ')).toHaveLength(634);

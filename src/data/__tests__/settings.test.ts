@@ -77,8 +77,8 @@ describe('colour settings records', () => {
   });
 });
 
-// The speed of the clips, the repeats of play all and the Thai size, at their defaults.
-const PLAYBACK = { playbackRate: 1, playAllRepeats: 1, thaiTextSize: 'normal' } as const;
+// The speed of the clips, the repeats of play all, the Thai size and usage sharing, at their defaults.
+const PLAYBACK = { playbackRate: 1, playAllRepeats: 1, thaiTextSize: 'normal', shareUsageStats: true } as const;
 
 describe('display settings records', () => {
   it('reads both flags set, both voices and the normal Thai size with isNew set when nothing is stored', () => {
@@ -99,6 +99,7 @@ describe('display settings records', () => {
       playbackRate: 0.5,
       playAllRepeats: 3,
       thaiTextSize: 'large',
+      shareUsageStats: false,
       isNew: true,
     } as const;
     expect(createSettingForm(given)).toBe(given);
@@ -109,6 +110,7 @@ describe('display settings records', () => {
       ['playback_rate', 'Playback speed', '0.5', 1],
       ['play_all_repeats', 'Play all repeats', '3', 1],
       ['thai_text_size', 'Thai text size', 'large', 1],
+      ['share_usage_stats', 'Share anonymous usage statistics', '0', 1],
     ]);
     expect(getSettingForm()).toEqual({ ...given, isNew: false });
     saveSettingForm({
@@ -118,9 +120,10 @@ describe('display settings records', () => {
       playbackRate: 0.75,
       playAllRepeats: 2,
       thaiTextSize: 'extraLarge',
+      shareUsageStats: true,
       isNew: false,
     });
-    expect(selectSettingForm().map((r) => r.fieldValue)).toEqual(['1', '0', 'man', '0.75', '2', 'extraLarge']);
+    expect(selectSettingForm().map((r) => r.fieldValue)).toEqual(['1', '0', 'man', '0.75', '2', 'extraLarge', '1']);
     expect(selectColorSetting()).toEqual([]);
   });
 
@@ -221,6 +224,7 @@ describe('a save on an install made before a field existed', () => {
       ['playback_rate', '0.5'],
       ['play_all_repeats', '1'],
       ['thai_text_size', 'extraLarge'],
+      ['share_usage_stats', '1'],
     ]);
   });
 

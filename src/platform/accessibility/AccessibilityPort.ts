@@ -25,6 +25,8 @@ export interface AccessibilityPort {
    * modifier, until the returned function is called; Space on a focused control still works that control.
    */
   onShortcutKeys(keys: readonly string[], handler: (key: string) => void): () => void;
+  /** Calls `handler` with -1 on the Left arrow key and +1 on the Right one until the returned function is called. */
+  onStepKeys(handler: (delta: 1 | -1) => void): () => void;
   /** Props that mark a text as written in a language (a BCP 47 tag), so it is read with that language's voice. */
   languageProps(tag: string): TextProps;
   /** Props that make a text a heading of the screen's outline: 1 for the screen's title, 2 for its sections. */
@@ -34,6 +36,12 @@ export interface AccessibilityPort {
    * does; keyboards on devices go through the system's own controls.
    */
   spaceActivates(onActivate: () => void): ViewProps;
+  /**
+   * Props for a choice of one among a few (a radio group, or a button that steps through values): the arrow
+   * keys call `onStep` with +1 (Right, Down) or -1 (Left, Up), and in a radio group the focus follows the
+   * checked radio. Devices step through the system's own adjustable actions.
+   */
+  arrowKeysStep(onStep: (delta: 1 | -1) => void): ViewProps;
 }
 
 export interface InertProps {

@@ -17,9 +17,11 @@ export const accessibility: AccessibilityPort = {
   onDismissKey: () => () => undefined,
   // a hardware keyboard on a device works the focused control; the screen's buttons are there for it
   onShortcutKeys: () => () => undefined,
+  onStepKeys: () => () => undefined,
   // VoiceOver switches voices by it; TalkBack picks the voice from the text itself
   languageProps: (tag) => ({ accessibilityLanguage: tag }),
   // screen readers on devices know headings but not their levels
   headingProps: () => ({ accessibilityRole: 'header' }),
   spaceActivates: () => ({}),
+  arrowKeysStep: () => ({}),
 };

@@ -70,6 +70,18 @@ export const accessibility: AccessibilityPort = {
     document.addEventListener('keydown', listener);
     return () => document.removeEventListener('keydown', listener);
   },
+  onStepKeys: (handler) => {
+    const listener = (event: KeyboardEvent) => {
+      const delta = { ArrowLeft: -1, ArrowRight: 1 }[event.key] as 1 | -1 | undefined;
+      if (!delta || event.altKey || event.ctrlKey || event.metaKey || event.defaultPrevented) return;
+      // a field or a choice group moves its own way with the arrows
+      if (event.target instanceof Element && event.target.closest('input, textarea, [role="radiogroup"]')) return;
+      event.preventDefault();
+      handler(delta);
+    };
+    document.addEventListener('keydown', listener);
+    return () => document.removeEventListener('keydown', listener);
+  },
   // Written on the element itself: given as the `lang` prop, react-native-web works out the script's direction
   // anew for every text it draws, which costs a phrase list a good part of a search keystroke.
   languageProps: (tag) =>
@@ -89,4 +101,21 @@ export const accessibility: AccessibilityPort = {
         onActivate();
       },
     }) as ViewProps,
+  arrowKeysStep: (onStep) =>
+    ({
+      onKeyDown: (event: KeyboardEvent) => {
+        const delta = ARROW_STEPS[event.key];
+        if (!delta || event.altKey || event.ctrlKey || event.metaKey) return;
+        event.preventDefault();
+        const group = event.currentTarget;
+        onStep(delta);
+        // the checked radio is drawn anew after the change; the focus goes with it
+        requestAnimationFrame(() => {
+          if (!(group instanceof HTMLElement) || group.getAttribute('role') !== 'radiogroup') return;
+          group.querySelector<HTMLElement>('[role="radio"][aria-checked="true"]')?.focus();
+        });
+      },
+    }) as ViewProps,
 };
+
+const ARROW_STEPS: Record<string, 1 | -1 | undefined> = { ArrowRight: 1, ArrowDown: 1, ArrowLeft: -1, ArrowUp: -1 };

@@ -1,8 +1,7 @@
 import { useEffect } from 'react';
-import { View } from 'react-native';
 import mobileAds, { BannerAd, BannerAdSize } from 'react-native-google-mobile-ads';
 
-import { bannerHeight, type AdBannerControl as Control, type AdBannerProps } from './AdBannerPort';
+import type { AdBannerControl as Control, AdBannerProps } from './AdBannerPort';
 
 let configured = false;
 
@@ -16,11 +15,8 @@ function NativeBanner({ size, adUnitId, testDeviceId }: AdBannerProps) {
       .catch(() => undefined);
   }, [testDeviceId]);
   // Smart banners are gone from the SDK; the anchored adaptive banner fills the width in either orientation.
-  return (
-    <View testID="ad-banner" style={{ minHeight: bannerHeight(size) }}>
-      <BannerAd key={size} unitId={adUnitId} size={BannerAdSize.ANCHORED_ADAPTIVE_BANNER} />
-    </View>
-  );
+  // It is 0×0 until an ad has loaded, so an empty slot takes no room.
+  return <BannerAd key={size} unitId={adUnitId} size={BannerAdSize.ANCHORED_ADAPTIVE_BANNER} />;
 }
 
 export const AdBannerControl: Control = NativeBanner;

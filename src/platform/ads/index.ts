@@ -1,3 +1,2 @@
-export type { AdBannerProps, AdSlotLook, BannerSize } from './AdBannerPort';
-export { bannerHeight } from './AdBannerPort';
+export type { AdBannerProps, BannerSize } from './AdBannerPort';
 export { AdBannerControl } from './AdBannerControl';

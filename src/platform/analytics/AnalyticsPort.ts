@@ -10,6 +10,8 @@ export type Transport = (url: string, body: string) => Promise<number>;
 export interface AnalyticsClient {
   screenView(screenName: string): void;
   event(category: string, action: string, label?: string, value?: number): void;
+  /** Off: nothing more is sent, and the hits still waiting are dropped. On (the start): reports go out again. */
+  setSharing(on: boolean): void;
 }
 
 export interface AnalyticsClientOptions {
@@ -32,3 +34,6 @@ export interface AnalyticsClientOptions {
   retryMaxMs: number;
   now: () => number;
 }
+
+/** Whether the user has asked not to be tracked (Global Privacy Control or Do Not Track, where a browser sends them). */
+export type OptOutSignal = () => boolean;

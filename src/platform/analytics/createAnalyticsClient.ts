@@ -54,6 +54,7 @@ export function createAnalyticsClient(
   let timer: ReturnType<typeof setTimeout> | undefined;
   let sending = false;
   let failures = 0;
+  let sharing = true;
 
   const trim = (): void => {
     if (queue.length > o.maxQueue) queue.splice(0, queue.length - o.maxQueue);
@@ -72,7 +73,7 @@ export function createAnalyticsClient(
 
   const finish = (batch: QueuedHit[], outcome: Outcome): void => {
     sending = false;
-    if (outcome === 'retry') {
+    if (outcome === 'retry' && sharing) {
       queue.unshift(...batch);
       trim();
       failures += 1;
@@ -114,7 +115,7 @@ export function createAnalyticsClient(
   const enqueue = (makeParams: () => string): void => {
     try {
       const params = makeParams();
-      if (!enabled || params.length > MAX_HIT_BYTES - base.length - 200) return;
+      if (!enabled || !sharing || params.length > MAX_HIT_BYTES - base.length - 200) return;
       queue.push({ params, time: o.now() });
       trim();
       schedule(0);
@@ -141,6 +142,13 @@ export function createAnalyticsClient(
         if (typeof value === 'number' && Number.isFinite(value)) params += `&ev=${Math.max(0, Math.trunc(value))}`;
         return params;
       });
+    },
+    setSharing(on) {
+      sharing = on;
+      if (on) return schedule(0);
+      queue.length = 0;
+      if (timer !== undefined) clearTimeout(timer);
+      timer = undefined;
     },
   };
 }

@@ -1,2 +1,3 @@
 export { createAnalyticsClient } from './createAnalyticsClient';
-export type { AnalyticsClient, AnalyticsClientOptions, Transport } from './AnalyticsPort';
+export { optOutSignal } from './optOutSignal';
+export type { AnalyticsClient, AnalyticsClientOptions, OptOutSignal, Transport } from './AnalyticsPort';

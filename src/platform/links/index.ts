@@ -1,2 +1,2 @@
-export type { LinksPort, ShareContent, ShareOptions, ShareResult, StoreLinks } from './LinksPort';
+export type { LinkProps, LinksPort, ShareContent, ShareOptions, ShareResult, StoreLinks } from './LinksPort';
 export { links } from './links';

@@ -9,4 +9,9 @@ export const links: LinksPort = {
     await Linking.openURL(url);
   },
   share: (content, options) => Share.share(content, options),
+  linkProps: (url) => ({
+    onPress: () => {
+      Linking.openURL(url).catch((error: unknown) => console.log(String(error)));
+    },
+  }),
 };

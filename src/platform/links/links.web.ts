@@ -23,4 +23,6 @@ export const links: LinksPort = {
     await navigator.clipboard.writeText(content.message);
     return { action: 'copied' };
   },
+  // a real link, so that the browser hands a tel: address to the phone's dialler (a desktop may do nothing)
+  linkProps: (url) => ({ href: url }),
 };

@@ -16,7 +16,7 @@ const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top:
 
 async function showMoreList() {
   await startApp();
-  const tracker = { trackScreenView: jest.fn(), trackEvent: jest.fn() };
+  const tracker = { trackScreenView: jest.fn(), trackEvent: jest.fn(), setSharing: jest.fn() };
   const store = createTestStore({ tracker });
   render(
     <Provider store={store}>

@@ -30,6 +30,7 @@ function recordingTracker() {
   const tracker: UsageTracker = {
     trackScreenView: () => undefined,
     trackEvent: (category, action) => events.push(`${category}/${action}`),
+    setSharing: () => undefined,
   };
   return { tracker, events };
 }
@@ -71,7 +72,7 @@ const forms = [
     events: ['SettingForm/add-settings', 'SettingForm/edit-settings'],
     records: () => selectSettingForm().length,
     // the two flags, the voice, the speed, the repeats of play all and the Thai size
-    perRecord: 6,
+    perRecord: 7,
     isNew: () => getSettingForm().isNew,
     edit: () => fireEvent.press(screen.getByRole('switch', { name: 'Display Thai words' })),
     picked: (store: StateStore) => !store.getState().settingReducer.settingForm.displayThaiWords,
@@ -131,39 +132,65 @@ describe.each(forms)('$name save', (form) => {
 
 describe('leaving the colour form', () => {
   const ref = createNavigationContainerRef();
+  type Buttons = { text: string; onPress?: () => void }[];
   // The header's button, and what the hardware back (goBack) and a back swipe (a pop
   // from outside the screen) dispatch.
   it.each([
     ['the header back button', () => fireEvent.press(screen.getByRole('button', { name: 'Go back' }))],
     ['the hardware back', () => ref.goBack()],
     ['a back swipe', () => ref.dispatch(StackActions.pop())],
-  ])('by %s brings back the stored colours', async (_way, leave) => {
-    await startApp();
-    createColorSetting({ ...getColorSetting(), backgroundColor: '#00aa00' });
-    const store = createTestStore({ tracker: recordingTracker().tracker });
-    render(
-      <Provider store={store}>
-        <SafeAreaProvider initialMetrics={metrics}>
-          <NavigationContainer ref={ref}>
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="below">{() => null}</Stack.Screen>
-              <Stack.Screen name="showColorSettingForm" component={ColorSettingFormScreen as ComponentType} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </SafeAreaProvider>
-      </Provider>,
-    );
-    await waitFor(() => expect(ref.isReady()).toBe(true));
-    act(() => ref.navigate('showColorSettingForm' as never));
-    await screen.findByTestId('footer-bar');
-    const background = () => store.getState().colorSettingReducer.colorSettingForm.backgroundColor;
-    act(() => {
-      store.dispatch(changeColorSettingBackground('#123456'));
-    });
-    expect(background()).toBe('#123456');
+  ])(
+    'by %s asks first with changes, then Keep editing stays and Discard brings back the stored colours',
+    async (_way, leave) => {
+      await startApp();
+      createColorSetting({ ...getColorSetting(), backgroundColor: '#00aa00' });
+      const store = createTestStore({ tracker: recordingTracker().tracker });
+      const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+      render(
+        <Provider store={store}>
+          <SafeAreaProvider initialMetrics={metrics}>
+            <NavigationContainer ref={ref}>
+              <Stack.Navigator screenOptions={{ headerShown: false }}>
+                <Stack.Screen name="below">{() => null}</Stack.Screen>
+                <Stack.Screen name="showColorSettingForm" component={ColorSettingFormScreen as ComponentType} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </SafeAreaProvider>
+        </Provider>,
+      );
+      await waitFor(() => expect(ref.isReady()).toBe(true));
+      const open = async () => {
+        act(() => ref.navigate('showColorSettingForm' as never));
+        await screen.findByTestId('footer-bar');
+      };
+      await open();
+      const background = () => store.getState().colorSettingReducer.colorSettingForm.backgroundColor;
 
-    act(() => leave());
-    expect(ref.getCurrentRoute()?.name).toBe('below');
-    expect(background()).toBe('#00aa00');
-  });
+      // nothing changed: nothing asks
+      act(() => leave());
+      expect(ref.getCurrentRoute()?.name).toBe('below');
+      expect(alert).not.toHaveBeenCalled();
+
+      await open();
+      act(() => {
+        store.dispatch(changeColorSettingBackground('#123456'));
+      });
+      act(() => leave());
+      expect(ref.getCurrentRoute()?.name).toBe('showColorSettingForm');
+      expect(alert.mock.calls.map(([title, , buttons]) => [title, (buttons as Buttons).map((b) => b.text)])).toEqual([
+        ['Discard changes?', ['Keep editing', 'Discard']],
+      ]);
+      const choose = (text: string) =>
+        act(() => (alert.mock.calls.at(-1)![2] as Buttons).find((b) => b.text === text)!.onPress?.());
+      choose('Keep editing');
+      expect(ref.getCurrentRoute()?.name).toBe('showColorSettingForm');
+      expect(background()).toBe('#123456');
+
+      act(() => leave());
+      choose('Discard');
+      expect(ref.getCurrentRoute()?.name).toBe('below');
+      expect(background()).toBe('#00aa00');
+      alert.mockRestore();
+    },
+  );
 });

@@ -263,6 +263,7 @@ describe('screen acts and their reports', () => {
       playbackRate: 1,
       playAllRepeats: 1,
       thaiTextSize: 'normal',
+      shareUsageStats: true,
       isNew: false,
     });
     expect(await store.dispatch(submitSettingForm(form()))).toBe(true);

@@ -100,6 +100,7 @@ describe('settingReducer', () => {
         playbackRate: 1,
         playAllRepeats: 1,
         thaiTextSize: 'normal',
+        shareUsageStats: true,
         isNew: false,
       },
     });

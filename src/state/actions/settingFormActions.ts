@@ -22,11 +22,11 @@ export const changeDisplayThaiSpelling = () => ({ type: A.CHANGE_DISPLAY_THAI_SP
 
 export const changeSpeakAs = (speakAs: SpeakAs) => ({ type: A.CHANGE_SPEAK_AS, speakAs });
 
-export type PlaybackSetting = Partial<{ playbackRate: PlaybackRate; playAllRepeats: PlayAllRepeats }>;
+export type PlaybackSetting = Partial<{ playbackRate: PlaybackRate; playAllRepeats: PlayAllRepeats; speakAs: SpeakAs }>;
 
 /**
- * The speed or the repeats chosen on a phrase list, stored at once over what is stored (not over the display
- * form's unsaved changes); the record carries only the change.
+ * The speed or the repeats chosen on a phrase list, or the first start's answer to "I speak as", stored at
+ * once over what is stored (not over the display form's unsaved changes); the record carries only the change.
  */
 export const savePlaybackSetting = (change: PlaybackSetting) => {
   const stored = getSettingForm();
@@ -38,6 +38,8 @@ export const savePlaybackSetting = (change: PlaybackSetting) => {
 
 export const changeThaiTextSize = (thaiTextSize: ThaiTextSize) => ({ type: A.CHANGE_THAI_TEXT_SIZE, thaiTextSize });
 
+export const changeShareUsageStats = () => ({ type: A.CHANGE_SHARE_USAGE_STATS });
+
 export type SettingFormActionRecord = ReturnType<
   | typeof fetchSettingForm
   | typeof addSettingForm
@@ -47,4 +49,5 @@ export type SettingFormActionRecord = ReturnType<
   | typeof changeSpeakAs
   | typeof savePlaybackSetting
   | typeof changeThaiTextSize
+  | typeof changeShareUsageStats
 >;

@@ -24,6 +24,8 @@ export function submitSettingForm(form: SettingForm): ActionFunction<Promise<boo
   return (dispatch, _getState, { tracker }) => {
     const event = form.isNew ? TRACKING_EVENTS.SETTING_FORM_ADD : TRACKING_EVENTS.SETTING_FORM_EDIT;
     dispatch(form.isNew ? addSettingForm({ ...form }) : editSettingForm({ ...form }));
+    // a switch turned off takes effect before this save would be reported
+    tracker.setSharing(form.shareUsageStats);
     tracker.trackEvent(event.category, event.action);
     return whenChangesStored();
   };

@@ -18,14 +18,14 @@ function keepEdits<F extends object>(current: F, before: F, after: F, fields: re
 }
 
 const COLORS = ['backgroundColor', 'textColor', 'iconColor'] as const;
-const DISPLAY = ['displayThaiWords', 'displayThaiSpelling', 'speakAs'] as const;
+const DISPLAY = ['displayThaiWords', 'displayThaiSpelling', 'speakAs', 'shareUsageStats'] as const;
 
 /**
  * Another copy of the app (a second tab) stored changes: `apply` takes them into this copy's database,
  * and the favourite marks, the settings and the practice on screen follow them.
  */
 export function followStoredChanges(apply: () => void): ActionFunction {
-  return (dispatch, getState) => {
+  return (dispatch, getState, { tracker }) => {
     const before = { colors: getColorSetting(), settings: getSettingForm() };
     apply();
     const after = { colors: getColorSetting(), settings: getSettingForm() };
@@ -42,5 +42,8 @@ export function followStoredChanges(apply: () => void): ActionFunction {
     };
     dispatch({ type: SETTING_FORM_ACTION.FETCH_SETTING_FORM, settingForm });
     dispatch(followStoredPractice());
+    if (after.settings.shareUsageStats !== before.settings.shareUsageStats) {
+      tracker.setSharing(after.settings.shareUsageStats);
+    }
   };
 }

@@ -1,6 +1,14 @@
+import { getSettingForm } from '../../data/settingFormRecords';
 import { failureLabel, TRACKING_EVENTS, type TrackingEvent } from '../../tracking/trackingEvents';
 import type { ActionFunction } from '../AppState';
 import { errorMessage } from './errorMessage';
+
+/** Tells the tracker whether the stored display settings share usage statistics; once at start. */
+export function applyUsageSharing(): ActionFunction {
+  return (_dispatch, _getState, { tracker }) => {
+    tracker.setSharing(getSettingForm().shareUsageStats);
+  };
+}
 
 /** Reports that the screen of this name was built; the header bar issues it. */
 export function trackScreenView(screenName: string): ActionFunction {

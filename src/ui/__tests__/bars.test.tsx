@@ -58,6 +58,7 @@ async function renderBars(screenId: string, tabId = 'home', handleSave?: () => v
       this.views.push(name);
     },
     trackEvent: jest.fn(),
+    setSharing: jest.fn(),
   };
   const store = createTestStore({ tracker });
   render(

@@ -70,6 +70,36 @@ describe('analytics client', () => {
     expect(service.delivered[0]).not.toHaveProperty('ev');
   });
 
+  it('switched off, drops the waiting and the failed hits and sends nothing until switched on again', async () => {
+    const { analytics, service } = client();
+    service.answer = 'offline';
+    analytics.screenView('listCategories');
+    await run(100);
+    expect(service.requests).toHaveLength(1);
+    analytics.event('SideBar', 'rate-this-app');
+    analytics.setSharing(false);
+    analytics.screenView('listSentences');
+    service.answer = 200;
+    await run(10 * 60 * 1000);
+    expect(service.requests).toHaveLength(1);
+    expect(service.delivered).toEqual([]);
+
+    analytics.setSharing(true);
+    analytics.screenView('showSettingForm');
+    await run(100);
+    expect(service.delivered.map((h) => h.cd ?? h.ea)).toEqual(['showSettingForm']);
+  });
+
+  it('switched off while a batch is on its way, does not send it again when it fails', async () => {
+    const { analytics, service } = client();
+    service.answer = 503;
+    analytics.screenView('listCategories');
+    await run(0);
+    analytics.setSharing(false);
+    await run(10 * 60 * 1000);
+    expect(service.requests).toHaveLength(1);
+  });
+
   it('keeps at most 200 hits while offline, dropping the oldest, and sends them when the network is back', async () => {
     const { analytics, service } = client();
     service.answer = 'offline';
