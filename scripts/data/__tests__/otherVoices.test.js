@@ -89,7 +89,10 @@ describe('the other-voice forms', () => {
       // none of the source speaker's own words is left
       const own = mark(source) === 'F' ? /ค่ะ|คะ(?=$|[ ,])|ฉัน/ : /ครับ|ผม/;
       if (own.test(f.thai)) problems.push(`${f.id} keeps a word of the source voice`);
-      const a = source.spelling.normalize('NFC').replace(/dichan/g, 'chan').split(' ');
+      const a = source.spelling
+        .normalize('NFC')
+        .replace(/dichan/g, 'chan')
+        .split(' ');
       const b = f.spelling.normalize('NFC').split(' ');
       if (
         a.length !== b.length ||
