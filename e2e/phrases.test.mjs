@@ -90,13 +90,15 @@ describe('phrase screens', () => {
     await context.close();
   });
 
-  test('two phrases sound side by side; neither stops the other', async () => {
+  test('one phrase sounds at a time: a press on a second stops the first', async () => {
     const { page, context } = await start();
     await page.getByTestId('category-1').click();
     await page.getByTestId('sentence-1').getByRole('button', { name: 'Play' }).click();
+    await page.getByTestId('sentence-1').getByRole('button', { name: 'Pause' }).waitFor();
     await page.getByTestId('sentence-2').getByRole('button', { name: 'Play' }).click();
     await page.getByTestId('sentence-2').getByRole('button', { name: 'Pause' }).waitFor();
-    assert.equal((await page.getByRole('button', { name: 'Pause' }).count()) >= 1, true);
+    await page.getByTestId('sentence-1').getByRole('button', { name: 'Play' }).waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Pause' }).filter({ visible: true }).count(), 1);
     await context.close();
   });
 

@@ -52,7 +52,10 @@ describe('search', () => {
     });
     assert.ok(Math.abs(drawn - composed) < 0.5, `${drawn} against ${composed}`);
     for (const typed of ['khr\u00e1p', 'khra\u0301p']) {
-      assert.equal(await searchFor(page, `ma\u030ca ${typed}`), '1 phrase', 'either form of the accent');
+      // one phrase as typed, whatever the sound-alike ones after it
+      const line = await searchFor(page, `ma\u030ca ${typed}`);
+      const [, total, close = '0'] = /^(\d+) phrases?(?: \((\d+) close match(?:es)?\))?$/.exec(line) ?? [];
+      assert.equal(Number(total) - Number(close), 1, `either form of the accent: ${line}`);
     }
     assert.equal(await searchFor(page, 'ขอบคุณคะ'), 'No phrases match "ขอบคุณคะ"', 'tone marks count');
     assert.deepEqual(problems, []);

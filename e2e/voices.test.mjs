@@ -65,9 +65,14 @@ async function shownRows(page, count) {
         !(scroller.scrollHeight > scroller.clientHeight && getComputedStyle(scroller).overflowY !== 'visible')
       )
         scroller = scroller.parentElement;
-      if (!scroller || scroller.scrollTop === 0) return true;
-      scroller.scrollTop = 0;
-      return false;
+      if (!scroller) return true;
+      if (scroller.scrollTop !== 0) {
+        scroller.scrollTop = 0;
+        return false;
+      }
+      // the first rows are drawn: a row starts in the upper half of the view, under the list's heading
+      const view = scroller.getBoundingClientRect();
+      return rows.some((r) => r.getBoundingClientRect().top <= view.top + view.height / 2);
     });
   }
   for (let screenful = 0; seen.size < count && screenful < 400; screenful++) {
@@ -109,8 +114,15 @@ async function shownRows(page, count) {
         !(scroller.scrollHeight > scroller.clientHeight && getComputedStyle(scroller).overflowY !== 'visible')
       )
         scroller = scroller.parentElement;
-      const atEnd = !scroller || scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
-      return atEnd || rows.some((r) => r.getBoundingClientRect().top >= bottom - 1);
+      if (!scroller) return true;
+      // every line of the view under it has its row drawn, as far as the list goes
+      const view = scroller.getBoundingClientRect();
+      const end = Math.min(view.bottom, view.top + scroller.scrollHeight - scroller.scrollTop) - 2;
+      const boxes = rows.map((r) => r.getBoundingClientRect());
+      for (let y = Math.max(bottom, view.top) + 2; y < end; y += 16) {
+        if (!boxes.some((b) => b.top - 1 <= y && b.bottom + 1 >= y)) return false;
+      }
+      return true;
     }, last);
   }
   return [...seen].sort((a, b) => a[0] - b[0]);

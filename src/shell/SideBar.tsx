@@ -65,7 +65,7 @@ export function SideBar({ navigation, state }: DrawerContentComponentProps) {
           dispatch(reportShareOutcome(error));
         },
       )
-      .finally(() => dispatch(closeDrawer()));
+      .finally(() => navigation.closeDrawer());
   };
 
   // While open the menu holds the focus (the screen beside it is inert); Escape closes it, and the focus
