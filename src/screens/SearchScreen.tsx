@@ -182,36 +182,40 @@ const SearchView = memo(function SearchView({ openedKeyword }: { openedKeyword?:
         sentences={sentences}
         query={keyword}
         header={
-          keyword ? (
-            <View>
-              <Text style={[listStyles.note, styles.count]} testID="result-count" accessibilityLiveRegion="polite">
-                {resultCountText(shown.length, close, keyword)}
-              </Text>
-              {shown.length === 0 && suggestions.length > 0 ? (
-                <View style={styles.offer} testID="suggestions">
-                  <Text style={listStyles.note}>Did you mean:</Text>
-                  <KeywordButtons keywords={suggestions} onSearch={searchFor} />
-                </View>
-              ) : null}
-            </View>
-          ) : recentKeywords.length > 0 ? (
-            <View style={styles.offer} testID="recent-searches">
-              <View style={styles.recentTitle}>
-                <Text style={[listStyles.note, styles.fill]} accessibilityRole="header">
-                  Recent searches
+          <>
+            {keyword ? (
+              <View>
+                <Text style={[listStyles.note, styles.count]} testID="result-count" accessibilityLiveRegion="polite">
+                  {resultCountText(shown.length, close, keyword)}
                 </Text>
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel="Clear recent searches"
-                  onPress={clearRecent}
-                  style={styles.clearRecent}
-                >
-                  <Text style={styles.clearText}>Clear</Text>
-                </Pressable>
+                {shown.length === 0 && suggestions.length > 0 ? (
+                  <View style={styles.offer} testID="suggestions">
+                    <Text style={listStyles.note}>Did you mean:</Text>
+                    <KeywordButtons keywords={suggestions} onSearch={searchFor} />
+                  </View>
+                ) : null}
               </View>
-              <KeywordButtons keywords={recentKeywords} onSearch={searchFor} />
-            </View>
-          ) : null
+            ) : null}
+            {/* hidden rather than gone while a keyword is typed, so that the first keystroke does not undraw it */}
+            {recentKeywords.length > 0 ? (
+              <View style={[styles.offer, keyword ? styles.hidden : undefined]} testID="recent-searches">
+                <View style={styles.recentTitle}>
+                  <Text style={[listStyles.note, styles.fill]} accessibilityRole="header">
+                    Recent searches
+                  </Text>
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel="Clear recent searches"
+                    onPress={clearRecent}
+                    style={styles.clearRecent}
+                  >
+                    <Text style={styles.clearText}>Clear</Text>
+                  </Pressable>
+                </View>
+                <KeywordButtons keywords={recentKeywords} onSearch={searchFor} />
+              </View>
+            ) : null}
+          </>
         }
       />
     </View>
@@ -221,6 +225,7 @@ const SearchView = memo(function SearchView({ openedKeyword }: { openedKeyword?:
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
   fill: { flex: 1 },
+  hidden: { display: 'none' },
   inputRow: {
     flexDirection: 'row',
     alignItems: 'center',

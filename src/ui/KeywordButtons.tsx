@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, controlSize, fontSize, radius, space } from './theme';
@@ -7,8 +8,8 @@ interface Props {
   onSearch: (keyword: string) => void;
 }
 
-/** Keywords to search for with one press, such as suggestions or the recent searches. */
-export function KeywordButtons({ keywords, onSearch }: Props) {
+/** Keywords to search for with one press, such as suggestions or the recent searches; drawn again only when they change. */
+export const KeywordButtons = memo(function KeywordButtons({ keywords, onSearch }: Props) {
   return (
     <View style={styles.row}>
       {keywords.map((keyword) => (
@@ -24,7 +25,7 @@ export function KeywordButtons({ keywords, onSearch }: Props) {
       ))}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: space[2] },
