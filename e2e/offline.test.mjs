@@ -50,6 +50,35 @@ function watch(page, problems) {
   return page;
 }
 
+/**
+ * The requests of `page` that failed: "METHOD /path" for the app's own server, "elsewhere" for the usage
+ * reports, which go to another address and wait offline.
+ */
+function failedRequests(page, origin) {
+  const failed = [];
+  page.on('requestfailed', (request) => {
+    const url = new URL(request.url());
+    failed.push(url.origin === origin ? `${request.method()} ${url.pathname}` : 'elsewhere');
+  });
+  return failed;
+}
+
+/**
+ * The problems but the browser's notes of requests cut off by the lost network where those were the
+ * connectivity check (a HEAD of the app's address, which must fail offline for the app to say it is offline)
+ * or the usage reports; any other request of the app's that failed offline is a problem.
+ */
+function unexplained(problems, failed) {
+  const offline = problems.filter((p) => p.includes('net::ERR_INTERNET_DISCONNECTED'));
+  const expected = failed.filter((r) => r === 'HEAD /' || r === 'elsewhere').length;
+  const others = failed.filter((r) => r !== 'HEAD /' && r !== 'elsewhere');
+  return [
+    ...problems.filter((p) => !p.includes('net::ERR_INTERNET_DISCONNECTED')),
+    ...offline.slice(expected),
+    ...others.map((r) => `failed request: ${r}`),
+  ];
+}
+
 async function cachedPaths(page, name) {
   return page.evaluate(async (cacheName) => {
     const requests = await (await caches.open(cacheName)).keys();
@@ -85,6 +114,7 @@ test(
       },
     });
     const { context, page, problems } = await openApp(browser, server.url);
+    const failed = failedRequests(page, new URL(server.url).origin);
     try {
       await page.getByTestId('category-1').waitFor();
       const expected = keptFiles();
@@ -153,7 +183,7 @@ test(
         [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family),
       );
       assert.ok(fonts.includes('NotoSansThai_400Regular'), `the Thai font came from the cache too (${fonts.join()})`);
-      assert.deepEqual(problems, []);
+      assert.deepEqual(unexplained(problems, failed), []);
     } finally {
       await context.close();
       if (server.server.listening) {
