@@ -54,76 +54,56 @@ after(() => browser?.close());
  */
 async function shownRows(page, count) {
   const seen = new Map();
-  if (count > 0) await page.locator('[data-testid^="sentence-"]').filter({ visible: true }).first().waitFor();
-  // from the top of the list, whatever the keyword before left scrolled
-  if (count > 0) {
-    await page.waitForFunction(() => {
-      const rows = [...document.querySelectorAll('[data-testid^="sentence-"]')].filter((r) => r.offsetParent);
-      let scroller = rows[0]?.parentElement;
-      while (
-        scroller &&
-        !(scroller.scrollHeight > scroller.clientHeight && getComputedStyle(scroller).overflowY !== 'visible')
-      )
-        scroller = scroller.parentElement;
-      if (!scroller) return true;
-      if (scroller.scrollTop !== 0) {
-        scroller.scrollTop = 0;
-        return false;
-      }
-      // the first rows are drawn: a row starts in the upper half of the view, under the list's heading
-      const view = scroller.getBoundingClientRect();
-      return rows.some((r) => r.getBoundingClientRect().top <= view.top + view.height / 2);
-    });
-  }
-  for (let screenful = 0; seen.size < count && screenful < 400; screenful++) {
-    // the last row drawn goes to the top of the view, so no row is scrolled past before it is drawn
-    const { drawn, last } = await page.evaluate(() => {
-      const rows = [...document.querySelectorAll('[data-testid^="sentence-"]')].filter((r) => r.offsetParent);
-      let scroller = rows[0]?.parentElement;
-      while (
-        scroller &&
-        !(scroller.scrollHeight > scroller.clientHeight && getComputedStyle(scroller).overflowY !== 'visible')
-      ) {
-        scroller = scroller.parentElement;
-      }
-      const lastRow = rows.reduce(
-        (a, r) => (r.getBoundingClientRect().bottom > a.getBoundingClientRect().bottom ? r : a),
-        rows[0],
-      );
-      if (scroller && lastRow)
-        scroller.scrollTop += lastRow.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
-      return {
-        drawn: rows.map((row) => [
-          Number(row.dataset.testid.slice('sentence-'.length)),
-          row.querySelector('[lang="th"]')?.textContent,
-        ]),
-        last: lastRow?.dataset.testid,
-      };
-    });
+  if (count === 0) return [];
+  await page.locator('[data-testid^="sentence-"]').filter({ visible: true }).first().waitFor();
+  // From the top, half a view at a time: at each step the drawn rows are read once they have stayed the same
+  // for a few frames, so no row is scrolled past before it is drawn.
+  // the list draws its first rows, then the rest: its end is the end once it stays so with nothing new
+  for (let step = 0, idle = 0; seen.size < count && idle < 5 && step < 1000; step++) {
+    const { drawn, end } = await page.evaluate(
+      (first) =>
+        new Promise((resolve) => {
+          const scrollerOf = (rows) => {
+            let scroller = rows[0]?.parentElement;
+            while (
+              scroller &&
+              !(scroller.scrollHeight > scroller.clientHeight && getComputedStyle(scroller).overflowY !== 'visible')
+            ) {
+              scroller = scroller.parentElement;
+            }
+            return scroller;
+          };
+          const visibleRows = () =>
+            [...document.querySelectorAll('[data-testid^="sentence-"]')].filter((r) => r.offsetParent);
+          const start = scrollerOf(visibleRows());
+          if (start) {
+            if (first) start.scrollTop = 0;
+            else start.scrollTop += start.clientHeight / 2;
+          }
+          let last = '';
+          let still = 0;
+          const look = () => {
+            const rows = visibleRows();
+            const shape = rows.map((r) => `${r.dataset.testid}@${Math.round(r.getBoundingClientRect().top)}`).join();
+            still = shape === last ? still + 1 : 0;
+            last = shape;
+            if (still < 4) return requestAnimationFrame(look);
+            const scroller = scrollerOf(rows);
+            resolve({
+              drawn: rows.map((row) => [
+                Number(row.dataset.testid.slice('sentence-'.length)),
+                row.querySelector('[lang="th"]')?.textContent,
+              ]),
+              end: !scroller || scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1,
+            });
+          };
+          requestAnimationFrame(look);
+        }),
+      step === 0,
+    );
+    const before = seen.size;
     for (const [id, thai] of drawn) seen.set(id, thai);
-    if (seen.size >= count) break;
-    // a row after that one is drawn below it, or the list ends with it
-    await page.waitForFunction((lastId) => {
-      const lastRow = document.querySelector(`[data-testid="${lastId}"]`);
-      if (!lastRow) return true;
-      const bottom = lastRow.getBoundingClientRect().bottom;
-      const rows = [...document.querySelectorAll('[data-testid^="sentence-"]')].filter((r) => r.offsetParent);
-      let scroller = rows[0]?.parentElement;
-      while (
-        scroller &&
-        !(scroller.scrollHeight > scroller.clientHeight && getComputedStyle(scroller).overflowY !== 'visible')
-      )
-        scroller = scroller.parentElement;
-      if (!scroller) return true;
-      // every line of the view under it has its row drawn, as far as the list goes
-      const view = scroller.getBoundingClientRect();
-      const end = Math.min(view.bottom, view.top + scroller.scrollHeight - scroller.scrollTop) - 2;
-      const boxes = rows.map((r) => r.getBoundingClientRect());
-      for (let y = Math.max(bottom, view.top) + 2; y < end; y += 16) {
-        if (!boxes.some((b) => b.top - 1 <= y && b.bottom + 1 >= y)) return false;
-      }
-      return true;
-    }, last);
+    idle = end && seen.size === before ? idle + 1 : 0;
   }
   return [...seen].sort((a, b) => a[0] - b[0]);
 }
