@@ -41,6 +41,7 @@ import {
   playColor,
   radius,
   space,
+  outlineButtonStyles,
 } from '../ui/theme';
 
 const SLOW_RATE = Math.min(...PLAYBACK_RATES);
@@ -273,10 +274,10 @@ function SmallButton(props: { icon: string; label: string; name: string; onPress
       accessibilityRole="button"
       accessibilityLabel={props.name}
       onPress={props.onPress}
-      style={({ pressed }) => [styles.small, pressed && styles.pressed]}
+      style={({ pressed }) => [outlineButtonStyles.button, pressed && styles.pressed]}
     >
       <Icon name={props.icon} color={playColor.color} size={24} />
-      <Text style={styles.smallText}>{props.label}</Text>
+      <Text style={outlineButtonStyles.label}>{props.label}</Text>
     </Pressable>
   );
 }
@@ -319,17 +320,6 @@ const styles = StyleSheet.create({
   },
   gradeName: { fontSize: fontSize.note, fontWeight: '600', color: choiceColors.accent, textAlign: 'center' },
   gradeWait: { fontSize: fontSize.caption, fontWeight: 'normal', color: colors.note },
-  small: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space[1],
-    minHeight: controlSize.touch,
-    paddingHorizontal: space[3],
-    borderRadius: radius.large,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
-  smallText: { fontSize: fontSize.note, color: colors.textSecondary },
   takeOut: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,8 +1,8 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { storageStatus, watchStorageStatus } from '../data/startDatabase';
-import { colors, controlSize, fontSize, space } from '../ui/theme';
+import { noticeBarStyles } from '../ui/theme';
 
 /**
  * A small bar at the foot of the app: lasting while the device keeps nothing, and once for each run of
@@ -42,23 +42,4 @@ export function StorageNotice() {
   );
 }
 
-const styles = StyleSheet.create({
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: space[3],
-    paddingVertical: space[2],
-    backgroundColor: colors.notice,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.noticeBorder,
-  },
-  text: { flex: 1, fontSize: fontSize.section, color: colors.onNotice },
-  action: {
-    minHeight: controlSize.touch,
-    minWidth: controlSize.touch,
-    paddingHorizontal: space[3],
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  actionText: { fontSize: fontSize.note, fontWeight: '600', color: colors.primary },
-});
+const styles = noticeBarStyles;

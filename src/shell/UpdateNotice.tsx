@@ -1,8 +1,8 @@
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { offlineFiles } from '../platform/offlineFiles';
-import { colors, controlSize, fontSize, space } from '../ui/theme';
+import { noticeBarStyles } from '../ui/theme';
 
 /** Says a newer version is stored; the page changes only when the user asks, never under a running clip. */
 export function UpdateNotice() {
@@ -24,23 +24,4 @@ export function UpdateNotice() {
   );
 }
 
-const styles = StyleSheet.create({
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: space[3],
-    paddingVertical: space[2],
-    backgroundColor: colors.notice,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.noticeBorder,
-  },
-  text: { flex: 1, fontSize: fontSize.section, color: colors.onNotice },
-  action: {
-    minHeight: controlSize.touch,
-    minWidth: controlSize.touch,
-    paddingHorizontal: space[3],
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  actionText: { fontSize: fontSize.note, fontWeight: '600', color: colors.primary },
-});
+const styles = noticeBarStyles;

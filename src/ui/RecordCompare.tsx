@@ -12,7 +12,7 @@ import {
 import { Icon } from './Icon';
 import { PitchContours } from './PitchContours';
 import { ToastMessage } from './ToastMessage';
-import { colors, contourColors, controlSize, fontSize, radius, space } from './theme';
+import { colors, contourColors, fontSize, outlineButtonStyles, space } from './theme';
 
 const STATUS = {
   recording: 'Recording… say the phrase, then press Stop.',
@@ -94,10 +94,10 @@ function Button(props: { icon: string; label: string; name: string; onPress: () 
       aria-disabled={disabled}
       disabled={disabled}
       onPress={props.onPress}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed, disabled && styles.disabled]}
+      style={({ pressed }) => [outlineButtonStyles.button, pressed && styles.pressed, disabled && styles.disabled]}
     >
       <Icon name={props.icon} color={contourColors.yours} size={22} />
-      <Text style={styles.label}>{props.label}</Text>
+      <Text style={outlineButtonStyles.label}>{props.label}</Text>
     </Pressable>
   );
 }
@@ -105,19 +105,8 @@ function Button(props: { icon: string; label: string; name: string; onPress: () 
 const styles = StyleSheet.create({
   box: { alignSelf: 'stretch', alignItems: 'center', gap: space[2] },
   row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: space[2] },
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space[1],
-    minHeight: controlSize.touch,
-    paddingHorizontal: space[3],
-    borderRadius: radius.large,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
   pressed: { opacity: 0.7 },
   disabled: { opacity: 0.35 },
-  label: { fontSize: fontSize.note, color: colors.textSecondary },
   status: { fontSize: fontSize.note, color: colors.note, textAlign: 'center' },
   error: { fontSize: fontSize.note, color: contourColors.error, textAlign: 'center' },
 });

@@ -311,3 +311,40 @@ export const jumpBarStyles = StyleSheet.create({
   pressed: { backgroundColor: colors.pressed },
   text: { fontSize: fontSize.note, color: choiceColors.accent, fontWeight: '600' },
 });
+
+/** A notice bar across the app (a store that failed, a new version waiting): its line and its one action. */
+export const noticeBarStyles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: space[3],
+    paddingVertical: space[2],
+    backgroundColor: colors.notice,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.noticeBorder,
+  },
+  text: { flex: 1, fontSize: fontSize.section, color: colors.onNotice },
+  action: {
+    minHeight: controlSize.touch,
+    minWidth: controlSize.touch,
+    paddingHorizontal: space[3],
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  actionText: { fontSize: fontSize.note, fontWeight: '600', color: colors.primary },
+});
+
+/** A small outlined button with an icon and a label, such as Play, Slow or Record on a card. */
+export const outlineButtonStyles = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space[1],
+    minHeight: controlSize.touch,
+    paddingHorizontal: space[3],
+    borderRadius: radius.large,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  label: { fontSize: fontSize.note, color: colors.textSecondary },
+});
