@@ -224,7 +224,8 @@ test('a data set that cannot be loaded gets the clear message, and Try again sta
 });
 
 // Early presses on the page's own copy of the list, on a phone four times slower: each opens the row pressed,
-// wherever on the row it landed, and a press held down counts as well.
+// wherever on the row it landed, and a press held down counts as well. The copy draws the category's own copy at
+// once; when that page cannot be fetched (the last case), the press is kept for the app.
 const EARLY_PRESSES = [
   [1, 'Essentials', 'label'],
   [2, 'Conversation', 'arrow'],
@@ -250,6 +251,12 @@ for (const [id, name, part] of EARLY_PRESSES) {
       requested();
       await held;
       await route.continue();
+    });
+    let releasePage;
+    const pageHeld = new Promise((resolve) => (releasePage = resolve));
+    await page.route(`**/category/${id}.html`, async (route) => {
+      await pageHeld;
+      await (part === 'hold' ? route.abort() : route.continue());
     });
     await page.goto(BASE_URL, { waitUntil: 'commit' });
     const row = page.locator(`#prerender [data-prerender-testid="category-${id}"]`);
@@ -282,6 +289,16 @@ for (const [id, name, part] of EARLY_PRESSES) {
     // a second press on the same row does not open it twice
     await page.mouse.down();
     await page.mouse.up();
+    const failed =
+      part === 'hold' &&
+      page.waitForEvent('requestfailed', (request) => request.url().endsWith(`/category/${id}.html`));
+    releasePage();
+    if (part !== 'hold') {
+      // the category's copy, at its address, before the app has arrived
+      await page.locator('#prerender [data-prerender-testid^="sentence-"]').first().waitFor();
+      await page.locator('#prerender h2').filter({ hasText: name, visible: true }).waitFor();
+      assert.equal(new URL(page.url()).pathname, `/category/${id}`);
+    } else await failed;
     release();
     await page.getByRole('heading', { name, exact: true }).filter({ visible: true }).waitFor({ timeout: 20_000 });
     await page.goBack();

@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 
 import { writeCompressedFiles } from './web/compress.mjs';
 import { writeFontSubsets } from './web/fonts.mjs';
-import { writeOfflineFiles } from './web/offline.mjs';
+import { writeInstallFiles, writeWorker } from './web/offline.mjs';
 import { writePrerender } from './web/prerender.mjs';
 
 export const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -23,9 +23,11 @@ export async function buildWeb(env = {}) {
   if (result.status !== 0) throw new Error(`The web build failed (exit ${result.status}).`);
   copyClips();
   writeDataSet();
+  writeInstallFiles(distDir);
+  // each address's page starts from index.html as it is now
   await writePrerender(distDir);
-  // The worker's file list and version cover everything above.
-  await writeOfflineFiles(distDir);
+  // The worker's file list and revisions cover everything above.
+  await writeWorker(distDir);
   writeCompressedFiles(distDir);
 }
 

@@ -43,7 +43,8 @@ function plain(req, res, status, text) {
 }
 
 /**
- * Serves `root` on 127.0.0.1. Unknown paths without an extension get index.html (the app routes itself).
+ * Serves `root` on 127.0.0.1. A path without an extension gets its page (`<path>.html`) or else index.html (the app
+ * routes itself).
  * `routes` maps extra paths to handlers (tests serve their own pages that way); `onRequest` sees every request.
  */
 export async function startStaticServer({ root, port = 0, host = '127.0.0.1', routes = {}, onRequest }) {
@@ -60,15 +61,17 @@ export async function startStaticServer({ root, port = 0, host = '127.0.0.1', ro
       if (decoded === undefined) return plain(req, res, 400, 'Bad request: this address cannot be read.');
       let file = path.normalize(path.join(base, decoded));
       if (file !== base && !file.startsWith(base + path.sep)) return plain(req, res, 403, 'Forbidden');
-      let stat = await fs.stat(file).catch(() => undefined);
-      if (stat?.isDirectory()) {
-        file = path.join(file, 'index.html');
-        stat = await fs.stat(file).catch(() => undefined);
-      }
-      if (!stat && !path.extname(file)) {
-        file = path.join(base, 'index.html');
-        stat = await fs.stat(file).catch(() => undefined);
-      }
+      const fileAt = async (candidate) =>
+        (await fs.stat(candidate).catch(() => undefined))?.isFile() ? candidate : undefined;
+      // a folder's index.html; a page address gets its own page when the build wrote one (category/8.html), else
+      // the app's index.html
+      file =
+        (await fileAt(file)) ??
+        (await fileAt(path.join(file, 'index.html'))) ??
+        (path.extname(file)
+          ? undefined
+          : (file !== base && (await fileAt(`${file}.html`))) || (await fileAt(path.join(base, 'index.html'))));
+      const stat = file && (await fs.stat(file));
       if (!stat?.isFile()) return plain(req, res, 404, 'Not found');
       const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
       const headers = { 'content-type': type, 'content-length': stat.size, 'cache-control': 'no-cache' };

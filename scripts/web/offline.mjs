@@ -124,10 +124,10 @@ function headTags(base, icons) {
 }
 
 /**
- * Writes dist/icons, dist/manifest.webmanifest and dist/sw.js and links them from dist/index.html.
- * Returns the number of precached files and their bytes.
+ * Writes dist/icons and dist/manifest.webmanifest and links them from dist/index.html, with the preloads and the
+ * start watch; the worker (`writeWorker`) comes last, once every page is written.
  */
-export async function writeOfflineFiles(distDir, { iconFile = path.join(here, '../../assets/images/icon.png') } = {}) {
+export function writeInstallFiles(distDir, { iconFile = path.join(here, '../../assets/images/icon.png') } = {}) {
   const indexFile = path.join(distDir, 'index.html');
   let html = readFileSync(indexFile, 'utf8');
   if (html.includes(`rel="manifest"`)) throw new Error('index.html already links a manifest; export the build again.');
@@ -160,8 +160,6 @@ export async function writeOfflineFiles(distDir, { iconFile = path.join(here, '.
   html = html.replace(/<meta charset="utf-8" \/>/i, (charset) => `${charset}\n${preloads}\n${watch}`);
   html = html.replace('</head>', `${headTags(base, icons)}\n</head>`);
   writeFileSync(indexFile, html);
-
-  return writeWorker(distDir);
 }
 
 const WORKBOX_SCRIPTS = [

@@ -1,88 +1,213 @@
-// Puts the first screen (the category list) into index.html, so the page draws it as soon as the HTML arrives,
-// while the bundle, the engine and the database load. The build runs the app itself in Chromium and keeps what it
-// drew, with its styles, so the copy is the app's own drawing. In the page:
-// - the copy shows only at the app's start address; anywhere else the app draws its own screen;
+// Puts the first screen of each of the app's static addresses into its page (index.html for "/", <address>.html for
+// the others), so the page draws it as soon as the HTML arrives, while the bundle, the engine and the database
+// load. The screens are drawn in Node from the app's own components (scripts/web/firstScreens.tsx), so the copy is
+// the app's own drawing, and no browser is needed to build. In the page:
+// - the copy shows only at its own address; anywhere else the app draws its own screen;
 // - the bars take the stored colours, which the app keeps beside the database for this (src/platform/startScreen);
-// - a press on the copy is kept and given to the app's own control as soon as the app has drawn the list, and the
-//   copy is removed in the same step, so the two are never seen together.
-import { readFileSync, writeFileSync } from 'node:fs';
+// - a press on the copy is kept and given to the app's own control as soon as the app has drawn the same screen,
+//   and the copy is removed in the same step, so the two are never seen together.
+import { readFileSync, readdirSync, mkdirSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 
-import { chromium } from 'playwright-core';
+import * as esbuild from 'esbuild';
+import { JSDOM } from 'jsdom';
 
 import mirror from '../../src/platform/startScreen/barColorsMirror.js';
-import { findChromium } from '../findChromium.mjs';
-import { startStaticServer } from '../staticServer.mjs';
 
+const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 // The app's pressed row (colors.pressed in src/ui/theme.ts).
 const PRESSED_COLOR = '#eef0fa';
 const { BAR_COLORS_KEY, BAR_COLOR_VARIABLES: VARIABLES, COLOR_PATTERN, applyBarColors } = mirror;
 
-/** Runs in the app's page once it has drawn the list: the bars' colours become variables, then the copy. */
-function capture(variables) {
-  for (const bar of document.querySelectorAll('[data-testid="header-bar"], [data-testid="footer-bar"]')) {
+// The device facilities whose web twins need a browser: Node draws over sql.js in memory and the data set's file.
+const NODE_TWINS = {
+  'src/platform/sqlite/openSqlite': 'src/platform/sqlite/testing/nodeOpenSqlite.ts',
+  'src/platform/dataSet/dataSet': 'src/platform/dataSet/dataSet.ts',
+  'src/platform/analytics/optOutSignal': 'src/platform/analytics/optOutSignal.ts',
+};
+
+/** Bundles the drawing of the first screens for Node, as the web build resolves the app, and loads it. */
+async function loadFirstScreens() {
+  const outfile = path.join(projectRoot, 'node_modules/.cache/tanuvo/firstScreens.cjs');
+  await esbuild.build({
+    entryPoints: [path.join(projectRoot, 'scripts/web/firstScreens.tsx')],
+    absWorkingDir: projectRoot,
+    outfile,
+    bundle: true,
+    platform: 'node',
+    format: 'cjs',
+    jsx: 'automatic',
+    logLevel: 'error',
+    resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.jsx', '.json', '.mjs', '.cjs'],
+    // the packages' compiled code, not their Flow sources
+    mainFields: ['browser', 'module', 'main'],
+    conditions: ['browser', 'import', 'require'],
+    alias: { 'react-native': 'react-native-web' },
+    define: { __DEV__: 'false', 'process.env.NODE_ENV': '"production"', 'process.env.EXPO_OS': '"web"' },
+    loader: { '.js': 'jsx', '.png': 'empty', '.ttf': 'empty', '.mp3': 'empty', '.wasm': 'empty' },
+    external: ['sql.js'],
+    plugins: [
+      {
+        name: 'tanuvo-node',
+        setup(build) {
+          build.onResolve({ filter: /^\.\/\w+$/ }, (args) => {
+            const twin = NODE_TWINS[path.relative(projectRoot, path.join(args.resolveDir, args.path))];
+            return twin ? { path: path.join(projectRoot, twin) } : undefined;
+          });
+          // a font is named by its file, which the build has copied under a hashed name
+          build.onLoad({ filter: /\.woff2$/ }, (args) => ({
+            contents: `module.exports = ${JSON.stringify(path.basename(args.path, '.woff2'))};`,
+            loader: 'js',
+          }));
+        },
+      },
+    ],
+  });
+  const require = createRequire(import.meta.url);
+  delete require.cache[outfile];
+  return require(outfile);
+}
+
+/** Every file under `dir`, as paths with forward slashes. */
+function listFiles(dir, prefix = '') {
+  return readdirSync(path.join(dir, prefix), { withFileTypes: true }).flatMap((entry) => {
+    const relative = prefix ? `${prefix}/${entry.name}` : entry.name;
+    return entry.isDirectory() ? listFiles(dir, relative) : [relative];
+  });
+}
+
+/** The font loader's rules for the app's fonts, at the build's files, as the loader itself writes them. */
+function fontRules(fonts, files, base) {
+  return Object.entries(fonts)
+    .map(([family, name]) => {
+      const file = files.find((f) => new RegExp(`(^|/)${name.replace(/\./g, '\\.')}\\.[0-9a-f]{32}\\.woff2$`).test(f));
+      if (!file) throw new Error(`The build has no file for the font ${name}.`);
+      return `@font-face { font-family: ${family}; src: url("${base}${file}"); font-display: auto; }`;
+    })
+    .join('\n');
+}
+
+/**
+ * The drawing made into a picture of the screen: the bars' colours become the page's variables, and nothing of it
+ * can be reached (no test ids or tab stops of its own, no buttons), since the app's own screen replaces it.
+ */
+function toPicture(html, variables, clips) {
+  const { document } = new JSDOM(`<!doctype html><body><div id="root">${html}</div></body>`).window;
+  const root = document.getElementById('root');
+  for (const bar of root.querySelectorAll('[data-testid="header-bar"], [data-testid="footer-bar"]')) {
     for (const el of [bar, ...bar.querySelectorAll('[style]')]) {
       const icon = el.closest('[data-testid^="icon-"]') !== null;
-      const { backgroundColor, color } = el.style;
-      if (backgroundColor) el.style.backgroundColor = `var(${variables.backgroundColor}, ${backgroundColor})`;
-      if (color) el.style.color = `var(${icon ? variables.iconColor : variables.textColor}, ${color})`;
+      const style = el.getAttribute('style');
+      if (!style) continue;
+      el.setAttribute(
+        'style',
+        style
+          .replace(
+            /(^|;)\s*background-color:\s*([^;]+)/,
+            (_, start, value) => `${start}background-color:var(${variables.backgroundColor}, ${value.trim()})`,
+          )
+          .replace(
+            /(^|;)\s*color:\s*([^;]+)/,
+            (_, start, value) =>
+              `${start}color:var(${icon ? variables.iconColor : variables.textColor}, ${value.trim()})`,
+          ),
+      );
     }
   }
-  // The copy is a picture of the screen until the app takes over: no test ids or tab stops of its own, and hidden
-  // from assistive technology, which meets the app's own screen a moment later.
-  for (const el of document.querySelectorAll('#root [data-testid]')) {
+  // What the app draws once its screen shows what the copy does: the last category, any phrase (the app's own
+  // rows follow its settings, such as "I speak as"), or the frame.
+  const marker = ['[data-testid="category-17"]', '[data-testid^="sentence-"]', '[data-testid="header-bar"]'].find(
+    (selector) => root.querySelector(selector),
+  );
+  // a phrase's Play plays its clip from the copy itself
+  for (const row of root.querySelectorAll('[data-testid^="sentence-"]')) {
+    const clip = clips.get(Number(row.getAttribute('data-testid').slice('sentence-'.length)));
+    const play = row.querySelector('[role="button"][aria-label^="Play: "]');
+    if (clip && play) play.setAttribute('data-clip', `audio/${clip}`);
+  }
+  for (const el of root.querySelectorAll('[data-testid]')) {
     el.setAttribute('data-prerender-testid', el.getAttribute('data-testid'));
     el.removeAttribute('data-testid');
   }
-  for (const el of document.querySelectorAll('#root [tabindex]')) el.removeAttribute('tabindex');
+  for (const el of root.querySelectorAll('[tabindex]')) el.removeAttribute('tabindex');
   // The app nests buttons (a category row holds its arrow's button), which HTML cannot hold: parsed from the page,
   // the inner one would close the outer and the row would fall apart. A picture needs no buttons.
-  for (const button of [...document.querySelectorAll('#root button')].reverse()) {
+  for (const button of [...root.querySelectorAll('button')].reverse()) {
     const div = document.createElement('div');
     for (const { name, value } of button.attributes) if (name !== 'type') div.setAttribute(name, value);
     div.append(...button.childNodes);
     button.replaceWith(div);
   }
-  const rules = (id) =>
-    [...document.styleSheets]
-      .filter((sheet) => sheet.ownerNode?.id === id)
-      .flatMap((sheet) => [...sheet.cssRules].map((rule) => rule.cssText))
-      .join('\n');
-  return {
-    css: rules('react-native-stylesheet'),
-    fonts: rules('expo-generated-fonts'),
-    html: document.getElementById('root').innerHTML,
-  };
+  return { html: root.innerHTML, marker };
 }
 
-/** The script at the top of the page: shows or drops the copy, sets the stored colours, keeps a press. */
-function startScript(base) {
-  const code = (BASE, applyColors) => {
+/**
+ * The script at the top of each page: shows or drops the copy, sets the stored colours, and takes the presses made
+ * before the app has started. A press on a category of the first screen draws that category's own copy in its place
+ * (its page's copy, fetched), and a press on a phrase's Play plays its clip, so the copy works on its own on a slow
+ * network; any other press is kept and given to the app.
+ */
+function startScript(base, address) {
+  const code = (BASE, ADDRESS, applyColors) => {
     const copy = () => document.getElementById('prerender');
-    if (location.pathname !== BASE && location.pathname !== `${BASE}index.html`) {
+    const own = BASE + ADDRESS.slice(1);
+    if (location.pathname !== own && !(ADDRESS === '/' && location.pathname === `${BASE}index.html`)) {
       document.documentElement.classList.add('no-prerender');
       addEventListener('DOMContentLoaded', () => copy()?.remove());
       return;
     }
     applyColors();
-    // A press is the control under the finger when it went down and came up (a press and hold too), kept by the
-    // control's own name: the row, not an icon or arrow inside it that every row has. It shows pressed at once,
-    // the header a spinner, and only the first press is kept.
+    // the app's bundle has not run yet: nothing of it reads the address or draws
+    const appIdle = () => !document.getElementById('root')?.childElementCount;
     let pressed;
     let down;
+    let opening;
     const control = (event) =>
       copy()?.contains(event.target) ? event.target.closest('[role="button"], [role="tab"]') : null;
+    const keep = (target) => {
+      const id = target.getAttribute('data-prerender-testid');
+      pressed = id ? `[data-testid="${id}"]` : `[aria-label="${target.getAttribute('aria-label')}"]`;
+      document.documentElement.classList.add('prerender-waiting');
+      // the app took over meanwhile
+      if (!copy()) document.querySelector(`#root ${pressed}`)?.click();
+    };
+    // A category's copy in place of the list, at the category's address, as the app would have drawn it.
+    const open = (target, id) => {
+      document.documentElement.classList.add('prerender-waiting');
+      opening = fetch(`${BASE}category/${id}.html`)
+        .then((response) => (response.ok ? response.text() : Promise.reject(new Error(String(response.status)))))
+        .then((text) => {
+          const next = new DOMParser().parseFromString(text, 'text/html').getElementById('prerender');
+          if (!next || !appIdle() || !copy()) throw new Error('late');
+          copy().innerHTML = next.innerHTML;
+          copy().dataset.ready = next.dataset.ready;
+          document.documentElement.classList.remove('prerender-waiting');
+          history.pushState(null, '', `${BASE}category/${id}`);
+          // back before the app has started: the page of that address
+          addEventListener('popstate', () => location.reload(), { once: true });
+        })
+        .catch(() => keep(target))
+        .finally(() => {
+          if (!pressed) target.classList.remove('prerender-pressed');
+          opening = undefined;
+        });
+    };
+    // A press is the control under the finger when it went down and came up (a press and hold too), taken by the
+    // control's own name: the row, not an icon or arrow inside it that every row has. It shows pressed at once;
+    // a kept press shows a spinner in the header, and only the first one is kept.
     addEventListener(
       'pointerdown',
       (event) => {
-        if (pressed) return;
+        if (pressed || opening) return;
         down = control(event);
         down?.classList.add('prerender-pressed');
       },
       true,
     );
     const lift = () => {
-      if (!pressed) down?.classList.remove('prerender-pressed');
+      if (!pressed && !opening) down?.classList.remove('prerender-pressed');
       down = undefined;
     };
     addEventListener('pointercancel', lift, true);
@@ -90,17 +215,22 @@ function startScript(base) {
       'pointerup',
       (event) => {
         const target = control(event);
-        if (pressed || !target || target !== down) return lift();
-        const id = target.getAttribute('data-prerender-testid');
-        pressed = id ? `[data-testid="${id}"]` : `[aria-label="${target.getAttribute('aria-label')}"]`;
-        document.documentElement.classList.add('prerender-waiting');
+        if (pressed || opening || !target || target !== down) return lift();
+        const clip = target.getAttribute('data-clip');
+        const category = /^category-(\d+)$/.exec(target.getAttribute('data-prerender-testid') ?? '');
+        if (clip) {
+          new Audio(BASE + clip).play().catch(() => undefined);
+          lift();
+        } else if (category && appIdle()) open(target, category[1]);
+        else keep(target);
       },
       true,
     );
-    // The app's first screen past its splash: the list, or the message that it could not start.
+    // The app's own drawing of the screen the copy shows, or the message that it could not start.
     const ready = new MutationObserver(() => {
       const root = document.getElementById('root');
-      if (!root?.querySelector('[data-testid="category-17"], [data-testid="start-failed"]')) return;
+      const marker = copy()?.dataset.ready ?? '[data-testid="header-bar"]';
+      if (!root?.querySelector(`${marker}, [data-testid="start-failed"]`)) return;
       ready.disconnect();
       copy()?.remove();
       if (pressed) root.querySelector(pressed)?.click();
@@ -110,47 +240,17 @@ function startScript(base) {
   const pattern = { source: COLOR_PATTERN.source, flags: COLOR_PATTERN.flags };
   const args = [BAR_COLORS_KEY, VARIABLES, pattern].map((arg) => JSON.stringify(arg)).join(', ');
   const applyColors = `() => { try { (${applyBarColors})(localStorage, document.documentElement.style, ${args}); } catch {} }`;
-  return `<script>(${code})(${JSON.stringify(base)}, ${applyColors});</script>`;
+  return `<script>(${code})(${JSON.stringify(base)}, ${JSON.stringify(address)}, ${applyColors});</script>`;
 }
 
-/**
- * Draws the app from `distDir` in Chromium and writes the copy into its index.html. Without Chromium the page
- * stays as it is (the app draws everything itself, only later), and this says so.
- */
-export async function writePrerender(distDir) {
-  let executablePath;
-  try {
-    executablePath = findChromium();
-  } catch (error) {
-    console.log(`The first screen is not put into index.html: ${error.message}`);
-    return false;
-  }
-  const server = await startStaticServer({ root: distDir });
-  const browser = await chromium.launch({ executablePath, headless: true });
-  let drawn;
-  try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
-    await context.route(
-      (url) => url.origin !== new URL(server.url).origin,
-      (route) => route.fulfill({ status: 204 }),
-    );
-    const page = await context.newPage();
-    await page.goto(server.url);
-    await page.getByTestId('category-17').waitFor({ timeout: 30_000 });
-    await page.evaluate(() => document.fonts.ready);
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100))));
-    drawn = await page.evaluate(capture, VARIABLES);
-    await context.close();
-  } finally {
-    await browser.close();
-    await server.close();
-  }
-  const indexFile = path.join(distDir, 'index.html');
-  let html = readFileSync(indexFile, 'utf8');
-  const base = /<script[^>]+src="([^"]*?)_expo\/static\/js\//.exec(html)?.[1] || '/';
-  if (html.includes('id="prerender"')) throw new Error('index.html already holds the first screen; export again.');
+const escapeAttribute = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+const escapeStyle = (css) => css.replace(/<\/style/gi, '<\\/style');
+
+/** The page of one address: the build's index.html with the copy of its first screen. */
+function pageOf(template, base, screen, css, fonts) {
+  let html = template;
   const head = [
-    startScript(base),
+    startScript(base, screen.address),
     // the copy takes the place of #root until the app has drawn the same screen there
     '<style>#prerender { position: fixed; inset: 0; display: flex; z-index: 1; } .no-prerender #prerender { display: none; }</style>',
     // the pressed row in the app's pressed colour, and a spinner at the header's end until the app takes the press
@@ -160,27 +260,59 @@ export async function writePrerender(distDir) {
   height: 18px; margin-top: -11px; border: 2px solid var(--tanuvo-bar-text, #fff); border-top-color: transparent;
   border-radius: 50%; animation: prerender-spin 0.8s linear infinite; }
 @keyframes prerender-spin { to { transform: rotate(360deg); } }</style>`,
-    `<style id="prerender-style">${drawn.css.replace(/<\/style/gi, '<\\/style')}</style>`,
+    `<style id="prerender-style">${escapeStyle(css)}</style>`,
     // under the font loader's own id, so that it finds the fonts declared and declares (and loads) them only once
-    `<style id="expo-generated-fonts">${drawn.fonts.replace(/<\/style/gi, '<\\/style')}</style>`,
+    `<style id="expo-generated-fonts">${escapeStyle(fonts)}</style>`,
   ].join('\n');
   html = html.replace('</head>', `${head}\n</head>`);
   html = html.replace(
     '<div id="root"></div>',
-    `<div id="prerender" aria-hidden="true">${drawn.html}</div>\n    <div id="root"></div>`,
-  );
-  // A deferred bundle that is already loaded runs before the page's first paint, and the copy would wait for it:
-  // the bundle loads as before (preloaded), but runs once the copy is on the screen.
-  const bundle = /<script src="([^"]+)" defer><\/script>/.exec(html);
-  if (!bundle) throw new Error('index.html loads no deferred bundle.');
-  const run = `requestAnimationFrame(() => setTimeout(() => document.body.appendChild(Object.assign(document.createElement('script'), { src: ${JSON.stringify(bundle[1])} }))))`;
-  html = html.replace(bundle[0], `<script>${run}</script>`);
-  html = html.replace(
-    /<meta charset="utf-8" \/>/i,
-    (charset) => `${charset}\n<link rel="preload" href="${bundle[1]}" as="script">`,
+    () =>
+      `<div id="prerender" aria-hidden="true" data-ready="${escapeAttribute(screen.marker ?? '[data-testid="header-bar"]')}">${screen.html}</div>\n    <div id="root"></div>`,
   );
   if (!html.includes('id="prerender"'))
     throw new Error('index.html has no empty #root to put the first screen beside.');
-  writeFileSync(indexFile, html);
-  return true;
+  return html;
+}
+
+/**
+ * Draws the first screen of each static address in Node and writes the pages: index.html for "/", and
+ * <address>.html beside it for the others (static hosts and the service worker serve /category/8 from
+ * category/8.html).
+ */
+export async function writePrerender(distDir) {
+  const indexFile = path.join(distDir, 'index.html');
+  let template = readFileSync(indexFile, 'utf8');
+  if (template.includes('id="prerender"')) throw new Error('index.html already holds the first screen; export again.');
+  const base = /<script[^>]+src="([^"]*?)_expo\/static\/js\//.exec(template)?.[1] || '/';
+  // A deferred bundle that is already loaded runs before the page's first paint, and the copy would wait for it:
+  // the bundle loads as before (preloaded), but runs once the copy is on the screen.
+  const bundle = /<script src="([^"]+)" defer><\/script>/.exec(template);
+  if (!bundle) throw new Error('index.html loads no deferred bundle.');
+  const run = `requestAnimationFrame(() => setTimeout(() => document.body.appendChild(Object.assign(document.createElement('script'), { src: ${JSON.stringify(bundle[1])} }))))`;
+  template = template.replace(bundle[0], () => `<script>${run}</script>`);
+  template = template.replace(
+    /<meta charset="utf-8" \/>/i,
+    (charset) => `${charset}\n<link rel="preload" href="${bundle[1]}" as="script">`,
+  );
+
+  const { renderFirstScreens, fontAssets } = await loadFirstScreens();
+  const drawn = await renderFirstScreens();
+  const clips = clipsOfPhrases();
+  const fonts = fontRules(fontAssets(), listFiles(distDir), base);
+  // the style rules of every screen drawn, so that a copy fetched into another page finds its own
+  const css = drawn.at(-1).css;
+  for (const screen of drawn) {
+    const picture = toPicture(screen.html, VARIABLES, clips);
+    const file = screen.address === '/' ? indexFile : path.join(distDir, `${screen.address.slice(1)}.html`);
+    mkdirSync(path.dirname(file), { recursive: true });
+    writeFileSync(file, pageOf(template, base, { address: screen.address, ...picture }, css, fonts));
+  }
+  return drawn.map((screen) => screen.address);
+}
+
+/** Each phrase's clip, by the phrase's id. */
+function clipsOfPhrases() {
+  const rows = JSON.parse(readFileSync(path.join(projectRoot, 'assets/data/sentenceList.json'), 'utf8'));
+  return new Map(rows.map((row) => [row.id, row.mp3]));
 }

@@ -1,8 +1,8 @@
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 
@@ -103,12 +103,18 @@ export function AppRoot({ store }: { store: StateStore }) {
     );
   }
 
+  return <AppFrame store={store}>{content}</AppFrame>;
+}
+
+/** What every screen is drawn in: the store, the safe areas, the phone-width column, the dialogs and toasts. */
+export function AppFrame({ store, metrics, children }: { store: StateStore; metrics?: Metrics; children: ReactNode }) {
   return (
     <GestureRoot style={[styles.fill, styles.backdrop]}>
-      <SafeAreaProvider>
+      {/* without metrics the safe areas are measured before anything is drawn */}
+      <SafeAreaProvider initialMetrics={metrics}>
         <Provider store={store}>
           <StatusBar style="light" />
-          <View style={styles.column}>{content}</View>
+          <View style={styles.column}>{children}</View>
         </Provider>
         <AlertHost look={alertLook} />
         <Toast config={toastConfig} />

@@ -1,4 +1,4 @@
-import { NavigationContainer, DefaultTheme } from '@react-navigation/native';
+import { NavigationContainer, DefaultTheme, ServerContainer } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
 import { browserHistory } from '../platform/browserHistory';
@@ -19,11 +19,12 @@ const theme = {
  * screen has its address (see `linking`), and the browser's back and forward move through the stack like
  * the app's own back.
  */
-export function AppRouter() {
+export function AppRouter({ drawnAt }: { drawnAt?: string }) {
   const dispatch = useAppDispatch();
   // Before the navigation reads the address: an opened pushed screen gets the start address behind it.
   // Devices have no addresses, and start on the category list as ever.
   const [hasAddresses] = useState(() => {
+    if (drawnAt !== undefined) return true;
     const opened = browserHistory.openedPath();
     if (opened && opensPushedScreen(opened)) browserHistory.keepStartBehind('/');
     return opened !== undefined;
@@ -35,14 +36,23 @@ export function AppRouter() {
     return unsubscribe;
   }, [dispatch]);
 
-  return (
+  // The build draws the first screen of an address ahead of time (scripts/web/prerender.mjs), from the screens
+  // the address opens.
+  const drawnState = drawnAt === undefined ? undefined : linking.getStateFromPath?.(drawnAt, linking.config);
+  const navigation = (
     <NavigationContainer
       theme={theme}
-      linking={hasAddresses ? linking : undefined}
+      linking={hasAddresses && drawnAt === undefined ? linking : undefined}
+      initialState={drawnState}
       documentTitle={{ formatter: documentTitle }}
     >
       <DrawerHost />
       <PlaybackNotice />
     </NavigationContainer>
+  );
+  return drawnAt === undefined ? (
+    navigation
+  ) : (
+    <ServerContainer location={{ pathname: drawnAt, search: '' }}>{navigation}</ServerContainer>
   );
 }

@@ -19,7 +19,7 @@ function describe(saving: Exclude<Saving, { state: 'none' }>): string {
 
 /** The side menu's line on the copy of the app kept for use without a network, with a bar while it is saved. */
 export function OfflineSaving() {
-  const { saving } = useSyncExternalStore(offlineFiles.watch, offlineFiles.status);
+  const { saving } = useSyncExternalStore(offlineFiles.watch, offlineFiles.status, offlineFiles.status);
   if (saving.state === 'none') return null;
   const share = saving.state === 'ready' || saving.total === 0 ? undefined : saving.stored / saving.total;
   return (

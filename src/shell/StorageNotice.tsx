@@ -9,7 +9,7 @@ import { noticeBarStyles } from '../ui/theme';
  * failed saves, until the user dismisses it or a save works again.
  */
 export function StorageNotice() {
-  const status = useSyncExternalStore(watchStorageStatus, storageStatus);
+  const status = useSyncExternalStore(watchStorageStatus, storageStatus, storageStatus);
   const [dismissed, setDismissed] = useState(false);
   useEffect(() => {
     // a new run of failures is told again

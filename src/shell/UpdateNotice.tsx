@@ -6,7 +6,7 @@ import { noticeBarStyles } from '../ui/theme';
 
 /** Says a newer version is stored; the page changes only when the user asks, never under a running clip. */
 export function UpdateNotice() {
-  const { updateReady } = useSyncExternalStore(offlineFiles.watch, offlineFiles.status);
+  const { updateReady } = useSyncExternalStore(offlineFiles.watch, offlineFiles.status, offlineFiles.status);
   if (!updateReady) return null;
   return (
     <View style={styles.bar} testID="update-notice" accessibilityRole="alert">

@@ -17,5 +17,7 @@ export const useAppStore = useStore.withTypes<StateStore>();
  */
 export function usePlaybackStatus<T>(select: (status: PlaybackStatus) => T): T {
   const { playback } = useAppStore();
-  return useSyncExternalStore(playback.subscribe, () => select(playback.getStatus()));
+  const part = () => select(playback.getStatus());
+  // the build draws the first screens ahead of time, from the status as it is then
+  return useSyncExternalStore(playback.subscribe, part, part);
 }

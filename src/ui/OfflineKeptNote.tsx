@@ -6,7 +6,7 @@ import { listStyles } from './theme';
 
 /** Whether the browser promised to keep the offline copy, once it was asked; nothing where there is none. */
 export function OfflineKeptNote() {
-  const { saving, kept } = useSyncExternalStore(offlineFiles.watch, offlineFiles.status);
+  const { saving, kept } = useSyncExternalStore(offlineFiles.watch, offlineFiles.status, offlineFiles.status);
   if (saving.state !== 'ready' || kept === null) return null;
   return (
     <Text style={listStyles.note} testID="offline-kept">
