@@ -37,17 +37,18 @@ function probe() {
     afterFrame(() => (bench.appDrawn = performance.now()));
   });
   list.observe(document, { childList: true, subtree: true });
-  // Usable: the first phrase row drawn after a press on a category.
+  // Usable: the first phrase row drawn after a press on a category, by the app or by its page's copy.
   const phrases = new MutationObserver(() => {
-    if (bench.pressed === undefined || !document.querySelector('[data-testid^="sentence-"]')) return;
+    const drawn = '[data-testid^="sentence-"], #prerender [data-prerender-testid^="sentence-"]';
+    if (bench.pressed === undefined || !document.querySelector(drawn)) return;
     phrases.disconnect();
     afterFrame(() => (bench.phrasesDrawn = performance.now()));
   });
   phrases.observe(document, { childList: true, subtree: true });
 
-  // The frame of a screen: its header bar, drawn by the app (or the baseline page).
+  // The frame of a screen: its header bar, drawn by the app or its page's copy (or the baseline page).
   const frame = new MutationObserver(() => {
-    if (!document.querySelector('[data-testid="header-bar"]')) return;
+    if (!document.querySelector('[data-testid="header-bar"], #prerender [data-prerender-testid="header-bar"]')) return;
     frame.disconnect();
     afterFrame(() => (bench.frameDrawn = performance.now()));
   });
@@ -120,10 +121,19 @@ async function newContext(browser, baseUrl) {
 const listDrawn = async (page) => (await page.waitForFunction(() => window.__bench.listDrawn)).jsonValue();
 const appDrawn = async (page) => (await page.waitForFunction(() => window.__bench.appDrawn)).jsonValue();
 
+/**
+ * The control a user sees: the app's own, or the same control in the page's copy while the app has not taken over.
+ */
+const shown = (page, testId) =>
+  page
+    .locator(`#prerender [data-prerender-testid="${testId}"], [data-testid="${testId}"]`)
+    .filter({ visible: true })
+    .first();
+
 /** As soon as the list is drawn, a press on the first category; the time its phrases are drawn. */
 async function usable(page) {
   await listDrawn(page);
-  await page.getByTestId('category-1').click();
+  await shown(page, 'category-1').click();
   return (await page.waitForFunction(() => window.__bench.phrasesDrawn)).jsonValue();
 }
 
@@ -343,8 +353,8 @@ async function measureSlow(browser, baseUrl, categoryRows) {
   };
   const frameAndPlay = (frames, plays) => async (page) => {
     frames.push(await (await page.waitForFunction(() => window.__bench.frameDrawn)).jsonValue());
-    const row = page.getByTestId(`sentence-${categoryRows[0].id}`).filter({ visible: true });
-    await row.getByRole('button', { name: /^Play/ }).click({ timeout: 60_000 });
+    const row = shown(page, `sentence-${categoryRows[0].id}`);
+    await row.locator('[aria-label^="Play"]').click({ timeout: 60_000 });
     plays.push(
       await (await page.waitForFunction(() => window.__bench.playing, undefined, { timeout: 60_000 })).jsonValue(),
     );

@@ -197,6 +197,28 @@ test('an app script that cannot load is said at once, and Try again loads the pa
   await context.close();
 });
 
+test('a screen whose code cannot load says so in place, and Try again loads it', async () => {
+  const { page, context, problems } = await openApp(browser, BASE_URL);
+  const chunk = /\/_expo\/static\/js\/web\/ColorSettingFormScreen-.*\.js$/;
+  await page.route(chunk, (route) => route.abort());
+  await page.getByTestId('category-17').waitFor();
+  await page.goto(`${BASE_URL}/settings/colors`);
+  const failure = page
+    .getByRole('alert')
+    .filter({ hasText: 'Tanuvo could not start. Check your connection and try again.' });
+  await failure.waitFor();
+  await page.unroute(chunk);
+  await Promise.all([page.waitForEvent('load'), failure.getByRole('button', { name: 'Try again' }).click()]);
+  await page.getByTestId('color-picker').waitFor();
+  assert.equal(await failure.count(), 0);
+  // the failed chunk is the one error the browser reports
+  assert.ok(
+    problems.every((problem) => /ColorSettingFormScreen|Failed to load|ERR_FAILED|Loading/.test(problem)),
+    String(problems),
+  );
+  await context.close();
+});
+
 test('a database engine that cannot load gets the clear message', async () => {
   const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
   await answerOutside(context, BASE_URL);

@@ -132,6 +132,8 @@ function toPicture(html, variables, clips) {
     el.removeAttribute('data-testid');
   }
   for (const el of root.querySelectorAll('[tabindex]')) el.removeAttribute('tabindex');
+  // a field of the copy takes no typing, which the app's own field would not see
+  for (const field of root.querySelectorAll('input, textarea, select')) field.setAttribute('disabled', '');
   // The app nests buttons (a category row holds its arrow's button), which HTML cannot hold: parsed from the page,
   // the inner one would close the outer and the row would fall apart. A picture needs no buttons.
   for (const button of [...root.querySelectorAll('button')].reverse()) {

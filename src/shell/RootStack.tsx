@@ -1,13 +1,11 @@
 import { useDrawerStatus } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Suspense, lazy } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Inert } from '../platform/accessibility';
 import { CategoryListScreen } from '../screens/CategoryListScreen';
 import { ExternalViewScreen } from '../screens/ExternalViewScreen';
 import { FavoriteListScreen } from '../screens/FavoriteListScreen';
-import { LoadingSpinner } from '../ui/LoadingSpinner';
 import { MoreListScreen } from '../screens/MoreListScreen';
 import { PageScreen } from '../screens/PageScreen';
 import { PracticeScreen } from '../screens/PracticeScreen';
@@ -17,6 +15,7 @@ import { SentenceListScreen } from '../screens/SentenceListScreen';
 import { SettingFormScreen } from '../screens/SettingFormScreen';
 import { colors } from '../ui/theme';
 import { DrawerClosedReport } from './DrawerClosedReport';
+import { lazyScreen } from './lazyScreen';
 import { addressParams } from './linking';
 import type { RootStackParamList, SceneProps } from '../ui/navigationTypes';
 import { initialScene, titleOf } from '../ui/sceneTable';
@@ -24,40 +23,16 @@ import { initialScene, titleOf } from '../ui/sceneTable';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // The colour picker and the animation and gesture libraries under it are more than half of the web bundle:
-// they load when the colour settings first open, not at start.
-const LazyColorSettingFormScreen = lazy(() =>
-  import('../screens/ColorSettingFormScreen').then((m) => ({ default: m.ColorSettingFormScreen })),
+// they load when the colour settings first open, not at start. So do the learning pages and their content.
+const ColorSettingFormScreen = lazyScreen<SceneProps<'showColorSettingForm'>>(() =>
+  import('../screens/ColorSettingFormScreen').then((m) => m.ColorSettingFormScreen),
 );
-
-function ColorSettingFormScreen(props: SceneProps<'showColorSettingForm'>) {
-  return (
-    <Suspense fallback={<LoadingSpinner />}>
-      <LazyColorSettingFormScreen {...props} />
-    </Suspense>
-  );
-}
-
-// The learning pages and their content load when one of them first opens, so the start does not carry them.
-const LazyAlphabetScreen = lazy(() =>
-  import('../screens/LearningScreens').then((m) => ({ default: m.AlphabetScreen })),
+const AlphabetScreen = lazyScreen<SceneProps<'listAlphabet'>>(() =>
+  import('../screens/LearningScreens').then((m) => m.AlphabetScreen),
 );
-const LazyGrammarScreen = lazy(() => import('../screens/LearningScreens').then((m) => ({ default: m.GrammarScreen })));
-
-function AlphabetScreen(props: SceneProps<'listAlphabet'>) {
-  return (
-    <Suspense fallback={<LoadingSpinner />}>
-      <LazyAlphabetScreen {...props} />
-    </Suspense>
-  );
-}
-
-function GrammarScreen(props: SceneProps<'listBasicGrammar' | 'listEssentialGrammar'>) {
-  return (
-    <Suspense fallback={<LoadingSpinner />}>
-      <LazyGrammarScreen {...props} />
-    </Suspense>
-  );
-}
+const GrammarScreen = lazyScreen<SceneProps<'listBasicGrammar' | 'listEssentialGrammar'>>(() =>
+  import('../screens/LearningScreens').then((m) => m.GrammarScreen),
+);
 
 // Every screen draws its own header and footer bars; the navigator's bar stays hidden.
 const screenOptions = {

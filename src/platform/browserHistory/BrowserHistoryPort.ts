@@ -8,4 +8,6 @@ export interface BrowserHistoryPort {
    * behind it already and adds nothing.
    */
   keepStartBehind(startPath: string): void;
+  /** Loads the page again (the web's code comes over the network); false where there is no page. */
+  reloadPage(): boolean;
 }

@@ -4,4 +4,5 @@ import type { BrowserHistoryPort } from './BrowserHistoryPort';
 export const browserHistory: BrowserHistoryPort = {
   openedPath: () => undefined,
   keepStartBehind: () => undefined,
+  reloadPage: () => false,
 };

@@ -9,4 +9,8 @@ export const browserHistory: BrowserHistoryPort = {
     window.history.replaceState(null, '', startPath);
     window.history.pushState(null, '', opened);
   },
+  reloadPage: () => {
+    window.location.reload();
+    return true;
+  },
 };
