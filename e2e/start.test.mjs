@@ -245,6 +245,41 @@ test('a data set that cannot be loaded gets the clear message, and Try again sta
   await context.close();
 });
 
+test("a link to a category draws its phrases from the page, whose Play plays the clip before the app starts; a returning visitor gets the app's own", async () => {
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
+  await answerOutside(context, BASE_URL);
+  await context.addInitScript(() => {
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (...args) {
+      this.addEventListener('playing', () => (window.playingClip = new URL(this.src).pathname), { once: true });
+      return play.apply(this, args);
+    };
+  });
+  const page = await context.newPage();
+  let release;
+  const held = new Promise((resolve) => (release = resolve));
+  await page.route(/\/_expo\/static\/js\/web\/index-.*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto(`${BASE_URL}/category/8`, { waitUntil: 'commit' });
+  const copy = page.locator('#prerender');
+  await copy.locator('h2').filter({ hasText: 'Taxi', visible: true }).waitFor();
+  const play = copy.locator('[data-prerender-testid^="sentence-"] [aria-label^="Play: "]').first();
+  const clip = await play.getAttribute('data-clip');
+  await play.click();
+  assert.equal(await (await page.waitForFunction(() => window.playingClip)).jsonValue(), `/${clip}`);
+  release();
+  await page.getByRole('heading', { name: 'Taxi', exact: true }).filter({ visible: true }).waitFor();
+  assert.equal(await copy.count(), 0);
+  // the app has stored its first start: a phrase list is the app's, with what it stores, not the copy
+  await page.reload({ waitUntil: 'domcontentloaded' });
+  assert.equal(await page.evaluate(() => document.documentElement.classList.contains('no-prerender')), true);
+  assert.equal(await copy.count(), 0);
+  await page.getByRole('heading', { name: 'Taxi', exact: true }).filter({ visible: true }).waitFor();
+  await context.close();
+});
+
 // Early presses on the page's own copy of the list, on a phone four times slower: each opens the row pressed,
 // wherever on the row it landed, and a press held down counts as well. The copy draws the category's own copy at
 // once; when that page cannot be fetched (the last case), the press is kept for the app.

@@ -151,18 +151,34 @@ function toPicture(html, variables, clips) {
  * (its page's copy, fetched), and a press on a phrase's Play plays its clip, so the copy works on its own on a slow
  * network; any other press is kept and given to the app.
  */
-function startScript(base, address) {
-  const code = (BASE, ADDRESS, applyColors) => {
+function startScript(base, address, personal) {
+  const code = (BASE, ADDRESS, SHOWS_STORED, COLORS_KEY, applyColors) => {
     const copy = () => document.getElementById('prerender');
     const own = BASE + ADDRESS.slice(1);
-    if (location.pathname !== own && !(ADDRESS === '/' && location.pathname === `${BASE}index.html`)) {
+    // The app has started here before (it keeps the bar colours from its first start on): a screen that shows
+    // what it stores (favourite marks, "I speak as", recent searches) would differ from the copy.
+    const returning = (() => {
+      try {
+        return localStorage.getItem(COLORS_KEY) !== null;
+      } catch {
+        return false;
+      }
+    })();
+    if (
+      (location.pathname !== own && !(ADDRESS === '/' && location.pathname === `${BASE}index.html`)) ||
+      (SHOWS_STORED && returning)
+    ) {
       document.documentElement.classList.add('no-prerender');
       addEventListener('DOMContentLoaded', () => copy()?.remove());
       return;
     }
     applyColors();
-    // the app's bundle has not run yet: nothing of it reads the address or draws
-    const appIdle = () => !document.getElementById('root')?.childElementCount;
+    // The app has not read the address yet: its bundle has not run, or it still shows its splash while the
+    // database opens (its navigation reads the address when it first draws, in the same task as that drawing).
+    const appIdle = () => {
+      const root = document.getElementById('root');
+      return !root?.childElementCount || root.querySelector('[data-testid="splash"]') !== null;
+    };
     let pressed;
     let down;
     let opening;
@@ -223,7 +239,7 @@ function startScript(base, address) {
         if (clip) {
           new Audio(BASE + clip).play().catch(() => undefined);
           lift();
-        } else if (category && appIdle()) open(target, category[1]);
+        } else if (category && appIdle() && !returning) open(target, category[1]);
         else keep(target);
       },
       true,
@@ -242,8 +258,12 @@ function startScript(base, address) {
   const pattern = { source: COLOR_PATTERN.source, flags: COLOR_PATTERN.flags };
   const args = [BAR_COLORS_KEY, VARIABLES, pattern].map((arg) => JSON.stringify(arg)).join(', ');
   const applyColors = `() => { try { (${applyBarColors})(localStorage, document.documentElement.style, ${args}); } catch {} }`;
-  return `<script>(${code})(${JSON.stringify(base)}, ${JSON.stringify(address)}, ${applyColors});</script>`;
+  const values = [base, address, personal, BAR_COLORS_KEY].map((value) => JSON.stringify(value)).join(', ');
+  return `<script>(${code})(${values}, ${applyColors});</script>`;
 }
+
+// The addresses whose screens show what the app stores on the device.
+const PERSONAL = [/^\/category\//, /^\/favorites$/, /^\/search$/, /^\/settings\//, /^\/practice$/];
 
 const escapeAttribute = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
 const escapeStyle = (css) => css.replace(/<\/style/gi, '<\\/style');
@@ -252,7 +272,7 @@ const escapeStyle = (css) => css.replace(/<\/style/gi, '<\\/style');
 function pageOf(template, base, screen, css, fonts) {
   let html = template;
   const head = [
-    startScript(base, screen.address),
+    startScript(base, screen.address, screen.personal),
     // the copy takes the place of #root until the app has drawn the same screen there
     '<style>#prerender { position: fixed; inset: 0; display: flex; z-index: 1; } .no-prerender #prerender { display: none; }</style>',
     // the pressed row in the app's pressed colour, and a spinner at the header's end until the app takes the press
@@ -308,7 +328,8 @@ export async function writePrerender(distDir) {
     const picture = toPicture(screen.html, VARIABLES, clips);
     const file = screen.address === '/' ? indexFile : path.join(distDir, `${screen.address.slice(1)}.html`);
     mkdirSync(path.dirname(file), { recursive: true });
-    writeFileSync(file, pageOf(template, base, { address: screen.address, ...picture }, css, fonts));
+    const personal = PERSONAL.some((pattern) => pattern.test(screen.address));
+    writeFileSync(file, pageOf(template, base, { address: screen.address, personal, ...picture }, css, fonts));
   }
   return drawn.map((screen) => screen.address);
 }
