@@ -179,6 +179,19 @@ export default tseslint.config(
     },
   },
   {
+    // The web build runs on a machine without a browser.
+    files: ['scripts/buildWeb.mjs', 'scripts/web/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: 'playwright-core', message: 'The web build needs no browser.' }],
+          patterns: [{ group: ['**/e2e/*'], message: 'Build scripts import nothing from e2e/.' }],
+        },
+      ],
+    },
+  },
+  {
     files: ['e2e/**', 'bench/**', '**/*.test.ts', '**/*.test.tsx', '**/testing/**', 'jest.setup.ts'],
     rules: { '@typescript-eslint/no-restricted-imports': 'off' },
   },
