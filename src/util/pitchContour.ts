@@ -4,6 +4,11 @@ import { PitchDetector } from 'pitchy';
 export interface PcmSound {
   samples: Float32Array;
   sampleRate: number;
+  /**
+   * Seconds of the sound that one second of `samples` stands for: more than 1 where they are short snapshots
+   * of it laid end to end (1 when absent).
+   */
+  timeScale?: number;
 }
 
 /**
@@ -71,7 +76,7 @@ const distance = (a: number, b: number) => Math.abs(12 * Math.log2(a / b));
 const windowOf = (seconds: number, sampleRate: number) => 2 ** Math.round(Math.log2(seconds * sampleRate));
 
 /** The pitch track of a sound; null when there is no voice in it at all. */
-export function pitchContour({ samples, sampleRate }: PcmSound): Contour | null {
+export function pitchContour({ samples, sampleRate, timeScale = 1 }: PcmSound): Contour | null {
   const hop = Math.max(1, Math.round(STEP_SECONDS * sampleRate));
   // A short window follows a fast glide, where a longer one blurs it into noise; the longer one takes over
   // for low voices, whose periods the short one cannot hold.
@@ -119,7 +124,7 @@ export function pitchContour({ samples, sampleRate }: PcmSound): Contour | null 
   const voiced = voicedHz.filter((hz): hz is number => hz !== null);
   if (voiced.length === 0) return null;
   const medianHz = median(voiced);
-  const step = hop / sampleRate;
+  const step = (hop / sampleRate) * timeScale;
   const first = voicedHz.findIndex((hz) => hz !== null);
   const lastVoiced = voicedHz.length - 1 - [...voicedHz].reverse().findIndex((hz) => hz !== null);
   return {
