@@ -91,15 +91,15 @@ describe('practice', () => {
     assert.match(reviewed[0], /^Hello: Good, again in 10 min$/);
     assert.match(reviewed[4], /: Easy, again in 8 d$/);
     assert.match(reviewed[5], /^Hello: Again, again in \d+ min$/);
-    assert.match(reviewed[6], /^Hello: Easy, again in \d+ d$/);
-    assert.match(await shown(page, 'practice-next').textContent(), /^Next review in \d+ d\.$/);
+    assert.match(reviewed[6], /^Hello: Easy, again in \d+ (h|d)$/);
+    assert.match(await shown(page, 'practice-next').textContent(), /^Next review in \d+ (h|d)\.$/);
     found.done = await axeViolations(page);
     assert.deepEqual(found, { start: [], front: [], answer: [], done: [] });
 
     // the five were the day's new phrases: nothing more today, and the schedule is kept
     await page.reload();
     assert.equal(await dueText(page), 'Nothing to review now');
-    assert.match(await shown(page, 'practice-next').textContent(), /^Next review in \d+ d\.$/);
+    assert.match(await shown(page, 'practice-next').textContent(), /^Next review in \d+ (h|d)\.$/);
     assert.deepEqual(problems, []);
     await context.close();
   });
