@@ -4,11 +4,8 @@ import { PitchDetector } from 'pitchy';
 export interface PcmSound {
   samples: Float32Array;
   sampleRate: number;
-  /**
-   * Seconds of the sound that one second of `samples` stands for: more than 1 where they are short snapshots
-   * of it laid end to end (1 when absent).
-   */
-  timeScale?: number;
+  /** Where `samples` are short snapshots of the sound laid end to end: `frames` long each, one every `every` seconds. */
+  snapshots?: { frames: number; every: number };
 }
 
 /**
@@ -76,15 +73,18 @@ const distance = (a: number, b: number) => Math.abs(12 * Math.log2(a / b));
 const windowOf = (seconds: number, sampleRate: number) => 2 ** Math.round(Math.log2(seconds * sampleRate));
 
 /** The pitch track of a sound; null when there is no voice in it at all. */
-export function pitchContour({ samples, sampleRate, timeScale = 1 }: PcmSound): Contour | null {
-  const hop = Math.max(1, Math.round(STEP_SECONDS * sampleRate));
+export function pitchContour({ samples, sampleRate, snapshots }: PcmSound): Contour | null {
   // A short window follows a fast glide, where a longer one blurs it into noise; the longer one takes over
   // for low voices, whose periods the short one cannot hold.
   const detectors = WINDOWS_SECONDS.map((seconds) => PitchDetector.forFloat32Array(windowOf(seconds, sampleRate)));
   const longest = Math.max(...detectors.map((d) => d.inputLength));
   if (samples.length < longest) return null;
+  // snapshots that hold a window each are read one point apiece, so that no window spans two of them
+  const apiece = snapshots !== undefined && snapshots.frames >= longest;
+  const hop = apiece ? snapshots.frames : Math.max(1, Math.round(STEP_SECONDS * sampleRate));
+  const timeScale = snapshots ? snapshots.every / (snapshots.frames / sampleRate) : 1;
   const frames: { db: number; hz: number; clarity: number }[] = [];
-  for (let centre = longest / 2; centre + longest / 2 <= samples.length; centre += hop) {
+  for (let centre = apiece ? hop / 2 : longest / 2; centre + longest / 2 <= samples.length; centre += hop) {
     let found = { hz: 0, clarity: 0 };
     for (const detector of detectors) {
       const at = centre - detector.inputLength / 2;

@@ -15,7 +15,7 @@ const RATES = [8000, 11025, 16000, 22050, 24000, 32000, 44100, 48000];
 /** Too few buffers over too short a time to count frames per second: the recordings' own rate. */
 const FALLBACK_RATE = 44100;
 const MIN_BUFFERS = 3;
-const MIN_SPAN_MS = 100;
+const MIN_SPAN_SECONDS = 0.1;
 /**
  * The visualizer sees the output mix, whose rate it does not pass on: 48 kHz on most phones. A wrong guess
  * moves every pitch by one factor, which the semitones from the speaker's own median take out again.
@@ -38,22 +38,24 @@ export function listenToSamples(layout: SampleLayout, now: () => number = Date.n
       // one channel is enough for a voice; a recording is made in mono anyway
       const frames = sample.channels[0]?.frames;
       if (!frames || frames.length === 0) return;
+      // snapshots are read one per point: one of another size would shift all after it
+      if (layout === 'snapshots' && buffers.length > 0 && frames.length !== buffers[0]!.length) return;
       buffers.push(frames);
       arrivals.push(now());
     },
     heard(): PcmSound | null {
       if (buffers.length === 0) return null;
       const samples = Float32Array.from(buffers.flat());
-      const spanMs = arrivals.at(-1)! - arrivals[0]!;
-      const counted = buffers.length >= MIN_BUFFERS && spanMs >= MIN_SPAN_MS;
-      // the frames that played from the first buffer's arrival to the last's
-      const between = samples.length - buffers[0]!.length;
+      const seconds = (arrivals.at(-1)! - arrivals[0]!) / 1000;
+      const counted = buffers.length >= MIN_BUFFERS && seconds >= MIN_SPAN_SECONDS;
       if (layout === 'stream') {
-        return { samples, sampleRate: counted ? nearestRate(between / (spanMs / 1000)) : FALLBACK_RATE };
+        // the frames that played from the first buffer's arrival to the last's
+        const between = samples.length - buffers[0]!.length;
+        return { samples, sampleRate: counted ? nearestRate(between / seconds) : FALLBACK_RATE };
       }
-      // snapshots side by side stand for the whole time between them
       if (!counted) return null;
-      return { samples, sampleRate: SNAPSHOT_RATE, timeScale: spanMs / 1000 / (between / SNAPSHOT_RATE) };
+      const snapshots = { frames: buffers[0]!.length, every: seconds / (buffers.length - 1) };
+      return { samples, sampleRate: SNAPSHOT_RATE, snapshots };
     },
   };
 }

@@ -37,11 +37,11 @@ function hear(layout: SampleLayout, sound: Float32Array, rate: number) {
 }
 
 describe('the samples a device hands over as a sound plays', () => {
-  // Android sees a fifth of the sound, and splices cut most windows: a coarser track that loses syllable ends
+  // Android sees a fifth of the sound: a point every tenth of a second, which misses more of a syllable's ends
   it.each<[string, SampleLayout, number, { fall: number; shortest: number }]>([
     ['an iOS clip (22.05 kHz)', 'stream', 22050, { fall: -4.5, shortest: 0.55 }],
     ['an iOS recording (44.1 kHz)', 'stream', 44100, { fall: -4.5, shortest: 0.55 }],
-    ['Android snapshots of the output (48 kHz)', 'snapshots', 48000, { fall: -2.5, shortest: 0.3 }],
+    ['Android snapshots of the output (48 kHz)', 'snapshots', 48000, { fall: -3.5, shortest: 0.45 }],
   ])('give the pitch track of %s, in the sound’s own time', (_name, layout, rate, { fall, shortest }) => {
     const sound = hear(layout, voiceGlide(260, 190, VOICE, rate, SILENCE), rate)!;
     if (layout === 'stream') expect(sound.sampleRate).toBe(rate);
