@@ -110,13 +110,19 @@ describe('recording yourself beside a clip', () => {
     expect(comparison()).toBeNull();
   });
 
-  it('stops and deletes a recording whose view is left while it records, and shows nothing of it', async () => {
-    const { store, comparison, recorder } = setUp('hears');
+  it.each<[string, boolean]>([
+    ['while it records', true],
+    ['while it plays back', false],
+  ])('stops and deletes a recording whose view is left %s, and shows and plays nothing more', async (_name, early) => {
+    const { store, comparison, recorder, player } = setUp('hears');
+    const left = () => store.dispatch(leaveComparison(HELLO.id));
+    recorder.onPlay = left;
     const done = store.dispatch(recordYourself(HELLO));
     await until(() => recorder.recording);
-    store.dispatch(leaveComparison(HELLO.id));
+    if (early) left();
+    else store.dispatch(stopRecording());
     await done;
     expect([recorder.recording, recorder.discarded]).toEqual([false, recorder.made]);
-    expect(comparison()).toBeNull();
+    expect([comparison(), player.calls]).toEqual([null, []]);
   });
 });

@@ -102,15 +102,11 @@ export function recordYourself(sentence: { id: number; mp3: string }): ActionFun
     show({ sentenceId, phase: 'recording' });
     try {
       const made = await session.done;
-      if (mine.left) {
-        recorder.discard(made);
-        return;
-      }
       show({ sentenceId, phase: 'analysing' });
       // a recording stopped at once holds too little sound to decode: nothing was heard either
       const decoded = await recorder.decode(made).catch(() => undefined);
       let yours = decoded === null ? null : voiceIn(decoded);
-      if (yours === undefined) {
+      if (yours === undefined || mine.left) {
         recorder.discard(made);
         fail(NOTHING_HEARD_MESSAGE);
         return;
@@ -130,6 +126,7 @@ export function recordYourself(sentence: { id: number; mp3: string }): ActionFun
           return;
         }
       }
+      if (mine.left) return;
       const hearClip = recorder.listen();
       await clipPlayed(playback, sentence.mp3, undefined, hearClip.onSample);
       if (!clip) {

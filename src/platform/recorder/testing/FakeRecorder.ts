@@ -18,6 +18,8 @@ export class FakeRecorder implements RecorderPort {
   /** Every recording made, and the ones discarded, by address. */
   readonly made: string[] = [];
   readonly discarded: string[] = [];
+  /** Called as a recording starts to play. */
+  onPlay: (() => void) | undefined;
   private stopCurrent: (() => void) | undefined;
 
   constructor(
@@ -31,6 +33,8 @@ export class FakeRecorder implements RecorderPort {
     let stop: () => void = () => undefined;
     const done = new Promise<Recording>((resolve) => {
       stop = () => {
+        // as on the platforms, a second stop does nothing
+        if (this.stopCurrent !== stop) return;
         const uri = `file:///cache/Audio/recording-${this.made.length + 1}.m4a`;
         this.made.push(uri);
         this.stopCurrent = undefined;
@@ -53,6 +57,7 @@ export class FakeRecorder implements RecorderPort {
 
   play(recording: Recording, onSample?: SampleListener): Promise<void> {
     this.alive(recording);
+    this.onPlay?.();
     if (onSample) this.handOver(this.voice, onSample);
     return Promise.resolve();
   }
