@@ -27,12 +27,14 @@ const nearestRate = (rate: number) =>
 
 /**
  * Collects what a player hands over while one sound plays, into the samples the pitch track reads.
- * The player's timestamps are not used (iOS leaves them at 0, Android counts milliseconds): the time each
- * buffer arrives, by `now`, says how many frames play per second.
+ * The player's timestamps are not used (iOS leaves them at 0, Android counts milliseconds). A stream's rate is
+ * its frames over the sound's length, or, while the player does not know the length, the frames that arrive
+ * per second by `now`; snapshots are placed by the time they arrive.
  */
 export function listenToSamples(layout: SampleLayout, now: () => number = Date.now): Required<SoundListener> {
   const buffers: (readonly number[])[] = [];
   const arrivals: number[] = [];
+  let duration = 0;
   return {
     onSample(sample: SoundSample) {
       // one channel is enough for a voice; a recording is made in mono anyway
@@ -42,6 +44,7 @@ export function listenToSamples(layout: SampleLayout, now: () => number = Date.n
       if (layout === 'snapshots' && buffers.length > 0 && frames.length !== buffers[0]!.length) return;
       buffers.push(frames);
       arrivals.push(now());
+      duration = sample.duration ?? duration;
     },
     heard(): PcmSound | null {
       if (buffers.length === 0) return null;
@@ -49,9 +52,15 @@ export function listenToSamples(layout: SampleLayout, now: () => number = Date.n
       const seconds = (arrivals.at(-1)! - arrivals[0]!) / 1000;
       const counted = buffers.length >= MIN_BUFFERS && seconds >= MIN_SPAN_SECONDS;
       if (layout === 'stream') {
-        // the frames that played from the first buffer's arrival to the last's
+        // every frame over the sound's length; else the frames that played from the first buffer's arrival to the last's
         const between = samples.length - buffers[0]!.length;
-        return { samples, sampleRate: counted ? nearestRate(between / seconds) : FALLBACK_RATE };
+        const rate =
+          duration >= MIN_SPAN_SECONDS
+            ? nearestRate(samples.length / duration)
+            : counted
+              ? nearestRate(between / seconds)
+              : FALLBACK_RATE;
+        return { samples, sampleRate: rate };
       }
       if (!counted) return null;
       const snapshots = { frames: buffers[0]!.length, every: seconds / (buffers.length - 1) };

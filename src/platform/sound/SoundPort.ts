@@ -20,6 +20,8 @@ export type CompletionHandler = (error?: Error) => void;
 export interface SoundSample {
   readonly channels: readonly { readonly frames: readonly number[] }[];
   readonly timestamp: number;
+  /** The whole sound's length in seconds, where its player knows it (0 while it does not). */
+  readonly duration?: number;
 }
 
 /** Hears a sound as it plays, where the device cannot read its samples from the file. */

@@ -3,11 +3,12 @@ import type { AudioPlayer } from 'expo-audio';
 import type { SampleListener } from './SoundPort';
 
 /**
- * Hands what an expo-audio player plays to `onSample` from now on; nothing where the device cannot sample.
+ * Hands what an expo-audio player plays to `onSample` from now on, with the sound's length; nothing where the
+ * device cannot sample.
  * Android samples only with the microphone allowed, as it is once something was recorded.
  */
 export function hearSamples(player: AudioPlayer, onSample: SampleListener): { remove(): void } | undefined {
   if (!player.isAudioSamplingSupported) return undefined;
   player.setAudioSamplingEnabled(true);
-  return player.addListener('audioSampleUpdate', onSample);
+  return player.addListener('audioSampleUpdate', (sample) => onSample({ ...sample, duration: player.duration }));
 }

@@ -54,6 +54,14 @@ describe('the samples a device hands over as a sound plays', () => {
     expect(contour.end - contour.start).toBeLessThan(VOICE + 0.05);
   });
 
+  it('counts a stream’s rate from the sound’s length, where the player knows it, whenever its buffers come', () => {
+    const glide = voiceGlide(260, 190, VOICE, 22050, SILENCE);
+    const listener = listenToSamples('stream', () => 0);
+    for (const [, sample] of played('stream', glide, 22050))
+      listener.onSample({ ...sample, duration: glide.length / 22050 });
+    expect(listener.heard()!.sampleRate).toBe(22050);
+  });
+
   it.each<[SampleLayout, number | null]>([
     ['stream', 44100],
     ['snapshots', null],
