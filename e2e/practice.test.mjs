@@ -78,19 +78,28 @@ describe('practice', () => {
       await button(page, 'Show answer').click();
       await button(page, /^Easy /).click();
     }
+    // due again within the sitting, Hello comes back after the others; "Again" brings it back once more
+    const hello = card.getByRole('heading', { name: 'Hello', exact: true });
+    for (const grade of [/^Again /, /^Easy /]) {
+      await hello.waitFor();
+      await button(page, 'Show answer').click();
+      await button(page, grade).click();
+    }
     await page.getByText('Done for today').waitFor();
     const reviewed = (await shown(page, 'practice-reviewed').innerText()).split('\n');
-    assert.equal(reviewed.length, 5);
+    assert.equal(reviewed.length, 7);
     assert.match(reviewed[0], /^Hello: Good, again in 10 min$/);
     assert.match(reviewed[4], /: Easy, again in 8 d$/);
-    assert.match(await shown(page, 'practice-next').textContent(), /^Next review in (9|10) min\.$/);
+    assert.match(reviewed[5], /^Hello: Again, again in \d+ min$/);
+    assert.match(reviewed[6], /^Hello: Easy, again in \d+ (h|d)$/);
+    assert.match(await shown(page, 'practice-next').textContent(), /^Next review in \d+ (h|d)\.$/);
     found.done = await axeViolations(page);
     assert.deepEqual(found, { start: [], front: [], answer: [], done: [] });
 
     // the five were the day's new phrases: nothing more today, and the schedule is kept
     await page.reload();
     assert.equal(await dueText(page), 'Nothing to review now');
-    assert.match(await shown(page, 'practice-next').textContent(), /^Next review in (9|10) min\.$/);
+    assert.match(await shown(page, 'practice-next').textContent(), /^Next review in \d+ (h|d)\.$/);
     assert.deepEqual(problems, []);
     await context.close();
   });

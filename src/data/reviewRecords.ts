@@ -11,6 +11,8 @@ export type NewPerDay = (typeof NEW_PER_DAY_CHOICES)[number];
 export const DEFAULT_NEW_PER_DAY: NewPerDay = 10;
 
 const NEW_PER_DAY_CODE = 'new_per_day';
+/** A phrase due within this time comes back in the sitting under way, as the learning steps want it to. */
+export const SITTING_AHEAD_MS = 20 * 60_000;
 
 /** Local midnight at the start of the day that holds `now`. */
 export function startOfDay(now: number): number {
@@ -29,6 +31,8 @@ export interface PracticeSummary {
   dueIds: number[];
   /** Never reviewed, as many as today's limit still lets in, by ascending id. */
   newIds: number[];
+  /** Not due yet but within the sitting (`SITTING_AHEAD_MS`), the soonest first: after the others, a sitting takes them. */
+  soonIds: number[];
   /** The earliest time a phrase of the practice falls due after now; no value when none will. */
   nextDue: number | null;
   newPerDay: NewPerDay;
@@ -78,15 +82,14 @@ export function getPracticeSummary(now: number): PracticeSummary {
     const review = reviews.get(id);
     return review?.card ? [review] : [];
   });
-  const dueIds = scheduled
-    .filter((r) => r.due <= now)
-    .sort((a, b) => a.due - b.due || a.sentenceId - b.sentenceId)
-    .map((r) => r.sentenceId);
+  const byDue = [...scheduled].sort((a, b) => a.due - b.due || a.sentenceId - b.sentenceId);
+  const dueIds = byDue.filter((r) => r.due <= now).map((r) => r.sentenceId);
+  const soonIds = byDue.filter((r) => r.due > now && r.due <= now + SITTING_AHEAD_MS).map((r) => r.sentenceId);
   const later = scheduled.filter((r) => r.due > now).map((r) => r.due);
   const newPerDay = getNewPerDay();
   const room = Math.max(0, newPerDay - newReviewedSince(startOfDay(now)));
   const newIds = reviewIds.filter((id) => !reviews.get(id)?.card).slice(0, room);
-  return { reviewIds, dueIds, newIds, nextDue: later.length ? Math.min(...later) : null, newPerDay };
+  return { reviewIds, dueIds, newIds, soonIds, nextDue: later.length ? Math.min(...later) : null, newPerDay };
 }
 
 /** Puts phrases in the practice, or takes one out; its schedule is kept for when it comes back. */

@@ -1,4 +1,4 @@
-import type { SoundHandle, SoundPlayer } from '../platform/sound/SoundPort';
+import type { SampleListener, SoundHandle, SoundPlayer } from '../platform/sound/SoundPort';
 import type { Log } from './ClipPlayer';
 
 /**
@@ -14,8 +14,8 @@ export class PageClipPlayer {
     private readonly rate: () => number,
   ) {}
 
-  /** `rate`: this clip's speed instead of the settings' one. */
-  play(fileName: string, onEnd: (error?: Error) => void, rate?: number): void {
+  /** `rate`: this clip's speed instead of the settings' one; `onSample` hears it where the device can. */
+  play(fileName: string, onEnd: (error?: Error) => void, rate?: number, onSample?: SampleListener): void {
     this.stop();
     let sound: SoundHandle | undefined;
     // a sound that failed to load is freed by the player itself
@@ -34,7 +34,7 @@ export class PageClipPlayer {
       return;
     }
     this.current = { sound, onEnd };
-    this.player.play(sound, done, rate ?? this.rate());
+    this.player.play(sound, done, rate ?? this.rate(), onSample);
   }
 
   /** Silences the clip that sounds, if any; it is told it ended. */

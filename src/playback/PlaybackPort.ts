@@ -1,5 +1,5 @@
 import type { SentenceView } from '../data/viewRecords';
-import type { SoundHandle } from '../platform/sound/SoundPort';
+import type { SampleListener, SoundHandle } from '../platform/sound/SoundPort';
 
 /** A Sentence view record as the state holds it: with the handle of its sound while it plays or is paused. */
 export interface SentenceEntry extends SentenceView {
@@ -76,8 +76,9 @@ export interface Playback extends PlaybackStatusSource, Readonly<Record<Sentence
   /**
    * Plays a clip that belongs to no phrase list once (a letter, a practice card, a comparison), at `rate` or
    * the settings' speed; `onEnd` is told when it ended, was silenced by another clip, or failed (with the error).
+   * `onSample` hears it as it plays, where the device hands the samples over.
    */
-  playClip(fileName: string, onEnd: (error?: Error) => void, rate?: number): void;
+  playClip(fileName: string, onEnd: (error?: Error) => void, rate?: number, onSample?: SampleListener): void;
   /** Pauses, resumes, skips or ends what the now-playing bar shows. */
   pause(): void;
   resume(): void;

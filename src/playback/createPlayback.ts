@@ -1,7 +1,7 @@
 import { mediaSession as deviceMediaSession } from '../platform/mediaSession';
 import type { MediaSessionPort } from '../platform/mediaSession/MediaSessionPort';
 import { soundPlayer as deviceSoundPlayer } from '../platform/sound';
-import type { SoundPlayer } from '../platform/sound/SoundPort';
+import type { SampleListener, SoundPlayer } from '../platform/sound/SoundPort';
 import { ClipPlayer, type Log } from './ClipPlayer';
 import { MediaSessionBridge } from './MediaSessionBridge';
 import { PageClipPlayer } from './PageClipPlayer';
@@ -94,11 +94,11 @@ class PagePlayback implements Playback {
     run.start();
   }
 
-  playClip(fileName: string, onEnd: (error?: Error) => void, rate?: number): void {
+  playClip(fileName: string, onEnd: (error?: Error) => void, rate?: number, onSample?: SampleListener): void {
     this.clips.cancelLoneLoads();
     this.quietPresses();
     this.run?.pause();
-    this.pageClip.play(fileName, onEnd, rate);
+    this.pageClip.play(fileName, onEnd, rate, onSample);
   }
 
   pause(): void {

@@ -1,6 +1,8 @@
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
+  leaveComparison,
   playPracticeClip,
   playYourRecording,
   recordYourself,
@@ -26,6 +28,8 @@ export function RecordCompare({ sentence }: { sentence: SentenceView }) {
   const comparison = useAppSelector((s) =>
     s.practiceReducer.comparison?.sentenceId === sentence.id ? s.practiceReducer.comparison : null,
   );
+  // a recording lives while its phrase is on screen
+  useEffect(() => () => dispatch(leaveComparison(sentence.id)), [dispatch, sentence.id]);
   const phase = comparison?.phase;
   const busy = phase === 'analysing' || phase === 'playing';
   const shown = phase === 'shown' || phase === 'playing';

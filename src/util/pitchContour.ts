@@ -4,6 +4,8 @@ import { PitchDetector } from 'pitchy';
 export interface PcmSound {
   samples: Float32Array;
   sampleRate: number;
+  /** Where `samples` are short snapshots of the sound laid end to end: `frames` long each, one every `every` seconds. */
+  snapshots?: { frames: number; every: number };
 }
 
 /**
@@ -71,15 +73,18 @@ const distance = (a: number, b: number) => Math.abs(12 * Math.log2(a / b));
 const windowOf = (seconds: number, sampleRate: number) => 2 ** Math.round(Math.log2(seconds * sampleRate));
 
 /** The pitch track of a sound; null when there is no voice in it at all. */
-export function pitchContour({ samples, sampleRate }: PcmSound): Contour | null {
-  const hop = Math.max(1, Math.round(STEP_SECONDS * sampleRate));
+export function pitchContour({ samples, sampleRate, snapshots }: PcmSound): Contour | null {
   // A short window follows a fast glide, where a longer one blurs it into noise; the longer one takes over
   // for low voices, whose periods the short one cannot hold.
   const detectors = WINDOWS_SECONDS.map((seconds) => PitchDetector.forFloat32Array(windowOf(seconds, sampleRate)));
   const longest = Math.max(...detectors.map((d) => d.inputLength));
   if (samples.length < longest) return null;
+  // snapshots that hold a window each are read one point apiece, so that no window spans two of them
+  const apiece = snapshots !== undefined && snapshots.frames >= longest;
+  const hop = apiece ? snapshots.frames : Math.max(1, Math.round(STEP_SECONDS * sampleRate));
+  const timeScale = snapshots ? snapshots.every / (snapshots.frames / sampleRate) : 1;
   const frames: { db: number; hz: number; clarity: number }[] = [];
-  for (let centre = longest / 2; centre + longest / 2 <= samples.length; centre += hop) {
+  for (let centre = apiece ? hop / 2 : longest / 2; centre + longest / 2 <= samples.length; centre += hop) {
     let found = { hz: 0, clarity: 0 };
     for (const detector of detectors) {
       const at = centre - detector.inputLength / 2;
@@ -119,7 +124,7 @@ export function pitchContour({ samples, sampleRate }: PcmSound): Contour | null 
   const voiced = voicedHz.filter((hz): hz is number => hz !== null);
   if (voiced.length === 0) return null;
   const medianHz = median(voiced);
-  const step = hop / sampleRate;
+  const step = (hop / sampleRate) * timeScale;
   const first = voicedHz.findIndex((hz) => hz !== null);
   const lastVoiced = voicedHz.length - 1 - [...voicedHz].reverse().findIndex((hz) => hz !== null);
   return {

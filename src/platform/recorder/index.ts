@@ -1,2 +1,8 @@
 export { recorder } from './recorder';
-export { RecorderError, type Recording, type RecorderFault, type RecorderPort } from './RecorderPort';
+export {
+  RecorderError,
+  type Recording,
+  type RecorderFault,
+  type RecorderPort,
+  type SoundListener,
+} from './RecorderPort';

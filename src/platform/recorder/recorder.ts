@@ -5,15 +5,47 @@ import {
   requestRecordingPermissionsAsync,
   setAudioModeAsync,
 } from 'expo-audio';
+import { File } from 'expo-file-system';
 import { Platform } from 'react-native';
 
+import { hearSamples } from '../sound/hearSamples';
+import { listenToSamples } from './listenToSamples';
 import { RecorderError, type Recording, type RecorderPort } from './RecorderPort';
 
 const preset = RecordingPresets.HIGH_QUALITY;
-// the recorder takes the options of its own platform at the top level
-const options = { ...preset, ...(Platform.OS === 'ios' ? preset.ios : preset.android) };
+// the recorder takes the options of its own platform at the top level; a voice needs one channel
+const options = { ...preset, ...(Platform.OS === 'ios' ? preset.ios : preset.android), numberOfChannels: 1 };
+/** The recorder names its files so; nothing else in its folder is the app's to delete. */
+const RECORDING_NAME = /^recording-/;
 
-/** Devices: expo-audio's recorder, into the app's cache; its files go with the app's cache. */
+function deleteFile(file: File): void {
+  try {
+    if (file.exists) file.delete();
+  } catch (error) {
+    console.log(`A recording could not be deleted: ${String(error)}`);
+  }
+}
+
+let sweptEarlierSessions = false;
+
+/** Recordings left by an earlier session (the app was closed while one was shown) go once this session made its first. */
+function sweepEarlierSessions(kept: string): void {
+  if (sweptEarlierSessions) return;
+  sweptEarlierSessions = true;
+  try {
+    const folder = new File(kept).parentDirectory;
+    for (const entry of folder.list()) {
+      if (entry instanceof File && RECORDING_NAME.test(entry.name) && entry.uri !== kept) deleteFile(entry);
+    }
+  } catch (error) {
+    console.log(`The earlier recordings could not be listed: ${String(error)}`);
+  }
+}
+
+/**
+ * Devices: expo-audio's recorder, into the app's cache, kept only for the session. Devices decode no files for
+ * the app: the pitch is read from the samples their players hand over as a sound plays.
+ */
 export const recorder: RecorderPort = {
   async start(maxMs) {
     const permission = await requestRecordingPermissionsAsync();
@@ -33,8 +65,9 @@ export const recorder: RecorderPort = {
           .stop()
           .then(async () => {
             await setAudioModeAsync({ allowsRecording: false });
-            if (device.uri) resolve({ uri: device.uri });
-            else reject(new Error('The recording was not kept.'));
+            if (!device.uri) throw new Error('The recording was not kept.');
+            sweepEarlierSessions(device.uri);
+            resolve({ uri: device.uri });
           })
           .catch(reject);
       };
@@ -51,20 +84,26 @@ export const recorder: RecorderPort = {
       done,
     };
   },
-  play(recording) {
-    return new Promise((resolve) => {
+  play(recording, onSample) {
+    return new Promise((resolve, reject) => {
       const player = createAudioPlayer(recording.uri);
+      const sampling = onSample && hearSamples(player, onSample);
       const subscription = player.addListener('playbackStatusUpdate', (status) => {
-        if (!status.didJustFinish) return;
+        if (!status.didJustFinish && !status.error) return;
         subscription.remove();
+        sampling?.remove();
         player.remove();
-        resolve();
+        if (status.error) reject(new Error(`The recording could not be played: ${status.error}`));
+        else resolve();
       });
       player.play();
     });
   },
-  // devices have no decoder for the app to read samples from: the picture is drawn on the web
   decode: () => Promise.resolve(null),
   decodeClip: () => Promise.resolve(null),
-  discard: () => undefined,
+  // Android's samples are snapshots of its output; iOS hands over every frame
+  listen: () => listenToSamples(Platform.OS === 'android' ? 'snapshots' : 'stream'),
+  discard(recording) {
+    deleteFile(new File(recording.uri));
+  },
 };

@@ -65,6 +65,8 @@ export const recorder: RecorderPort = {
   },
   decode: (recording) => decodeUrl(recording.uri),
   decodeClip: (fileName) => decodeUrl(CLIP_BASE + fileName),
+  // the browser decodes every sound itself
+  listen: () => ({ heard: () => null }),
   discard(recording) {
     URL.revokeObjectURL(recording.uri);
   },

@@ -13,6 +13,20 @@ export type LoadHandler = (error?: Error) => void;
 /** Called once, when the clip has played to its end; with an error when it could not be played. */
 export type CompletionHandler = (error?: Error) => void;
 
+/**
+ * A stretch of a sound as a device's player hands it over while it plays: each channel's frames, -1 to 1.
+ * (The player's own clock in `timestamp` is not to be relied on: some devices leave it at 0.)
+ */
+export interface SoundSample {
+  readonly channels: readonly { readonly frames: readonly number[] }[];
+  readonly timestamp: number;
+  /** The whole sound's length in seconds, where its player knows it (0 while it does not). */
+  readonly duration?: number;
+}
+
+/** Hears a sound as it plays, where the device cannot read its samples from the file. */
+export type SampleListener = (sample: SoundSample) => void;
+
 /** A clip load that has not answered in this time is given up, so a stalled server holds no connection. */
 export const LOAD_TIMEOUT_MS = 8000;
 
@@ -26,8 +40,9 @@ export interface SoundPlayer {
    * Starts a loaded sound or sets a paused one going again at `rate` times its speed (1 by default) with its
    * pitch kept; replaces any earlier completion handler. A sound still loading starts as soon as it can, so a
    * press need not wait for the load; until the load is reported, its failures go to the load handler.
+   * `onSample` hears the sound as it plays where the device can hand its samples over; elsewhere it is not called.
    */
-  play(sound: SoundHandle, onEnd: CompletionHandler, rate?: number): void;
+  play(sound: SoundHandle, onEnd: CompletionHandler, rate?: number, onSample?: SampleListener): void;
   /** Halts the sound without calling its completion handler. */
   pause(sound: SoundHandle): void;
   /** Frees the sound; its handlers are never called afterwards. */

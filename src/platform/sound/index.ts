@@ -1,2 +1,9 @@
 export { soundPlayer } from './soundPlayer';
-export type { CompletionHandler, LoadHandler, SoundHandle, SoundPlayer } from './SoundPort';
+export type {
+  CompletionHandler,
+  LoadHandler,
+  SampleListener,
+  SoundHandle,
+  SoundPlayer,
+  SoundSample,
+} from './SoundPort';

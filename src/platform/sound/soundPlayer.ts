@@ -1,6 +1,7 @@
 import { createAudioPlayer, setAudioModeAsync, type AudioPlayer, type AudioStatus } from 'expo-audio';
 
 import { clipTable } from './clipTable';
+import { hearSamples } from './hearSamples';
 import {
   endOnce,
   LOAD_TIMEOUT_MS,
@@ -8,6 +9,7 @@ import {
   reportLoadOnce,
   type CompletionHandler,
   type LoadHandler,
+  type SampleListener,
   type SoundHandle,
   type SoundHandlers,
   type SoundPlayer,
@@ -16,6 +18,8 @@ import {
 interface NativeSound extends SoundHandlers {
   player?: AudioPlayer;
   subscription?: { remove(): void };
+  /** Hears the sound as it plays, for a play that asked to. */
+  sampling?: { remove(): void };
   /** The speed of a play asked for before the load was reported: it starts once the clip has loaded. */
   pendingRate?: number;
 }
@@ -26,6 +30,7 @@ let audioModeSet = false;
 function free(sound: NativeSound): void {
   clearTimeout(sound.timeout);
   sound.subscription?.remove();
+  sound.sampling?.remove();
   try {
     sound.player?.remove();
   } catch {
@@ -33,6 +38,7 @@ function free(sound: NativeSound): void {
   }
   sound.player = undefined;
   sound.subscription = undefined;
+  sound.sampling = undefined;
   sound.onLoad = undefined;
   sound.onEnd = undefined;
 }
@@ -98,10 +104,12 @@ export const soundPlayer: SoundPlayer = {
     }, 0);
     return handle;
   },
-  play(handle: SoundHandle, onEnd: CompletionHandler, rate = 1): void {
+  play(handle: SoundHandle, onEnd: CompletionHandler, rate = 1, onSample?: SampleListener): void {
     const sound = sounds.get(handle);
     if (!sound?.player) return;
     sound.onEnd = onEnd;
+    sound.sampling?.remove();
+    sound.sampling = onSample && hearSamples(sound.player, onSample);
     if (sound.onLoad) sound.pendingRate = rate;
     else start(sound.player, rate);
   },

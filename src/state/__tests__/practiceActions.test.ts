@@ -30,7 +30,7 @@ async function app(favorites: number[] = []) {
 }
 
 describe('the practice state', () => {
-  it('reviews the favourites: turn a card, its clip plays once, grade it, and be done for today', async () => {
+  it('reviews the favourites: turn a card, its clip plays once, grade it, and again after a while', async () => {
     const { store, player, practice } = await app([5, 9]);
     store.dispatch(fetchPractice(NOW));
     expect(practice()).toMatchObject({ dueCount: 2, started: false, card: null });
@@ -48,7 +48,9 @@ describe('the practice state', () => {
     expect(practice()).toMatchObject({ dueCount: 1, answerShown: false });
     expect(practice().card?.sentence.id).toBe(9);
     store.dispatch(gradePracticeCard(practice().card!.sentence, 'Good', NOW + MIN));
-    expect(practice()).toMatchObject({ dueCount: 0, card: null, started: true, nextDue: NOW + 11 * MIN });
+    expect(practice()).toMatchObject({ dueCount: 0, started: true, nextDue: NOW + 11 * MIN });
+    // due again within the sitting, it comes back before the sitting is done
+    expect(practice().card?.sentence.id).toBe(9);
     expect(practice().reviewed.map((r) => [r.sentenceId, r.grade, r.due])).toEqual([
       [5, 'Easy', NOW + 8 * 24 * 60 * MIN],
       [9, 'Good', NOW + 11 * MIN],
@@ -57,6 +59,39 @@ describe('the practice state', () => {
     store.dispatch(endPractice(NOW + 11 * MIN));
     expect(practice()).toMatchObject({ dueCount: 1, started: false, reviewed: [] });
   });
+
+  it.each([
+    ['Again', 1],
+    ['Hard', 6],
+    ['Good', 10],
+  ] as const)(
+    'brings a phrase graded %s (due in %i min) back in the same sitting, after the others, then is done',
+    async (grade, minutes) => {
+      const { store, practice } = await app([5, 9, 12]);
+      store.dispatch(startPractice(NOW));
+      const grades: [number, string, number][] = [];
+      const gradeShown = (name: 'Easy' | typeof grade, at: number) => {
+        const { sentence } = practice().card!;
+        store.dispatch(gradePracticeCard(sentence, name, at));
+        grades.push([sentence.id, name, practice().reviewed.at(-1)!.due - at]);
+      };
+      gradeShown(grade, NOW);
+      gradeShown('Easy', NOW + 10_000);
+      gradeShown('Easy', NOW + 20_000);
+      // not due for a while yet, but within the sitting: it comes back rather than waiting for the next Start
+      expect(practice().card?.sentence.id).toBe(5);
+      gradeShown('Easy', NOW + 30_000);
+      expect(practice()).toMatchObject({ started: true, card: null });
+      expect(grades.map(([id, name]) => [id, name])).toEqual([
+        [5, grade],
+        [9, 'Easy'],
+        [12, 'Easy'],
+        [5, 'Easy'],
+      ]);
+      expect(grades[0]![2]).toBe(minutes * MIN);
+      expect(grades.slice(1).every(([, , wait]) => wait > 20 * MIN)).toBe(true);
+    },
+  );
 
   it('adds the phrases a list shows, following "I speak as", and the daily limit caps the new ones', async () => {
     const { store, practice } = await app();

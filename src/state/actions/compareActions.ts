@@ -1,6 +1,6 @@
 import { clipSyllables, type ToneName } from '../../data/clipSyllables';
 import { recorder, RecorderError, type Recording } from '../../platform/recorder';
-import { pitchContour, type Contour } from '../../util/pitchContour';
+import { pitchContour, type Contour, type PcmSound } from '../../util/pitchContour';
 import { PRACTICE_ACTION as A } from '../actionTypes/PRACTICE_ACTION';
 import type { ActionFunction } from '../AppState';
 import { clipPlayed } from './learningActions';
@@ -13,6 +13,7 @@ const MIN_VOICED_SECONDS = 0.2;
 export const MICROPHONE_MESSAGE =
   "Tanuvo needs the microphone to record you. You can allow it in your browser's or phone's settings.";
 export const NOTHING_HEARD_MESSAGE = 'Nothing was heard. Try again closer to the microphone.';
+const FAILED_MESSAGE = 'The recording did not work. Please try again.';
 
 /** A syllable of the clip placed on its pitch track, in seconds. */
 export interface PlacedSyllable {
@@ -36,9 +37,28 @@ export interface Comparison {
 
 export const changeComparison = (comparison: Comparison | null) => ({ type: A.CHANGE_COMPARISON, comparison });
 
-// The session's recordings, by phrase: kept on the device for the replays, freed when replaced.
+// The session's recordings, by phrase: kept on the device for the replays, deleted when replaced or left.
 const recordings = new Map<number, Recording>();
-let recording: { sentenceId: number; stop: () => void } | null = null;
+/** The recording under way or being compared; `left` once its phrase's view is gone. */
+let run: { sentenceId: number; stop: () => void; left: boolean } | null = null;
+
+function keep(sentenceId: number, made: Recording): void {
+  const old = recordings.get(sentenceId);
+  if (old) recorder.discard(old);
+  recordings.set(sentenceId, made);
+}
+
+function forget(sentenceId: number): void {
+  const made = recordings.get(sentenceId);
+  if (made) recorder.discard(made);
+  recordings.delete(sentenceId);
+}
+
+/** The pitch track of a sound with a voice in it; undefined for none (or no sound that could be read). */
+function voiceIn(sound: PcmSound | undefined): Contour | undefined {
+  const contour = sound && pitchContour(sound);
+  return contour && contour.voiced >= MIN_VOICED_SECONDS ? contour : undefined;
+}
 
 /** The clip's syllables spread over its voiced stretch, each by its length. */
 function placeSyllables(mp3: string, clip: Contour | null): PlacedSyllable[] {
@@ -57,61 +77,87 @@ function placeSyllables(mp3: string, clip: Contour | null): PlacedSyllable[] {
 /**
  * Record: asks for the microphone, records until Stop or the time is up, then plays the recording and
  * after it the clip, and draws both pitch tracks. A refusal or a silent recording is said and changes nothing else.
+ * Where the device reads no sound files, the tracks come from the samples heard as each sound plays.
  */
 export function recordYourself(sentence: { id: number; mp3: string }): ActionFunction<Promise<void>> {
   return async (dispatch, _getState, { playback }) => {
     const sentenceId = sentence.id;
-    const fail = (message: string) => dispatch(changeComparison({ sentenceId, phase: 'failed', message }));
     let session;
     try {
       session = await recorder.start(MAX_RECORDING_MS);
     } catch (error) {
       console.log(String(error));
-      fail(error instanceof RecorderError ? MICROPHONE_MESSAGE : 'The recording did not work. Please try again.');
+      const message = error instanceof RecorderError ? MICROPHONE_MESSAGE : FAILED_MESSAGE;
+      dispatch(changeComparison({ sentenceId, phase: 'failed', message }));
       return;
     }
     const running = session;
-    recording = { sentenceId, stop: () => running.stop() };
-    dispatch(changeComparison({ sentenceId, phase: 'recording' }));
+    const mine = { sentenceId, stop: () => running.stop(), left: false };
+    run = mine;
+    // nothing is shown for a phrase whose view was left
+    const show = (comparison: Comparison) => {
+      if (!mine.left) dispatch(changeComparison(comparison));
+    };
+    const fail = (message: string) => show({ sentenceId, phase: 'failed', message });
+    show({ sentenceId, phase: 'recording' });
     try {
       const made = await session.done;
-      recording = null;
-      dispatch(changeComparison({ sentenceId, phase: 'analysing' }));
+      show({ sentenceId, phase: 'analysing' });
       // a recording stopped at once holds too little sound to decode: nothing was heard either
-      const sound = await recorder.decode(made).catch(() => undefined);
-      const yours = sound && pitchContour(sound);
-      if (sound !== null && (!yours || yours.voiced < MIN_VOICED_SECONDS)) {
+      const decoded = await recorder.decode(made).catch(() => undefined);
+      let yours = decoded === null ? null : voiceIn(decoded);
+      if (yours === undefined || mine.left) {
         recorder.discard(made);
         fail(NOTHING_HEARD_MESSAGE);
         return;
       }
-      const old = recordings.get(sentenceId);
-      if (old) recorder.discard(old);
-      recordings.set(sentenceId, made);
-      const clipSound = await recorder.decodeClip(sentence.mp3).catch(() => null);
-      const clip = clipSound && pitchContour(clipSound);
-      const drawn: Comparison = {
-        sentenceId,
-        phase: 'shown',
-        clip,
-        yours,
-        syllables: placeSyllables(sentence.mp3, clip),
-      };
-      dispatch(changeComparison({ ...drawn, phase: 'playing' }));
-      await recorder.play(made);
-      await clipPlayed(playback, sentence.mp3);
-      dispatch(changeComparison(drawn));
+      keep(sentenceId, made);
+      const clipDecoded = await recorder.decodeClip(sentence.mp3).catch(() => null);
+      let clip = clipDecoded && pitchContour(clipDecoded);
+      show({ sentenceId, phase: 'playing', clip, yours, syllables: placeSyllables(sentence.mp3, clip) });
+      const hearYours = recorder.listen();
+      await recorder.play(made, hearYours.onSample);
+      const heard = yours ? null : hearYours.heard();
+      if (heard) {
+        yours = voiceIn(heard) ?? null;
+        if (!yours) {
+          forget(sentenceId);
+          fail(NOTHING_HEARD_MESSAGE);
+          return;
+        }
+      }
+      if (mine.left) return;
+      const hearClip = recorder.listen();
+      await clipPlayed(playback, sentence.mp3, undefined, hearClip.onSample);
+      if (!clip) {
+        const clipHeard = hearClip.heard();
+        clip = clipHeard && pitchContour(clipHeard);
+      }
+      show({ sentenceId, phase: 'shown', clip, yours, syllables: placeSyllables(sentence.mp3, clip) });
     } catch (error) {
-      recording = null;
       console.log(String(error));
-      fail('The recording did not work. Please try again.');
+      fail(FAILED_MESSAGE);
+    } finally {
+      if (run === mine) run = null;
     }
   };
 }
 
 /** Stop: ends the recording under way, which then plays and is drawn. */
 export function stopRecording(): ActionFunction {
-  return () => recording?.stop();
+  return () => run?.stop();
+}
+
+/** The phrase's view is gone: its recording is stopped and deleted, and its comparison no longer shown. */
+export function leaveComparison(sentenceId: number): ActionFunction {
+  return (dispatch, getState) => {
+    if (run?.sentenceId === sentenceId) {
+      run.left = true;
+      run.stop();
+    }
+    forget(sentenceId);
+    if (getState().practiceReducer.comparison?.sentenceId === sentenceId) dispatch(changeComparison(null));
+  };
 }
 
 /** Plays your recording of the phrase again; resolves at its end. */

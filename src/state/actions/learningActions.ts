@@ -1,3 +1,4 @@
+import type { SampleListener } from '../../platform/sound/SoundPort';
 import type { Playback } from '../../playback/PlaybackPort';
 import type { ActionFunction } from '../AppState';
 
@@ -7,5 +8,7 @@ export function playPageClip(clip: string, onEnd: (error?: Error) => void): Acti
 }
 
 /** A clip outside the lists, as a promise: it settles when the clip ends or is silenced, and fails with its error. */
-export const clipPlayed = (playback: Playback, clip: string, rate?: number): Promise<void> =>
-  new Promise((resolve, reject) => playback.playClip(clip, (error) => (error ? reject(error) : resolve()), rate));
+export const clipPlayed = (playback: Playback, clip: string, rate?: number, onSample?: SampleListener): Promise<void> =>
+  new Promise((resolve, reject) =>
+    playback.playClip(clip, (error) => (error ? reject(error) : resolve()), rate, onSample),
+  );

@@ -32,9 +32,12 @@ export interface ReviewedPhrase {
   due: number;
 }
 
-/** The card of the first phrase due, else of the first new one the day's limit lets in. */
+/**
+ * The card of the first phrase due, else of the first new one the day's limit lets in, else of the first that
+ * falls due within the sitting (one graded "Again" a minute ago).
+ */
 function nextCard(summary: PracticeSummary, now: number): PracticeCard | null {
-  const id = summary.dueIds[0] ?? summary.newIds[0];
+  const id = summary.dueIds[0] ?? summary.newIds[0] ?? summary.soonIds[0];
   const sentence = id === undefined ? undefined : getSentencesById([id])[0];
   if (!sentence) return null;
   const stored = getStoredCard(sentence.id);
@@ -74,7 +77,7 @@ function membershipChanged(now: number): ActionFunction {
   return (dispatch, getState) => {
     const { started, card: shown } = getState().practiceReducer;
     const summary = getPracticeSummary(now);
-    const wanted = shown && [...summary.dueIds, ...summary.newIds].includes(shown.sentence.id);
+    const wanted = shown && [...summary.dueIds, ...summary.newIds, ...summary.soonIds].includes(shown.sentence.id);
     const keep = shown && wanted && getStoredCard(shown.sentence.id) === shown.stored;
     dispatch(practiceChanged(summary, !started ? null : keep ? shown : nextCard(summary, now)));
   };

@@ -1,21 +1,11 @@
 import { clipSyllables } from '../../data/clipSyllables';
+import { voiceGlide } from '../../testing/voiceGlide';
 import { pitchContour } from '../pitchContour';
 
 const RATE = 22050;
 
-/** A voice-like tone (a fundamental with two harmonics) gliding from one pitch to another, after a silence. */
-function glide(fromHz: number, toHz: number, seconds: number, silenceBefore = 0.2): Float32Array {
-  const lead = Math.round(silenceBefore * RATE);
-  const n = Math.round(seconds * RATE);
-  const out = new Float32Array(lead + n);
-  let phase = 0;
-  for (let i = 0; i < n; i += 1) {
-    const hz = fromHz * (toHz / fromHz) ** (i / n);
-    phase += (2 * Math.PI * hz) / RATE;
-    out[lead + i] = 0.4 * Math.sin(phase) + 0.2 * Math.sin(2 * phase) + 0.1 * Math.sin(3 * phase);
-  }
-  return out;
-}
+const glide = (fromHz: number, toHz: number, seconds: number, silenceBefore?: number) =>
+  voiceGlide(fromHz, toHz, seconds, RATE, silenceBefore);
 
 const voicedPoints = (samples: Float32Array) =>
   pitchContour({ samples, sampleRate: RATE })!.semitones.filter((s): s is number => s !== null);

@@ -6,5 +6,6 @@ export const recorder: RecorderPort = {
   play: () => Promise.reject(new Error('Nothing was recorded.')),
   decode: () => Promise.resolve(null),
   decodeClip: () => Promise.resolve(null),
+  listen: () => ({ heard: () => null }),
   discard: () => undefined,
 };

@@ -11,8 +11,16 @@ class MockNativePlayer {
   readonly setPlaybackRate = jest.fn();
   shouldCorrectPitch = false;
   readonly unsubscribe = jest.fn();
+  readonly isAudioSamplingSupported = true;
+  readonly setAudioSamplingEnabled = jest.fn();
+  sampleListener: ((sample: unknown) => void) | undefined;
+  readonly stopSampling = jest.fn();
   constructor(readonly source: unknown) {}
-  addListener(_event: string, listener: (status: Status) => void) {
+  addListener(event: string, listener: (payload: Status) => void) {
+    if (event === 'audioSampleUpdate') {
+      this.sampleListener = listener as (sample: unknown) => void;
+      return { remove: this.stopSampling };
+    }
     this.listener = listener;
     return { remove: this.unsubscribe };
   }
@@ -105,6 +113,23 @@ describe('the device sound player', () => {
     expect([player.shouldCorrectPitch, player.setPlaybackRate.mock.calls]).toEqual([true, [[0.75, 'high']]]);
     expect(onLoad.mock.calls).toEqual([[undefined]]);
     soundPlayer.release(handle);
+  });
+
+  it('hands what a clip plays to a play that listens, and stops at its release', () => {
+    const handle = soundPlayer.create(CLIP, '', jest.fn());
+    const player = mockPlayers[0]!;
+    player.isLoaded = true;
+    player.emit({});
+    soundPlayer.play(handle, jest.fn());
+    expect([player.setAudioSamplingEnabled.mock.calls, player.sampleListener]).toEqual([[], undefined]);
+    const onSample = jest.fn();
+    soundPlayer.play(handle, jest.fn(), 1, onSample);
+    expect(player.setAudioSamplingEnabled.mock.calls).toEqual([[true]]);
+    const sample = { channels: [{ frames: [0.5] }], timestamp: 0 };
+    player.sampleListener?.(sample);
+    expect(onSample.mock.calls).toEqual([[sample]]);
+    soundPlayer.release(handle);
+    expect(player.stopSampling).toHaveBeenCalledTimes(1);
   });
 
   it('shows its handle in logs as a tag, not as the platform player', () => {

@@ -1,4 +1,11 @@
-import { makeHandle, type CompletionHandler, type LoadHandler, type SoundHandle, type SoundPlayer } from '../SoundPort';
+import {
+  makeHandle,
+  type CompletionHandler,
+  type LoadHandler,
+  type SampleListener,
+  type SoundHandle,
+  type SoundPlayer,
+} from '../SoundPort';
 
 type SoundState = 'loading' | 'loaded' | 'failed' | 'playing' | 'paused' | 'ended' | 'released';
 
@@ -13,6 +20,8 @@ export interface FakeSound {
   playOnLoad?: boolean;
   onLoad?: LoadHandler;
   onEnd?: CompletionHandler;
+  /** Hears its last play, as a device's player would be given it. */
+  onSample?: SampleListener;
 }
 
 /**
@@ -36,13 +45,14 @@ export class FakeSoundPlayer implements SoundPlayer {
     return sound.handle;
   }
 
-  play(handle: SoundHandle, onEnd: CompletionHandler, rate = 1): void {
+  play(handle: SoundHandle, onEnd: CompletionHandler, rate = 1, onSample?: SampleListener): void {
     const sound = this.find(handle, 'play', ['loading', 'loaded', 'paused']);
     this.calls.push(`play ${sound.fileName}`);
     if (sound.state === 'loading') sound.playOnLoad = true;
     else sound.state = 'playing';
     sound.rate = rate;
     sound.onEnd = onEnd;
+    sound.onSample = onSample;
   }
 
   pause(handle: SoundHandle): void {
