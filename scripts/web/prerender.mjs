@@ -151,9 +151,23 @@ function toPicture(html, variables, clips) {
  * (its page's copy, fetched), and a press on a phrase's Play plays its clip, so the copy works on its own on a slow
  * network; any other press is kept and given to the app.
  */
-function startScript(base, address, personal) {
-  const code = (BASE, ADDRESS, SHOWS_STORED, COLORS_KEY, applyColors) => {
+function startScript(base, address, personal, bundle) {
+  const code = (BASE, ADDRESS, SHOWS_STORED, COLORS_KEY, BUNDLE, GRACE, applyColors) => {
     const copy = () => document.getElementById('prerender');
+    // The app's code runs once the copy is on the screen (the page's body calls tanuvoStart): at once where there
+    // is no copy; with one, after a moment in which the copy answers a first press by itself, since running the
+    // app's code and opening its database keep the page from answering anything for a few hundred milliseconds.
+    let started = false;
+    let due = false;
+    let opening;
+    let grace = 0;
+    const startApp = () => {
+      if (started) return;
+      started = true;
+      document.body.appendChild(Object.assign(document.createElement('script'), { src: BUNDLE }));
+    };
+    window.tanuvoStart = () =>
+      requestAnimationFrame(() => setTimeout(() => (opening ? (due = true) : startApp()), grace));
     const own = BASE + ADDRESS.slice(1);
     // The app has started here before (it keeps the bar colours from its first start on): a screen that shows
     // what it stores (favourite marks, "I speak as", recent searches) would differ from the copy.
@@ -172,6 +186,7 @@ function startScript(base, address, personal) {
       addEventListener('DOMContentLoaded', () => copy()?.remove());
       return;
     }
+    grace = GRACE;
     applyColors();
     // The app has not read the address yet: its bundle has not run, or it still shows its splash while the
     // database opens (its navigation reads the address when it first draws, in the same task as that drawing).
@@ -181,7 +196,6 @@ function startScript(base, address, personal) {
     };
     let pressed;
     let down;
-    let opening;
     const control = (event) =>
       copy()?.contains(event.target) ? event.target.closest('[role="button"], [role="tab"]') : null;
     const keep = (target) => {
@@ -202,6 +216,8 @@ function startScript(base, address, personal) {
           copy().innerHTML = next.innerHTML;
           copy().dataset.ready = next.dataset.ready;
           document.documentElement.classList.remove('prerender-waiting');
+          // answered: the app may start
+          startApp();
           history.pushState(null, '', `${BASE}category/${id}`);
           // back before the app has started: the page of that address
           addEventListener('popstate', () => location.reload(), { once: true });
@@ -210,6 +226,7 @@ function startScript(base, address, personal) {
         .finally(() => {
           if (!pressed) target.classList.remove('prerender-pressed');
           opening = undefined;
+          if (due) startApp();
         });
     };
     // A press is the control under the finger when it went down and came up (a press and hold too), taken by the
@@ -258,9 +275,14 @@ function startScript(base, address, personal) {
   const pattern = { source: COLOR_PATTERN.source, flags: COLOR_PATTERN.flags };
   const args = [BAR_COLORS_KEY, VARIABLES, pattern].map((arg) => JSON.stringify(arg)).join(', ');
   const applyColors = `() => { try { (${applyBarColors})(localStorage, document.documentElement.style, ${args}); } catch {} }`;
-  const values = [base, address, personal, BAR_COLORS_KEY].map((value) => JSON.stringify(value)).join(', ');
+  const values = [base, address, personal, BAR_COLORS_KEY, bundle, START_GRACE_MS]
+    .map((value) => JSON.stringify(value))
+    .join(', ');
   return `<script>(${code})(${values}, ${applyColors});</script>`;
 }
+
+// How long a page's copy has the page to itself before the app's code runs, unless a press ends it sooner.
+const START_GRACE_MS = 200;
 
 // The addresses whose screens show what the app stores on the device.
 const PERSONAL = [/^\/category\//, /^\/favorites$/, /^\/search$/, /^\/settings\//, /^\/practice$/];
@@ -272,7 +294,7 @@ const escapeStyle = (css) => css.replace(/<\/style/gi, '<\\/style');
 function pageOf(template, base, screen, css, fonts) {
   let html = template;
   const head = [
-    startScript(base, screen.address, screen.personal),
+    startScript(base, screen.address, screen.personal, screen.bundle),
     // the copy takes the place of #root until the app has drawn the same screen there
     '<style>#prerender { position: fixed; inset: 0; display: flex; z-index: 1; } .no-prerender #prerender { display: none; }</style>',
     // the pressed row in the app's pressed colour, and a spinner at the header's end until the app takes the press
@@ -308,11 +330,10 @@ export async function writePrerender(distDir) {
   if (template.includes('id="prerender"')) throw new Error('index.html already holds the first screen; export again.');
   const base = /<script[^>]+src="([^"]*?)_expo\/static\/js\//.exec(template)?.[1] || '/';
   // A deferred bundle that is already loaded runs before the page's first paint, and the copy would wait for it:
-  // the bundle loads as before (preloaded), but runs once the copy is on the screen.
+  // the bundle loads as before (preloaded), but runs once the copy is on the screen (see startScript).
   const bundle = /<script src="([^"]+)" defer><\/script>/.exec(template);
   if (!bundle) throw new Error('index.html loads no deferred bundle.');
-  const run = `requestAnimationFrame(() => setTimeout(() => document.body.appendChild(Object.assign(document.createElement('script'), { src: ${JSON.stringify(bundle[1])} }))))`;
-  template = template.replace(bundle[0], () => `<script>${run}</script>`);
+  template = template.replace(bundle[0], () => '<script>tanuvoStart();</script>');
   template = template.replace(
     /<meta charset="utf-8" \/>/i,
     (charset) => `${charset}\n<link rel="preload" href="${bundle[1]}" as="script">`,
@@ -329,7 +350,8 @@ export async function writePrerender(distDir) {
     const file = screen.address === '/' ? indexFile : path.join(distDir, `${screen.address.slice(1)}.html`);
     mkdirSync(path.dirname(file), { recursive: true });
     const personal = PERSONAL.some((pattern) => pattern.test(screen.address));
-    writeFileSync(file, pageOf(template, base, { address: screen.address, personal, ...picture }, css, fonts));
+    const page = { address: screen.address, personal, bundle: bundle[1], ...picture };
+    writeFileSync(file, pageOf(template, base, page, css, fonts));
   }
   return drawn.map((screen) => screen.address);
 }
