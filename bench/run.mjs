@@ -32,7 +32,8 @@ function probe() {
       bench.listSeen = true;
       afterFrame(() => (bench.listDrawn = performance.now()));
     }
-    if (!document.querySelector('[data-testid="category-17"]')) return;
+    // the app's own list, or the category a press on the copy led to
+    if (!document.querySelector('[data-testid="category-17"], #root [data-testid^="sentence-"]')) return;
     list.disconnect();
     afterFrame(() => (bench.appDrawn = performance.now()));
   });
@@ -195,12 +196,16 @@ async function measureStarts(browser, baseUrl) {
   for (let run = 0; run < RUNS; run++) {
     const app = await newContext(browser, baseUrl);
     const page = await app.newPage();
-    const load = () => page.goto(baseUrl).then(() => listDrawn(page).then((ms) => samples.first.push(ms)));
-    // The bytes until the app itself has drawn the list, whatever the page drew before.
-    if (run === 0) size = await transferred(page, () => load().then(() => appDrawn(page)));
-    else await load();
-    samples.appFirst.push(await appDrawn(page));
-    samples.usable.push(await usable(page));
+    // The list drawn, then at once a press on a category; the app itself takes over meanwhile or after.
+    const visit = async () => {
+      await page.goto(baseUrl);
+      samples.first.push(await listDrawn(page));
+      samples.usable.push(await usable(page));
+      samples.appFirst.push(await appDrawn(page));
+    };
+    // The bytes until the app itself has drawn its screen, whatever the page drew before.
+    if (run === 0) size = await transferred(page, visit);
+    else await visit();
     // Warm: the database is stored and the worker serves the files. The app's own address, so that the warm
     // start begins on the category list whatever address the press led to.
     await waitForWorker(page);

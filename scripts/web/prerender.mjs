@@ -216,8 +216,8 @@ function startScript(base, address, personal, bundle) {
           copy().innerHTML = next.innerHTML;
           copy().dataset.ready = next.dataset.ready;
           document.documentElement.classList.remove('prerender-waiting');
-          // answered: the app may start
-          startApp();
+          // answered: the app may start once the category is on the screen
+          requestAnimationFrame(() => setTimeout(startApp));
           history.pushState(null, '', `${BASE}category/${id}`);
           // back before the app has started: the page of that address
           addEventListener('popstate', () => location.reload(), { once: true });
@@ -226,7 +226,7 @@ function startScript(base, address, personal, bundle) {
         .finally(() => {
           if (!pressed) target.classList.remove('prerender-pressed');
           opening = undefined;
-          if (due) startApp();
+          if (due) requestAnimationFrame(() => setTimeout(startApp));
         });
     };
     // A press is the control under the finger when it went down and came up (a press and hold too), taken by the
