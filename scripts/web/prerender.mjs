@@ -186,7 +186,8 @@ function startScript(base, address, personal, bundle) {
       addEventListener('DOMContentLoaded', () => copy()?.remove());
       return;
     }
-    grace = GRACE;
+    // only a first visit's copy opens a category by itself (see below), so only there is the moment worth it
+    grace = returning ? 0 : GRACE;
     applyColors();
     // The app has not read the address yet: its bundle has not run, or it still shows its splash while the
     // database opens (its navigation reads the address when it first draws, in the same task as that drawing).
