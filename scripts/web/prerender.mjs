@@ -335,10 +335,12 @@ export async function writePrerender(distDir) {
   const bundle = /<script src="([^"]+)" defer><\/script>/.exec(template);
   if (!bundle) throw new Error('index.html loads no deferred bundle.');
   template = template.replace(bundle[0], () => '<script>tanuvoStart();</script>');
-  template = template.replace(
-    /<meta charset="utf-8" \/>/i,
-    (charset) => `${charset}\n<link rel="preload" href="${bundle[1]}" as="script">`,
-  );
+  // The app's code and engine are preloaded once the copy has arrived: on a slow network they would otherwise share
+  // the line with the page itself, and the copy would come later. The fonts, which the copy uses, stay first.
+  const engine = [...template.matchAll(/<link rel="preload"[^>]+as="fetch"[^>]*>\n?/g)].map((match) => match[0]);
+  for (const link of engine) template = template.replace(link, '');
+  const preloads = [`<link rel="preload" href="${bundle[1]}" as="script">`, ...engine.map((link) => link.trim())];
+  template = template.replace('<div id="root"></div>', () => `<div id="root"></div>\n${preloads.join('\n')}`);
 
   const { renderFirstScreens, fontAssets } = await loadFirstScreens();
   const drawn = await renderFirstScreens();
