@@ -154,6 +154,11 @@ function toPicture(html, variables, clips) {
 function startScript(base, address, personal, bundle) {
   const code = (BASE, ADDRESS, SHOWS_STORED, COLORS_KEY, BUNDLE, GRACE, applyColors) => {
     const copy = () => document.getElementById('prerender');
+    // the copy and its style rules, which every later style change of the page would otherwise go through
+    const dropCopy = () => {
+      copy()?.remove();
+      document.getElementById('prerender-style')?.remove();
+    };
     // The app's code runs once the copy is on the screen (the page's body calls tanuvoStart): at once where there
     // is no copy; with one, after a moment in which the copy answers a first press by itself, since running the
     // app's code and opening its database keep the page from answering anything for a few hundred milliseconds.
@@ -183,7 +188,7 @@ function startScript(base, address, personal, bundle) {
       (SHOWS_STORED && returning)
     ) {
       document.documentElement.classList.add('no-prerender');
-      addEventListener('DOMContentLoaded', () => copy()?.remove());
+      addEventListener('DOMContentLoaded', dropCopy);
       return;
     }
     // only a first visit's copy opens a category by itself (see below), so only there is the moment worth it
@@ -268,7 +273,7 @@ function startScript(base, address, personal, bundle) {
       const marker = copy()?.dataset.ready ?? '[data-testid="header-bar"]';
       if (!root?.querySelector(`${marker}, [data-testid="start-failed"]`)) return;
       ready.disconnect();
-      copy()?.remove();
+      dropCopy();
       if (pressed) root.querySelector(pressed)?.click();
     });
     ready.observe(document.documentElement, { childList: true, subtree: true });
