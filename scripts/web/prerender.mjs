@@ -121,6 +121,8 @@ function toPicture(html, variables, clips) {
   const marker = ['[data-testid="category-17"]', '[data-testid^="sentence-"]', '[data-testid="header-bar"]'].find(
     (selector) => root.querySelector(selector),
   );
+  // the closed side menu is off the screen, and the app draws it before it can open
+  for (const menu of root.querySelectorAll('[data-testid="side-bar"]')) menu.replaceChildren();
   // a phrase's Play plays its clip from the copy itself
   for (const row of root.querySelectorAll('[data-testid^="sentence-"]')) {
     const clip = clips.get(Number(row.getAttribute('data-testid').slice('sentence-'.length)));
@@ -351,17 +353,50 @@ export async function writePrerender(distDir) {
   const drawn = await renderFirstScreens();
   const clips = clipsOfPhrases();
   const fonts = fontRules(fontAssets(), listFiles(distDir), base);
-  // the style rules of every screen drawn, so that a copy fetched into another page finds its own
-  const css = drawn.at(-1).css;
-  for (const screen of drawn) {
-    const picture = toPicture(screen.html, VARIABLES, clips);
+  // Each page takes the style rules its copy uses, and the list's page those of the categories' copies too, which
+  // it draws in its place when one is pressed (react-native-web's sheet holds every screen's rules by now).
+  const rules = topLevelRules(drawn.at(-1).css);
+  const pictures = drawn.map((screen) => toPicture(screen.html, VARIABLES, clips));
+  const categories = pictures.filter((_, i) => drawn[i].address.startsWith('/category/')).map((p) => p.html);
+  drawn.forEach((screen, i) => {
+    const picture = pictures[i];
+    const css = rulesUsedBy(rules, screen.address === '/' ? [picture.html, ...categories] : [picture.html]);
     const file = screen.address === '/' ? indexFile : path.join(distDir, `${screen.address.slice(1)}.html`);
     mkdirSync(path.dirname(file), { recursive: true });
     const personal = PERSONAL.some((pattern) => pattern.test(screen.address));
     const page = { address: screen.address, personal, bundle: bundle[1], ...picture };
     writeFileSync(file, pageOf(template, base, page, css, fonts));
-  }
+  });
   return drawn.map((screen) => screen.address);
+}
+
+/** A style sheet's top-level rules, an at-rule with its block as one. */
+function topLevelRules(css) {
+  const rules = [];
+  let depth = 0;
+  let start = 0;
+  for (let i = 0; i < css.length; i++) {
+    if (css[i] === '{') depth++;
+    else if (css[i] === '}' && --depth === 0) {
+      rules.push(css.slice(start, i + 1).trim());
+      start = i + 1;
+    }
+  }
+  return rules;
+}
+
+/** The rules that apply to the markup: those without a class in their selector, or with one it uses. */
+function rulesUsedBy(rules, htmls) {
+  const used = new Set(
+    htmls.flatMap((html) => [...html.matchAll(/class="([^"]*)"/g)].flatMap((m) => m[1].split(/\s+/))),
+  );
+  return rules
+    .filter((rule) => {
+      if (rule.startsWith('@')) return true;
+      const classes = [...rule.slice(0, rule.indexOf('{')).matchAll(/\.([\w-]+)/g)].map((m) => m[1]);
+      return classes.length === 0 || classes.some((name) => used.has(name));
+    })
+    .join('\n');
 }
 
 /** Each phrase's clip, by the phrase's id. */
