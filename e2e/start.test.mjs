@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 import { distDir } from '../scripts/buildWeb.mjs';
 import { startStaticServer } from '../scripts/staticServer.mjs';
 import { PHONE, answerOutside, launchBrowser, openApp } from './browser.mjs';
-import { damageStoredImage } from './steps.mjs';
+import { axeViolations, damageStoredImage } from './steps.mjs';
 
 const BASE_URL = process.env.BASE_URL;
 let browser;
@@ -207,6 +207,8 @@ test('a screen whose code cannot load says so in place, and Try again loads it',
     .getByRole('alert')
     .filter({ hasText: 'Tanuvo could not start. Check your connection and try again.' });
   await failure.waitFor();
+  assert.deepEqual(await axeViolations(page), []);
+  assert.equal(await failure.getByRole('button', { name: 'Go back' }).count(), 1, 'a way back to the list');
   await page.unroute(chunk);
   await Promise.all([page.waitForEvent('load'), failure.getByRole('button', { name: 'Try again' }).click()]);
   await page.getByTestId('color-picker').waitFor();

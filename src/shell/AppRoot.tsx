@@ -13,7 +13,7 @@ import { appFonts } from '../platform/fonts';
 import { offlineFiles } from '../platform/offlineFiles';
 import { GestureRoot } from '../platform/gestures';
 import { toastConfig } from '../ui/ToastMessage';
-import { alertLook, colors, controlSize, focusRing, fontSize, radius, space } from '../ui/theme';
+import { alertLook, colors, filledButtonStyles, focusRing, fontSize, space } from '../ui/theme';
 import { applyUsageSharing, followStoredChanges, type StateStore } from '../state';
 import { AppRouter } from './AppRouter';
 import { StorageNotice } from './StorageNotice';
@@ -63,9 +63,9 @@ export function AppRoot({ store }: { store: StateStore }) {
           accessibilityRole="button"
           accessibilityLabel="Try again"
           onPress={() => start()}
-          style={styles.button}
+          style={filledButtonStyles.button}
         >
-          <Text style={styles.buttonText}>Try again</Text>
+          <Text style={filledButtonStyles.label}>Try again</Text>
         </Pressable>
         <Text style={[styles.note, styles.afreshNote]}>
           If it keeps failing, start afresh with a new copy of the phrasebook. Your favourites and settings on this
@@ -80,9 +80,9 @@ export function AppRoot({ store }: { store: StateStore }) {
               { text: 'Start afresh', onPress: () => start(true) },
             ])
           }
-          style={[styles.button, styles.secondary]}
+          style={[filledButtonStyles.button, filledButtonStyles.secondary]}
         >
-          <Text style={[styles.buttonText, styles.secondaryText]}>Start afresh</Text>
+          <Text style={[filledButtonStyles.label, filledButtonStyles.secondaryLabel]}>Start afresh</Text>
         </Pressable>
       </View>
     );
@@ -140,15 +140,5 @@ const styles = StyleSheet.create({
   splashTitle: { color: colors.onPrimary, fontSize: fontSize.display, fontWeight: '300', marginBottom: space[6] },
   title: { fontSize: fontSize.title, marginBottom: space[2], color: colors.text, textAlign: 'center' },
   note: { color: colors.textMuted, marginBottom: space[4], textAlign: 'center' },
-  button: {
-    backgroundColor: colors.primary,
-    borderRadius: radius.medium,
-    paddingHorizontal: space[5],
-    paddingVertical: space[3],
-    minHeight: controlSize.touch,
-  },
-  buttonText: { color: colors.onPrimary, fontSize: fontSize.body },
   afreshNote: { marginTop: space[6], maxWidth: 360 },
-  secondary: { backgroundColor: 'transparent', borderWidth: 1, borderColor: colors.primary },
-  secondaryText: { color: colors.primary },
 });

@@ -1,11 +1,12 @@
 import { Component, Suspense, lazy, type ComponentType, type ReactNode } from 'react';
+import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { browserHistory } from '../platform/browserHistory';
 import { LoadingSpinner } from '../ui/LoadingSpinner';
-import { colors, controlSize, fontSize, radius, space } from '../ui/theme';
+import { colors, filledButtonStyles, fontSize, space } from '../ui/theme';
 
-export const LOAD_FAILED = 'Tanuvo could not start. Check your connection and try again.';
+const LOAD_FAILED = 'Tanuvo could not start. Check your connection and try again.';
 
 /** A screen whose code loads when it first opens; a load that fails says so, with a way to try again. */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
@@ -41,21 +42,37 @@ class LoadFailure extends Component<{ children: ReactNode; retry: () => void }, 
   };
 
   render() {
-    if (!this.state.failed) return this.props.children;
-    return (
-      <View style={styles.center} role="alert" testID="load-failed">
-        <Text style={styles.text}>{LOAD_FAILED}</Text>
+    return this.state.failed ? <LoadFailed onTryAgain={this.tryAgain} /> : this.props.children;
+  }
+}
+
+function LoadFailed({ onTryAgain }: { onTryAgain: () => void }) {
+  const navigation = useNavigation();
+  return (
+    <View style={styles.center} role="alert" testID="load-failed">
+      <Text style={styles.text}>{LOAD_FAILED}</Text>
+      <View style={styles.choices}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Try again"
-          onPress={this.tryAgain}
-          style={styles.button}
+          onPress={onTryAgain}
+          style={filledButtonStyles.button}
         >
-          <Text style={styles.buttonText}>Try again</Text>
+          <Text style={filledButtonStyles.label}>Try again</Text>
         </Pressable>
+        {navigation.canGoBack() ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Go back"
+            onPress={() => navigation.goBack()}
+            style={[filledButtonStyles.button, filledButtonStyles.secondary]}
+          >
+            <Text style={[filledButtonStyles.label, filledButtonStyles.secondaryLabel]}>Go back</Text>
+          </Pressable>
+        ) : null}
       </View>
-    );
-  }
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -67,12 +84,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   text: { fontSize: fontSize.body, color: colors.text, textAlign: 'center', marginBottom: space[4] },
-  button: {
-    backgroundColor: colors.primary,
-    borderRadius: radius.medium,
-    paddingHorizontal: space[5],
-    paddingVertical: space[3],
-    minHeight: controlSize.touch,
-  },
-  buttonText: { color: colors.onPrimary, fontSize: fontSize.body },
+  choices: { flexDirection: 'row', gap: space[3] },
 });

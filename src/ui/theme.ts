@@ -334,6 +334,21 @@ export const noticeBarStyles = StyleSheet.create({
   actionText: { fontSize: fontSize.note, fontWeight: '600', color: colors.primary },
 });
 
+/** A filled button on a page of its own, such as "Try again" when something could not load. */
+export const filledButtonStyles = StyleSheet.create({
+  button: {
+    backgroundColor: colors.primary,
+    borderRadius: radius.medium,
+    paddingHorizontal: space[5],
+    paddingVertical: space[3],
+    minHeight: controlSize.touch,
+  },
+  label: { color: colors.onPrimary, fontSize: fontSize.body },
+  // the second choice beside it
+  secondary: { backgroundColor: 'transparent', borderWidth: 1, borderColor: colors.primary },
+  secondaryLabel: { color: colors.primary },
+});
+
 /** A small outlined button with an icon and a label, such as Play, Slow or Record on a card. */
 export const outlineButtonStyles = StyleSheet.create({
   button: {
