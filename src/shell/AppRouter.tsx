@@ -24,7 +24,8 @@ export function AppRouter({ drawnAt }: { drawnAt?: string }) {
   // Before the navigation reads the address: an opened pushed screen gets the start address behind it.
   // Devices have no addresses, and start on the category list as ever.
   const [hasAddresses] = useState(() => {
-    if (drawnAt !== undefined) return true;
+    // a drawing ahead of time opens its address's screens itself (below), with no browser to follow
+    if (drawnAt !== undefined) return false;
     const opened = browserHistory.openedPath();
     if (opened && opensPushedScreen(opened)) browserHistory.keepStartBehind('/');
     return opened !== undefined;
@@ -42,7 +43,7 @@ export function AppRouter({ drawnAt }: { drawnAt?: string }) {
   const navigation = (
     <NavigationContainer
       theme={theme}
-      linking={hasAddresses && drawnAt === undefined ? linking : undefined}
+      linking={hasAddresses ? linking : undefined}
       initialState={drawnState}
       documentTitle={{ formatter: documentTitle }}
     >
