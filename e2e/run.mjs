@@ -1,4 +1,5 @@
-// Builds the production web app, serves it on localhost and runs the end-to-end tests against it in Chromium.
+// Builds the production web app, serves it on localhost and runs the end-to-end tests against it: the whole suite in
+// Chromium, and the journeys of engine-*.test.mjs in Chromium, WebKit and Firefox.
 import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';

@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# What the tests need from the system: Chromium for the end-to-end tests, espeak-ng, sox (with MP3) and lame
+# What the tests need from the system: the three browser engines for the end-to-end tests (Chromium; WebKitGTK's
+# driver and MiniBrowser under Xvfb, with GStreamer's MP3 decoding; Firefox ESR), espeak-ng, sox (with MP3) and lame
 # for the audio tests, and a Thai font for the pages. Installs what is missing when it can (root with
 # apt-get); otherwise stops with one line that names the command to run. Used by `npm test` and `.ci/run`.
 set -euo pipefail
@@ -10,6 +11,11 @@ installed() { has dpkg && dpkg -s "$1" >/dev/null 2>&1; }
 need=()
 # the names e2e/browser.mjs looks for
 [ -n "${CHROMIUM_PATH:-}" ] || has chromium || has chromium-browser || has google-chrome || need+=(chromium)
+has WebKitWebDriver || need+=(webkit2gtk-driver)
+has Xvfb || need+=(xvfb)
+has firefox-esr || has firefox || need+=(firefox-esr)
+installed gstreamer1.0-plugins-good || need+=(gstreamer1.0-plugins-good)
+installed gstreamer1.0-libav || need+=(gstreamer1.0-libav)
 has espeak-ng || need+=(espeak-ng)
 has sox || need+=(sox)
 has lame || need+=(lame)

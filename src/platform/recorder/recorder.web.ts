@@ -1,3 +1,4 @@
+import { returnAudio, takeAudio } from '../sound/audioElements.web';
 import type { PcmSound } from '../../util/pitchContour';
 import { RecorderError, type Recording, type RecorderPort, type RecordingSession } from './RecorderPort';
 
@@ -56,11 +57,22 @@ export const recorder: RecorderPort = {
     return session;
   },
   play(recording) {
-    return new Promise((resolve, reject) => {
-      const audio = new Audio(recording.uri);
-      audio.addEventListener('ended', () => resolve());
-      audio.addEventListener('error', () => reject(new Error('The recording could not be played.')));
+    // an element a press has started: the recording ends by itself, long after the press
+    const audio = takeAudio();
+    const heard = new AbortController();
+    return new Promise<void>((resolve, reject) => {
+      audio.addEventListener('ended', () => resolve(), { signal: heard.signal });
+      audio.addEventListener('error', () => reject(new Error('The recording could not be played.')), {
+        signal: heard.signal,
+      });
+      audio.src = recording.uri;
       audio.play().catch(reject);
+    }).finally(() => {
+      heard.abort();
+      audio.pause();
+      audio.removeAttribute('src');
+      audio.load();
+      returnAudio(audio);
     });
   },
   decode: (recording) => decodeUrl(recording.uri),

@@ -9,6 +9,7 @@ import {
   type SoundHandlers,
   type SoundPlayer,
 } from './SoundPort';
+import { returnAudio, takeAudio } from './audioElements.web';
 
 interface WebSound extends SoundHandlers {
   audio?: HTMLAudioElement;
@@ -34,6 +35,7 @@ function free(sound: WebSound): void {
   // Dropping the source lets the browser free the decoded clip.
   audio.removeAttribute('src');
   audio.load();
+  returnAudio(audio);
 }
 
 const reportLoad = (sound: WebSound, error?: Error): void => reportLoadOnce(sound, free, error);
@@ -47,13 +49,13 @@ function loadError(fileName: string, audio: HTMLAudioElement): Error {
 }
 
 /**
- * The web: an audio element per sound, loading `audio/<name>` from the app's root. Not relative to the
+ * The web: an audio element per sound (from the page's reused ones), loading `audio/<name>` from the app's root. Not relative to the
  * page: every screen has an address of its own, such as /category/10.
  */
 export const soundPlayer: SoundPlayer = {
   mainBundle: `${process.env.EXPO_BASE_URL ?? ''}/audio/`,
   create(fileName: string, location: string, onLoad: LoadHandler): SoundHandle {
-    const audio = new Audio();
+    const audio = takeAudio();
     const handle = makeHandle(fileName);
     const sound: WebSound = { audio, onLoad };
     const onReady = (): void => {

@@ -1,4 +1,4 @@
-import { soundPlayer } from '../soundPlayer.web';
+import type { soundPlayer as webSoundPlayer } from '../soundPlayer.web';
 import { LOAD_TIMEOUT_MS } from '../SoundPort';
 
 /** The parts of an audio element the player uses; events are raised by the test. */
@@ -40,9 +40,16 @@ class FakeAudio {
 
 const domError = (name: string) => Object.assign(new Error(name), { name });
 
+// The page's audio elements are kept between sounds: each test starts with a page of its own.
+let soundPlayer: typeof webSoundPlayer;
+const loadPlayer = () =>
+  jest.isolateModules(() => {
+    ({ soundPlayer } = jest.requireActual<typeof import('../soundPlayer.web')>('../soundPlayer.web'));
+  });
 beforeEach(() => {
   FakeAudio.made = [];
   (globalThis as { Audio?: unknown }).Audio = FakeAudio;
+  loadPlayer();
 });
 afterEach(() => {
   delete (globalThis as { Audio?: unknown }).Audio;
@@ -157,4 +164,52 @@ describe('the web sound player', () => {
       soundPlayer.release(handle);
     },
   );
+});
+
+describe("the page's audio elements", () => {
+  const withDocument = (listeners: Map<string, () => void>) => {
+    (globalThis as { document?: unknown }).document = {
+      addEventListener: (type: string, listener: () => void) => listeners.set(type, listener),
+    };
+    loadPlayer();
+  };
+  afterEach(() => {
+    delete (globalThis as { document?: unknown }).document;
+  });
+
+  it('a press starts idle elements with no source, and later sounds play on them, long after the press', () => {
+    const listeners = new Map<string, () => void>();
+    withDocument(listeners);
+    expect([...listeners.keys()].sort()).toEqual(['click', 'keydown', 'touchend']);
+    listeners.get('click')!();
+    const started = [...FakeAudio.made];
+    expect(started.map((audio) => [audio.src, audio.calls])).toEqual([
+      ['', ['play', 'pause']],
+      ['', ['play', 'pause']],
+    ]);
+    // a run's clips one after another, and a comparison's two sounds at once: no element but the started ones
+    for (const clip of ['m1.mp3', 'm2.mp3', 'm3.mp3'])
+      soundPlayer.release(soundPlayer.create(clip, 'audio/', jest.fn()));
+    const recording = soundPlayer.create('m4.mp3', 'audio/', jest.fn());
+    const clip = soundPlayer.create('m5.mp3', 'audio/', jest.fn());
+    expect(FakeAudio.made).toEqual(started);
+    // a third sound at once gets a new element, started by the next press once it is free
+    soundPlayer.create('m6.mp3', 'audio/', jest.fn());
+    expect(FakeAudio.made).toHaveLength(3);
+    soundPlayer.release(recording);
+    soundPlayer.release(clip);
+  });
+
+  it('starts an element once: a press after it does not interrupt its sound', () => {
+    const listeners = new Map<string, () => void>();
+    withDocument(listeners);
+    listeners.get('touchend')!();
+    const handle = soundPlayer.create('m1.mp3', 'audio/', jest.fn());
+    const audio = FakeAudio.made.find((a) => a.src === 'audio/m1.mp3')!;
+    soundPlayer.play(handle, jest.fn());
+    const calls = audio.calls.length;
+    listeners.get('keydown')!();
+    expect(audio.calls).toHaveLength(calls);
+    soundPlayer.release(handle);
+  });
 });

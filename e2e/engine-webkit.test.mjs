@@ -1,0 +1,3 @@
+import { journeys } from './engineJourneys.mjs';
+
+journeys('webkit');
