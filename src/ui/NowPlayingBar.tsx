@@ -11,17 +11,16 @@ import {
 } from '../state';
 import { accessibility } from '../platform/accessibility';
 import { Icon } from './Icon';
-import { focusShown, focusTargets, keepIn } from './focusTargets';
+import { focusShown, focusTargets, useKeptIn } from './focusTargets';
 import { NOW_PLAYING_HEIGHT, controlSize, fontSize, playbackColors, space } from './theme';
 
 /**
  * While play all runs, or a clip sounds on after its list was left: the phrase, with pause or resume,
  * next and stop for a run, and stop for a clip. Drawn above the banner or the footer of every screen.
  */
-const keepPlayer = keepIn(focusTargets.player);
-
 export function NowPlayingBar() {
   const dispatch = useAppDispatch();
+  const keepPlayer = useKeptIn(focusTargets.player);
   const nowPlaying = usePlaybackStatus((s) => s.nowPlaying);
   if (!nowPlaying) return null;
   const { sentence, place, paused } = nowPlaying;

@@ -16,12 +16,11 @@ import {
 } from '../state';
 import { Icon } from './Icon';
 import { ToastMessage } from './ToastMessage';
-import { focusTargets, keepIn } from './focusTargets';
+import { focusTargets, useKeptIn } from './focusTargets';
 import { stepChoice } from './stepChoice';
 import { controlSize, fontSize, playbackColors, space } from './theme';
 
 const rateLabel = (rate: number) => `${rate}×`;
-const keepPlayAll = keepIn(focusTargets.playAll);
 
 /** Above a phrase list: play all, how often each phrase, and the speed of every clip. */
 // a keystroke in the search draws new rows, not the toolbar above them
@@ -33,6 +32,7 @@ export const PlaybackToolbar = memo(function PlaybackToolbar({
   title: string;
 }) {
   const dispatch = useAppDispatch();
+  const keepPlayAll = useKeptIn(focusTargets.playAll);
   const { playbackRate, playAllRepeats } = useAppSelector((s) => s.settingReducer.settingForm);
 
   const save = (change: PlaybackSetting) => {
