@@ -239,6 +239,68 @@ test(
   },
 );
 
+// The browser declines to keep the files, as any browser may, so that a page asking at each visit would show; each
+// question is counted on the device, across the page's reloads.
+const PERSIST_ASKED = 'test-persist-asked';
+function declineToKeep(key) {
+  navigator.storage.persisted = () => Promise.resolve(false);
+  navigator.storage.persist = () => {
+    localStorage.setItem(key, String(Number(localStorage.getItem(key)) + 1));
+    return Promise.resolve(false);
+  };
+}
+
+/** The side menu's line on the offline copy once it matches `pattern`, read from the page's text alone. */
+async function savingLine(page, pattern) {
+  const read = () => document.querySelector('[data-testid="offline-saving"]')?.textContent ?? '';
+  await page.waitForFunction(`new RegExp(${JSON.stringify(pattern.source)}).test((${read})())`, null, {
+    timeout: 20_000,
+  });
+  return page.evaluate(read);
+}
+
+test(
+  'a page opened in the middle of the saving shows how far it has come, then "Ready offline ✓", and the browser is asked once to keep the files',
+  { timeout: 90_000 },
+  async () => {
+    // The install waits at one clip until the test lets it go on, so the reload lands while the files are saved.
+    const held = `/audio/${readdirSync(path.join(distDir, 'audio')).sort()[300]}`;
+    let release;
+    const released = new Promise((resolve) => (release = resolve));
+    const server = await startStaticServer({
+      root: distDir,
+      routes: {
+        [held]: async (_req, res) => {
+          await released;
+          res.writeHead(200, { 'content-type': 'audio/mpeg', 'cache-control': 'no-cache' });
+          res.end(readFileSync(path.join(distDir, held)));
+        },
+      },
+    });
+    const { context, page, problems } = await openApp(browser, server.url, { init: [declineToKeep, PERSIST_ASKED] });
+    try {
+      const counts = (line) => /(\d+) of (\d+)/.exec(line).slice(1).map(Number);
+      const before = counts(await savingLine(page, /Saving for offline use: \d+ of \d+ files/));
+      await page.reload();
+      const during = counts(await savingLine(page, /Saving for offline use: [1-9]\d* of \d+ files/));
+      assert.equal(during[1], keptFiles().length);
+      assert.ok(during[0] >= before[0] && during[0] < during[1], `${before} then ${during}`);
+      release();
+      await savingLine(page, /Ready offline ✓/);
+      // a later visit knows the files are kept and does not ask again
+      await page.goto(`${server.url}/about`);
+      await page.waitForFunction(() => document.querySelector('[data-testid="offline-kept"]') !== null);
+      assert.equal(await page.evaluate((key) => localStorage.getItem(key), PERSIST_ASKED), '1');
+      assert.deepEqual(problems, []);
+    } finally {
+      release();
+      await context.close();
+      server.server.closeAllConnections();
+      await server.close();
+    }
+  },
+);
+
 /**
  * Serves the build with one clip and the worker that can change, as a deploy that changes that clip gives, and
  * records every path whose file was asked for.
