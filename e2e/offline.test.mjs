@@ -5,7 +5,7 @@ import { after, before, test } from 'node:test';
 
 import { distDir } from '../scripts/buildWeb.mjs';
 import { startStaticServer } from '../scripts/staticServer.mjs';
-import { launchBrowser, openApp } from './browser.mjs';
+import { failedRequests, launchBrowser, openApp, unexplained } from './browser.mjs';
 import { activeWorker } from './steps.mjs';
 
 // Each test serves the build itself, so that closing its server cuts the network for the service worker too.
@@ -48,35 +48,6 @@ function watch(page, problems) {
   });
   page.on('pageerror', (error) => problems.push(`pageerror: ${error.message}`));
   return page;
-}
-
-/**
- * The requests of `page` that failed: "METHOD /path" for the app's own server, "elsewhere" for the usage
- * reports, which go to another address and wait offline.
- */
-function failedRequests(page, origin) {
-  const failed = [];
-  page.on('requestfailed', (request) => {
-    const url = new URL(request.url());
-    failed.push(url.origin === origin ? `${request.method()} ${url.pathname}` : 'elsewhere');
-  });
-  return failed;
-}
-
-/**
- * The problems but the browser's notes of requests cut off by the lost network where those were the
- * connectivity check (a HEAD of the app's address, which must fail offline for the app to say it is offline)
- * or the usage reports; any other request of the app's that failed offline is a problem.
- */
-function unexplained(problems, failed) {
-  const offline = problems.filter((p) => p.includes('net::ERR_INTERNET_DISCONNECTED'));
-  const expected = failed.filter((r) => r === 'HEAD /' || r === 'elsewhere').length;
-  const others = failed.filter((r) => r !== 'HEAD /' && r !== 'elsewhere');
-  return [
-    ...problems.filter((p) => !p.includes('net::ERR_INTERNET_DISCONNECTED')),
-    ...offline.slice(expected),
-    ...others.map((r) => `failed request: ${r}`),
-  ];
 }
 
 async function cachedPaths(page, name) {
@@ -301,6 +272,29 @@ test(
   },
 );
 
+test(
+  'with the server gone while the browser still says it is online, the app starts and plays from its copy and asks for nothing that fails',
+  { timeout: 90_000 },
+  async () => {
+    const server = await startStaticServer({ root: distDir });
+    const { context, page, problems } = await openApp(browser, server.url);
+    const failed = failedRequests(page, new URL(server.url).origin);
+    try {
+      await page.getByTestId('category-1').waitFor();
+      await activeWorker(page);
+      // a network that answers nothing, as a lost uplink gives, where the browser's own flag stays up
+      server.server.closeAllConnections();
+      await server.close();
+      await page.reload();
+      await playFirstPhrase(page);
+      assert.equal(await page.evaluate(() => navigator.onLine), true);
+      assert.deepEqual(unexplained(problems, failed), []);
+    } finally {
+      await context.close();
+    }
+  },
+);
+
 /**
  * Serves the build with one clip and the worker that can change, as a deploy that changes that clip gives, and
  * records every path whose file was asked for.
@@ -316,7 +310,6 @@ async function deployableServer() {
   const asked = [];
   const server = await startStaticServer({
     root: distDir,
-    // the app's connectivity checks ask with HEAD, and no file comes with them
     onRequest: (url, req) => req.method === 'GET' && asked.push(url.pathname),
     routes: {
       '/sw.js': (_req, res) => {
