@@ -9,9 +9,7 @@ function change(next: Partial<OfflineStatus>) {
   status = { ...status, ...next };
   for (const listener of listeners) listener();
 }
-const same = (a: OfflineSaving, b: OfflineSaving) =>
-  a.state === b.state &&
-  (a.state === 'none' || a.state === 'ready' || (b.state === a.state && a.stored === b.stored && a.total === b.total));
+const same = (a: OfflineSaving, b: OfflineSaving) => JSON.stringify(a) === JSON.stringify(b);
 
 let workbox: Workbox | undefined;
 let registration: ServiceWorkerRegistration | undefined;
@@ -39,9 +37,10 @@ async function becomeReady() {
   // Once every file is here, the browser is asked not to clear them when space runs low.
   const storage = navigator.storage;
   if (!storage?.persisted) return;
+  const install = progress?.install;
   let kept = await storage.persisted();
-  if (!kept && storage.persist && asksToKeep(remembered(), progress?.install)) {
-    remember(progress?.install || 'unnamed');
+  if (!kept && storage.persist && asksToKeep(remembered(), install)) {
+    remember(install || 'unnamed');
     kept = await storage.persist();
   }
   change({ kept });
