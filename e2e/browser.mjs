@@ -70,3 +70,32 @@ export async function openApp(browser, baseUrl, { context: contextOptions = {}, 
   await page.goto(baseUrl + path);
   return { context, page, problems, outside };
 }
+
+/**
+ * The requests of `page` that failed at the network: "METHOD /path" for the app's own server, "elsewhere" for the
+ * usage reports, which go to another address and wait offline.
+ */
+export function failedRequests(page, origin) {
+  const failed = [];
+  page.on('requestfailed', (request) => {
+    // a request the page itself dropped (a media element's, at a navigation) is no sign of the network
+    if (request.failure()?.errorText.includes('ERR_ABORTED')) return;
+    const url = new URL(request.url());
+    failed.push(url.origin === origin ? `${request.method()} ${url.pathname}` : 'elsewhere');
+  });
+  return failed;
+}
+
+/**
+ * The problems but the browser's notes of the usage reports cut off by the lost network (a browser may log each
+ * or none); any request to the app's own address that failed offline is a problem, the connectivity check's too.
+ */
+export function unexplained(problems, failed) {
+  const offline = problems.filter((p) => p.includes('net::ERR_INTERNET_DISCONNECTED'));
+  const reports = failed.filter((r) => r === 'elsewhere').length;
+  return [
+    ...problems.filter((p) => !p.includes('net::ERR_INTERNET_DISCONNECTED')),
+    ...offline.slice(reports),
+    ...failed.filter((r) => r !== 'elsewhere').map((r) => `failed request: ${r}`),
+  ];
+}

@@ -4,7 +4,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { distDir } from '../scripts/buildWeb.mjs';
 import { startStaticServer } from '../scripts/staticServer.mjs';
-import { launchBrowser, openApp } from './browser.mjs';
+import { failedRequests, launchBrowser, openApp, unexplained } from './browser.mjs';
 import { BASE_URL, activeWorker } from './steps.mjs';
 
 const alphabet = JSON.parse(readFileSync(new URL('../assets/data/alphabet.json', import.meta.url), 'utf8'));
@@ -176,6 +176,7 @@ describe('the learning pages', () => {
   test('after one visit the pages open and play with the network cut', { timeout: 90_000 }, async () => {
     const server = await startStaticServer({ root: distDir });
     const { context, page, problems } = await openApp(browser, server.url);
+    const failed = failedRequests(page, new URL(server.url).origin);
     try {
       await page.getByTestId('category-1').waitFor();
       await activeWorker(page);
@@ -191,7 +192,7 @@ describe('the learning pages', () => {
       await page.goto(`${server.url}/more/essential-grammar`);
       await visible(page.getByRole('button', { name: `Play: ${example.thai}`, exact: true })).click();
       await sounded(page, example.clip);
-      assert.deepEqual(problems, []);
+      assert.deepEqual(unexplained(problems, failed), []);
     } finally {
       await context.close();
       if (server.server.listening) {

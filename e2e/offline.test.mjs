@@ -5,7 +5,7 @@ import { after, before, test } from 'node:test';
 
 import { distDir } from '../scripts/buildWeb.mjs';
 import { startStaticServer } from '../scripts/staticServer.mjs';
-import { launchBrowser, openApp } from './browser.mjs';
+import { failedRequests, launchBrowser, openApp, unexplained } from './browser.mjs';
 import { activeWorker } from './steps.mjs';
 
 // Each test serves the build itself, so that closing its server cuts the network for the service worker too.
@@ -48,35 +48,6 @@ function watch(page, problems) {
   });
   page.on('pageerror', (error) => problems.push(`pageerror: ${error.message}`));
   return page;
-}
-
-/**
- * The requests of `page` that failed: "METHOD /path" for the app's own server, "elsewhere" for the usage
- * reports, which go to another address and wait offline.
- */
-function failedRequests(page, origin) {
-  const failed = [];
-  page.on('requestfailed', (request) => {
-    const url = new URL(request.url());
-    failed.push(url.origin === origin ? `${request.method()} ${url.pathname}` : 'elsewhere');
-  });
-  return failed;
-}
-
-/**
- * The problems but the browser's notes of requests cut off by the lost network where those were the
- * connectivity check (a HEAD of the app's address, which must fail offline for the app to say it is offline)
- * or the usage reports; any other request of the app's that failed offline is a problem.
- */
-function unexplained(problems, failed) {
-  const offline = problems.filter((p) => p.includes('net::ERR_INTERNET_DISCONNECTED'));
-  const expected = failed.filter((r) => r === 'HEAD /' || r === 'elsewhere').length;
-  const others = failed.filter((r) => r !== 'HEAD /' && r !== 'elsewhere');
-  return [
-    ...problems.filter((p) => !p.includes('net::ERR_INTERNET_DISCONNECTED')),
-    ...offline.slice(expected),
-    ...others.map((r) => `failed request: ${r}`),
-  ];
 }
 
 async function cachedPaths(page, name) {
@@ -239,6 +210,91 @@ test(
   },
 );
 
+// The browser declines to keep the files, as any browser may, so that a page asking at each visit would show; each
+// question is counted on the device, across the page's reloads.
+const PERSIST_ASKED = 'test-persist-asked';
+function declineToKeep(key) {
+  navigator.storage.persisted = () => Promise.resolve(false);
+  navigator.storage.persist = () => {
+    localStorage.setItem(key, String(Number(localStorage.getItem(key)) + 1));
+    return Promise.resolve(false);
+  };
+}
+
+/** The side menu's line on the offline copy once it matches `pattern`, read from the page's text alone. */
+async function savingLine(page, pattern) {
+  const read = () => document.querySelector('[data-testid="offline-saving"]')?.textContent ?? '';
+  await page.waitForFunction(`new RegExp(${JSON.stringify(pattern.source)}).test((${read})())`, null, {
+    timeout: 20_000,
+  });
+  return page.evaluate(read);
+}
+
+test(
+  'a page opened in the middle of the saving shows how far it has come, then "Ready offline ✓", and the browser is asked once to keep the files',
+  { timeout: 90_000 },
+  async () => {
+    // The install waits at one clip until the test lets it go on, so the reload lands while the files are saved.
+    const held = `/audio/${readdirSync(path.join(distDir, 'audio')).sort()[300]}`;
+    let release;
+    const released = new Promise((resolve) => (release = resolve));
+    const server = await startStaticServer({
+      root: distDir,
+      routes: {
+        [held]: async (_req, res) => {
+          await released;
+          res.writeHead(200, { 'content-type': 'audio/mpeg', 'cache-control': 'no-cache' });
+          res.end(readFileSync(path.join(distDir, held)));
+        },
+      },
+    });
+    const { context, page, problems } = await openApp(browser, server.url, { init: [declineToKeep, PERSIST_ASKED] });
+    try {
+      const counts = (line) => /(\d+) of (\d+)/.exec(line).slice(1).map(Number);
+      const before = counts(await savingLine(page, /Saving for offline use: \d+ of \d+ files/));
+      await page.reload();
+      const during = counts(await savingLine(page, /Saving for offline use: [1-9]\d* of \d+ files/));
+      assert.equal(during[1], keptFiles().length);
+      assert.ok(during[0] >= before[0] && during[0] < during[1], `${before} then ${during}`);
+      release();
+      await savingLine(page, /Ready offline ✓/);
+      // a later visit knows the files are kept and does not ask again
+      await page.goto(`${server.url}/about`);
+      await page.waitForFunction(() => document.querySelector('[data-testid="offline-kept"]') !== null);
+      assert.equal(await page.evaluate((key) => localStorage.getItem(key), PERSIST_ASKED), '1');
+      assert.deepEqual(problems, []);
+    } finally {
+      release();
+      await context.close();
+      server.server.closeAllConnections();
+      await server.close();
+    }
+  },
+);
+
+test(
+  'with the server gone while the browser still says it is online, the app starts and plays from its copy and asks for nothing that fails',
+  { timeout: 90_000 },
+  async () => {
+    const server = await startStaticServer({ root: distDir });
+    const { context, page, problems } = await openApp(browser, server.url);
+    const failed = failedRequests(page, new URL(server.url).origin);
+    try {
+      await page.getByTestId('category-1').waitFor();
+      await activeWorker(page);
+      // a network that answers nothing, as a lost uplink gives, where the browser's own flag stays up
+      server.server.closeAllConnections();
+      await server.close();
+      await page.reload();
+      await playFirstPhrase(page);
+      assert.equal(await page.evaluate(() => navigator.onLine), true);
+      assert.deepEqual(unexplained(problems, failed), []);
+    } finally {
+      await context.close();
+    }
+  },
+);
+
 /**
  * Serves the build with one clip and the worker that can change, as a deploy that changes that clip gives, and
  * records every path whose file was asked for.
@@ -254,7 +310,6 @@ async function deployableServer() {
   const asked = [];
   const server = await startStaticServer({
     root: distDir,
-    // the app's connectivity checks ask with HEAD, and no file comes with them
     onRequest: (url, req) => req.method === 'GET' && asked.push(url.pathname),
     routes: {
       '/sw.js': (_req, res) => {

@@ -15,14 +15,16 @@ const MESSAGE = 'tanuvo-offline';
 const OLD_CACHE = /^tanuvo-[0-9a-f]{16}$/;
 
 // Every file stored or found stored during the install counts, so a page sees how far the saving has come and an
-// install that resumes a cut one starts at what is already kept.
+// install that resumes a cut one starts at what is already kept. Every page of the origin is told, whenever it
+// opened; the install's name lets the pages of one install ask the browser to keep the files once.
 let stored = 0;
 let failed = false;
+let install = '';
 async function tell(message) {
   const pages = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
   for (const page of pages) page.postMessage({ type: MESSAGE, ...message });
 }
-const progress = () => ({ stored, total: MANIFEST.length, stopped: failed });
+const progress = () => ({ stored, total: MANIFEST.length, stopped: failed, install });
 precaching.addPlugins([
   {
     handlerDidRespond: async ({ event, response }) => {
@@ -43,6 +45,7 @@ precaching.addPlugins([
 self.addEventListener('install', () => {
   stored = 0;
   failed = false;
+  install = Date.now().toString(36);
 });
 
 // Media elements ask for byte ranges and Chromium refuses to play a whole 200 answer to them. Offline only the
@@ -66,8 +69,7 @@ routing.registerRoute(
 self.addEventListener('message', (event) => {
   if (event.data?.type === 'SKIP_WAITING') self.skipWaiting();
   // a page that opens while the files are saved asks how far it has come
-  else if (event.data?.type === MESSAGE && self.registration.installing)
-    event.source?.postMessage({ type: MESSAGE, ...progress() });
+  else if (event.data?.type === MESSAGE) event.source?.postMessage({ type: MESSAGE, ...progress() });
 });
 
 // Without skipWaiting this runs only once no page uses the older worker (or a page asked for the new version), so

@@ -1,12 +1,7 @@
 import { Workbox } from 'workbox-window';
 
 import type { OfflineFiles, OfflineSaving, OfflineStatus } from './OfflineFilesPort';
-
-// What the worker (scripts/web/worker.js) says while it stores the files, and asks to be told.
-const MESSAGE = 'tanuvo-offline';
-type Progress = { type: typeof MESSAGE; stored: number; total: number; stopped: boolean };
-const isProgress = (data: unknown): data is Progress =>
-  typeof data === 'object' && data !== null && (data as { type?: unknown }).type === MESSAGE;
+import { MESSAGE, asksToKeep, progressOf, savingOf, type Progress, type Workers } from './saving';
 
 let status: OfflineStatus = { saving: { state: 'none' }, updateReady: false, kept: null };
 const listeners = new Set<() => void>();
@@ -14,21 +9,61 @@ function change(next: Partial<OfflineStatus>) {
   status = { ...status, ...next };
   for (const listener of listeners) listener();
 }
-const setSaving = (saving: OfflineSaving) => {
-  if (status.saving.state !== 'ready') change({ saving });
-};
+const same = (a: OfflineSaving, b: OfflineSaving) => JSON.stringify(a) === JSON.stringify(b);
 
 let workbox: Workbox | undefined;
+let registration: ServiceWorkerRegistration | undefined;
+let progress: Progress | undefined;
 let reloadWhenTaken = false;
 
+// The install whose pages asked the browser to keep the files, kept on the device for the pages that follow.
+const ASKED = 'tanuvo-offline-asked';
+function remembered(): string | null {
+  try {
+    return localStorage.getItem(ASKED);
+  } catch {
+    return null;
+  }
+}
+function remember(install: string) {
+  try {
+    localStorage.setItem(ASKED, install);
+  } catch {
+    // no storage for the site: each page may ask again
+  }
+}
+
 async function becomeReady() {
-  if (status.saving.state === 'ready') return;
-  change({ saving: { state: 'ready' } });
   // Once every file is here, the browser is asked not to clear them when space runs low.
   const storage = navigator.storage;
-  if (!storage?.persist) return;
-  const kept = (await storage.persisted()) || (await storage.persist());
+  if (!storage?.persisted) return;
+  const install = progress?.install;
+  let kept = await storage.persisted();
+  if (!kept && storage.persist && asksToKeep(remembered(), install)) {
+    remember(install || 'unnamed');
+    kept = await storage.persist();
+  }
   change({ kept });
+}
+
+const stateOf = (worker: ServiceWorker | null) => worker?.state;
+const watched = new WeakSet<ServiceWorker>();
+
+/** Follows the registration's workers, whichever page started the install and whenever this page opened. */
+function update() {
+  if (!registration) return;
+  const { installing, waiting, active } = registration;
+  for (const worker of [installing, waiting, active]) {
+    if (worker && !watched.has(worker)) {
+      watched.add(worker);
+      worker.addEventListener('statechange', update);
+    }
+  }
+  const workers: Workers = { installing: stateOf(installing), waiting: stateOf(waiting), active: stateOf(active) };
+  const saving = savingOf(status.saving, workers, progress);
+  if (same(saving, status.saving)) return;
+  change({ saving });
+  if (saving.state === 'ready') void becomeReady();
 }
 
 /** Registers the worker once the page has loaded, so saving the files does not compete with the page's own. */
@@ -39,10 +74,12 @@ export const offlineFiles: OfflineFiles = {
     workbox = new Workbox(`${base}/sw.js`, { scope: `${base}/` });
     const container = navigator.serviceWorker;
 
+    // the worker tells every page of the origin, controlled or not, how far it has come
     container.addEventListener('message', ({ data }: MessageEvent) => {
-      if (!isProgress(data)) return;
-      const { stored, total, stopped } = data;
-      setSaving({ state: stopped ? 'stopped' : 'saving', stored, total });
+      const told = progressOf(data);
+      if (!told) return;
+      progress = told;
+      update();
     });
     container.startMessages();
     // the page reloads only when its user asked for the new version, in this tab
@@ -50,20 +87,15 @@ export const offlineFiles: OfflineFiles = {
       if (reloadWhenTaken) location.reload();
     });
     workbox.addEventListener('waiting', () => change({ updateReady: true }));
-    workbox.addEventListener('activated', () => void becomeReady());
-    workbox.addEventListener('redundant', () => {
-      const saving = status.saving;
-      if (saving.state === 'saving') setSaving({ ...saving, state: 'stopped' });
-    });
 
     workbox.register().then(
-      (registration) => {
-        if (!registration) return;
-        if (registration.active) return void becomeReady();
-        const installing = registration.installing;
-        if (!installing) return;
-        setSaving({ state: 'saving', stored: 0, total: 0 });
-        installing.postMessage({ type: MESSAGE });
+      (registered) => {
+        if (!registered) return;
+        registration = registered;
+        registered.addEventListener('updatefound', update);
+        update();
+        // an install that began before this page opened: how far it has come
+        registered.installing?.postMessage({ type: MESSAGE });
       },
       (error: unknown) => console.log('Offline use is unavailable:', error),
     );
