@@ -3,7 +3,7 @@
 // on a server of its own, so that closing it cuts the network and its worker starts anew.
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
@@ -55,8 +55,8 @@ export function journeys(engine) {
   });
 
   /** A fresh profile on a server of this test's own, at `pathname`, once the app has started there. */
-  async function start(pathname = '/', { waitFor = inPage.started } = {}) {
-    const server = await startStaticServer({ root: distDir });
+  async function start(pathname = '/', { waitFor = inPage.started, routes } = {}) {
+    const server = await startStaticServer({ root: distDir, routes });
     servers.push(server);
     const page = await openEngine(engine, server.url, { microphone: path.join(mic, 'hello.wav') });
     open.push(page);
@@ -203,6 +203,55 @@ export function journeys(engine) {
       await page.click(startsWith('Play'));
       assert.equal(await page.evaluate(inPage.shows, FAILED_CLIP), false, 'no clip failed');
     });
+
+    test(
+      'a page reloaded in the middle of the saving shows how far it has come, then "Ready offline ✓"',
+      { timeout: 90_000 },
+      async () => {
+        // the install waits at one clip until the test lets it go on, so that the reload lands while it saves
+        const held = `/audio/${readdirSync(path.join(distDir, 'audio')).sort()[300]}`;
+        let release;
+        const released = new Promise((resolve) => (release = resolve));
+        const routes = {
+          [held]: async (_req, res) => {
+            await released;
+            res.writeHead(200, { 'content-type': 'audio/mpeg', 'cache-control': 'no-cache' });
+            res.end(readFileSync(path.join(distDir, held)));
+          },
+        };
+        const line = () => document.querySelector('[data-testid="offline-saving"]')?.textContent ?? '';
+        const saving = (page) =>
+          page.waitFor(
+            new Function(`return /Saving for offline use: [1-9]\\d* of \\d+ files/.test((${line})());`),
+            null,
+            {
+              timeout: 30_000,
+              what: 'the saving line',
+            },
+          );
+        try {
+          const page = await start('/', { routes });
+          await saving(page);
+          await page.reload();
+          await page.waitFor(inPage.started);
+          await saving(page);
+          release();
+          await page.waitFor(new Function(`return (${line})().includes('Ready offline ✓');`), null, {
+            timeout: 30_000,
+            what: '"Ready offline ✓"',
+          });
+          // the browser keeps the files or was asked to, where it can be asked (WebKitGTK has no navigator.storage)
+          const kept = await page.evaluate(async () => ({
+            askable: typeof navigator.storage?.persist === 'function',
+            kept: (await navigator.storage?.persisted?.()) === true,
+            asked: localStorage.getItem('tanuvo-offline-asked') !== null,
+          }));
+          assert.ok(!kept.askable || kept.kept || kept.asked, JSON.stringify(kept));
+        } finally {
+          release();
+        }
+      },
+    );
 
     test(
       'after one visit the app starts, opens a category and plays with the server gone',

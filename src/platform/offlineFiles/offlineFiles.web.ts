@@ -66,6 +66,15 @@ function update() {
   if (saving.state === 'ready') void becomeReady();
 }
 
+function follow(found: ServiceWorkerRegistration) {
+  if (registration === found) return;
+  registration = found;
+  found.addEventListener('updatefound', update);
+  update();
+  // an install that began before this page opened: how far it has come
+  found.installing?.postMessage({ type: MESSAGE });
+}
+
 /** Registers the worker once the page has loaded, so saving the files does not compete with the page's own. */
 export const offlineFiles: OfflineFiles = {
   start() {
@@ -88,14 +97,13 @@ export const offlineFiles: OfflineFiles = {
     });
     workbox.addEventListener('waiting', () => change({ updateReady: true }));
 
+    // A registration whose install is under way answers at once; `register` would wait for that install to end.
+    void container.getRegistration(`${base}/`).then((found) => {
+      if (found) follow(found);
+    });
     workbox.register().then(
       (registered) => {
-        if (!registered) return;
-        registration = registered;
-        registered.addEventListener('updatefound', update);
-        update();
-        // an install that began before this page opened: how far it has come
-        registered.installing?.postMessage({ type: MESSAGE });
+        if (registered) follow(registered);
       },
       (error: unknown) => console.log('Offline use is unavailable:', error),
     );
