@@ -58,6 +58,8 @@ function probe() {
   addEventListener('pointerdown', () => (bench.pressed ??= performance.now()), true);
   const play = HTMLMediaElement.prototype.play;
   HTMLMediaElement.prototype.play = function (...args) {
+    // a start with no source readies an element for a later press-less clip; it plays nothing
+    if (!this.src) return play.apply(this, args);
     bench.audio = this;
     this.addEventListener('playing', () => (bench.playing ??= performance.now()), { once: true });
     return play.apply(this, args);

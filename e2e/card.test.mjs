@@ -21,6 +21,8 @@ function withoutShareSheet() {
   window.__rates = [];
   const play = HTMLMediaElement.prototype.play;
   HTMLMediaElement.prototype.play = function (...args) {
+    // a start with no source readies an element for a later press-less clip; it plays nothing
+    if (!this.src) return play.apply(this, args);
     window.__rates.push(this.playbackRate);
     return play.apply(this, args);
   };

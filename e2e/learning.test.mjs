@@ -26,6 +26,8 @@ function probe() {
   window.__sounded = [];
   const play = HTMLMediaElement.prototype.play;
   HTMLMediaElement.prototype.play = function (...args) {
+    // a start with no source readies an element for a later press-less clip; it plays nothing
+    if (!this.src) return play.apply(this, args);
     this.addEventListener('playing', () => window.__sounded.push(this.src.split('/').pop()), { once: true });
     return play.apply(this, args);
   };

@@ -26,6 +26,8 @@ function probe() {
   window.__failed = 0;
   const play = HTMLMediaElement.prototype.play;
   HTMLMediaElement.prototype.play = function (...args) {
+    // a start with no source readies an element for a later press-less clip; it plays nothing
+    if (!this.src) return play.apply(this, args);
     window.__plays.push({ clip: this.src.split('/').pop(), rate: this.playbackRate, pitch: this.preservesPitch });
     window.__audio = this;
     this.addEventListener('playing', () => window.__sounded.push(this.src.split('/').pop()));

@@ -253,6 +253,8 @@ test("a link to a category draws its phrases from the page, whose Play plays the
   await context.addInitScript(() => {
     const play = HTMLMediaElement.prototype.play;
     HTMLMediaElement.prototype.play = function (...args) {
+      // a start with no source readies an element for a later press-less clip; it plays nothing
+      if (!this.src) return play.apply(this, args);
       this.addEventListener('playing', () => (window.playingClip = new URL(this.src).pathname), { once: true });
       return play.apply(this, args);
     };
