@@ -421,6 +421,8 @@ test("a category's copy holds every row of the category, and the in-place move t
   const description = page.locator('meta[name="description"]');
   assert.match(await description.getAttribute('content'), /^Family and relationships: 21 phrases/);
   const drawn = copy.locator('[data-prerender-testid^="sentence-"]');
+  // the rows beyond the first screen join the list just after it
+  await drawn.nth(rows.length - 1).waitFor();
   assert.deepEqual(
     await drawn.evaluateAll((els) => els.map((el) => el.getAttribute('data-prerender-testid'))),
     rows.map((p) => `sentence-${p.id}`),

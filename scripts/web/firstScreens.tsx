@@ -35,6 +35,8 @@ export interface FirstScreen {
   readonly html: string;
   /** react-native-web's style rules for it. */
   readonly css: string;
+  /** How many of a list's rows the app draws at first, which the copy draws in the first frame too. */
+  readonly firstRows?: number;
   /** The browser tab's title, as the app sets it for the screen. */
   readonly title: string;
   /** What the page is about, for search engines and link previews. */
@@ -116,7 +118,8 @@ function tabTitle(address: string, store: StateStore): string {
   if (!route) return documentTitle(undefined, undefined);
   const { category } = store.getState().sentenceReducer.sentenceList;
   const title = route.name === 'listSentences' && 'name' in category ? category.name : titleOf(route.name as SceneKey);
-  return documentTitle({ title }, route);
+  // a route read from an address has no key yet
+  return documentTitle({ title }, { key: route.key ?? address, name: route.name });
 }
 
 /** The phone the first screens are drawn for: the size the page is laid out at before the app measures it. */
@@ -126,30 +129,39 @@ const METRICS = {
   insets: { top: 0, right: 0, bottom: 0, left: 0 },
 };
 
-// A list draws first the rows that fit the window (the app then draws the rest); a drawing is the page's copy of the
-// whole list, which a traveller may scroll before the app has taken over, so its window is taller than any list.
-// Nothing drawn ahead lays itself out by the window's height.
+// A list draws first the rows that fit the window, then the rest; the page's copy holds the whole list too, which a
+// traveller may scroll before the app has taken over. A list is therefore drawn twice: in the phone's window, and in
+// one taller than any list. Nothing drawn ahead lays itself out by the window's height.
 const TALL_WINDOW = { ...PHONE, height: 100_000 };
+const ROW = /data-testid="sentence-/g;
 
 /** Draws every static address. */
 export async function renderFirstScreens(): Promise<FirstScreen[]> {
-  Dimensions.set({ window: TALL_WINDOW, screen: PHONE });
   await startDatabase();
   return ADDRESSES.map(([address, prepare, describe]) => {
     const store = createStateStore({ playback: createPlayback() });
     prepare(store);
-    const Root = () => (
-      <AppFrame store={store} metrics={METRICS}>
-        <AppRouter drawnAt={address} />
-      </AppFrame>
-    );
-    AppRegistry.registerComponent(address, () => Root);
-    const app = (AppRegistry as unknown as WebAppRegistry).getApplication(address, {});
-    const html = renderToStaticMarkup(app.element);
-    // the rules of what was just drawn, taken after the drawing
-    const css = /<style[^>]*>([\s\S]*)<\/style>/.exec(renderToStaticMarkup(app.getStyleElement()))?.[1] ?? '';
-    return { address, html, css, title: tabTitle(address, store), description: describe(store) };
+    const first = draw(address, store, PHONE);
+    const firstRows = first.html.match(ROW)?.length;
+    const { html, css } = firstRows ? draw(address, store, TALL_WINDOW) : first;
+    return { address, html, css, firstRows, title: tabTitle(address, store), description: describe(store) };
   });
+}
+
+/** The markup of an address's screens in a window of the given size, and react-native-web's rules for it. */
+function draw(address: string, store: StateStore, window: typeof PHONE) {
+  Dimensions.set({ window, screen: PHONE });
+  const Root = () => (
+    <AppFrame store={store} metrics={METRICS}>
+      <AppRouter drawnAt={address} />
+    </AppFrame>
+  );
+  AppRegistry.registerComponent(address, () => Root);
+  const app = (AppRegistry as unknown as WebAppRegistry).getApplication(address, {});
+  const html = renderToStaticMarkup(app.element);
+  // the rules of what was just drawn, taken after the drawing
+  const css = /<style[^>]*>([\s\S]*)<\/style>/.exec(renderToStaticMarkup(app.getStyleElement()))?.[1] ?? '';
+  return { html, css };
 }
 
 /** The app's font families and the asset each one loads. */

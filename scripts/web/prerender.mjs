@@ -104,7 +104,7 @@ const THAI = /[\u0E00-\u0E7F]/;
  * control is out of the accessibility tree and the tab order (a press on it is kept for the app), so that a screen
  * reader finds in the copy only what works.
  */
-function toPicture(html, variables, clips, base) {
+function toPicture(html, variables, clips, base, firstRows) {
   const { document } = new JSDOM(`<!doctype html><body><div id="root">${html}</div></body>`).window;
   const root = document.getElementById('root');
   for (const bar of root.querySelectorAll('[data-testid="header-bar"], [data-testid="footer-bar"]')) {
@@ -179,7 +179,25 @@ function toPicture(html, variables, clips, base) {
     const text = [...el.childNodes].filter((node) => node.nodeType === 3).map((node) => node.textContent);
     if (!el.hasAttribute('lang') && text.some((t) => THAI.test(t))) el.setAttribute('lang', 'th');
   }
+  laterRows(root, firstRows);
   return { html: root.innerHTML, marker };
+}
+
+/**
+ * A list's rows after those the app draws at first wait in a template, which the page parses but does not lay out,
+ * and join the list a frame after the first ones are on the screen (see startScript), as the app's own list does.
+ */
+function laterRows(root, firstRows) {
+  const rows = [...root.querySelectorAll('[data-prerender-testid^="sentence-"]')];
+  if (!firstRows || rows.length <= firstRows) return;
+  let list = rows[0].parentElement;
+  while (!list.contains(rows[1])) list = list.parentElement;
+  const later = rows.slice(firstRows);
+  const cells = [...list.children].filter((cell) => later.some((row) => cell.contains(row)));
+  const template = root.ownerDocument.createElement('template');
+  template.setAttribute('data-prerender-later', '');
+  cells[0].before(template);
+  template.content.append(...cells);
 }
 
 /** `el` as an element of another tag, with its attributes and children. */
@@ -222,10 +240,16 @@ function startScript(base, address, personal, bundle) {
       started = true;
       document.body.appendChild(Object.assign(document.createElement('script'), { src: BUNDLE }));
     };
+    // a list's later rows, once its first ones are on the screen
+    const showLater = () => {
+      for (const later of copy()?.querySelectorAll('template[data-prerender-later]') ?? [])
+        later.replaceWith(later.content);
+    };
     window.tanuvoStart = () => {
       // one of the two at a time for screen readers and the keyboard: the copy until the app takes over
       if (shown)
         for (const name of ['inert', 'aria-hidden']) appRoot()?.setAttribute(name, name === 'inert' ? '' : 'true');
+      requestAnimationFrame(() => setTimeout(showLater));
       requestAnimationFrame(() => setTimeout(() => (opening ? (due = true) : startApp()), grace));
     };
     const own = BASE + ADDRESS.slice(1);
@@ -301,7 +325,12 @@ function startScript(base, address, personal, bundle) {
           document.documentElement.classList.remove('prerender-waiting');
           if (focused || document.activeElement === document.body) focusOn(headingOf(copy(), exposed));
           // answered: the app may start once the category is on the screen
-          requestAnimationFrame(() => setTimeout(startApp));
+          requestAnimationFrame(() =>
+            setTimeout(() => {
+              showLater();
+              startApp();
+            }),
+          );
           history.pushState(null, '', `${BASE}category/${id}`);
           // back before the app has started: the page of that address
           addEventListener('popstate', () => location.reload(), { once: true });
@@ -500,7 +529,7 @@ export async function writePrerender(distDir) {
   // Each page takes the style rules its copy uses, and the list's page those of the categories' copies too, which
   // it draws in its place when one is pressed (react-native-web's sheet holds every screen's rules by now).
   const rules = topLevelRules(drawn.at(-1).css);
-  const pictures = drawn.map((screen) => toPicture(screen.html, VARIABLES, clips, base));
+  const pictures = drawn.map((screen) => toPicture(screen.html, VARIABLES, clips, base, screen.firstRows));
   const categories = pictures.filter((_, i) => drawn[i].address.startsWith('/category/')).map((p) => p.html);
   drawn.forEach((screen, i) => {
     const picture = pictures[i];
