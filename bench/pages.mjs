@@ -149,13 +149,16 @@ document.querySelector('button').addEventListener('click', () => {
   );
 }
 
-/** A category's first rows under a header, each with a Play button that plays its clip: the frame, then a press. */
+/**
+ * A category's first rows under a header, each with a Play button named as the app names it that plays its clip:
+ * the frame, then a press.
+ */
 export function categoryPage(title, rows) {
   const body = rows
     .map(
       (p) =>
         `<div data-testid="sentence-${p.id}" class="row"><span class="english">${escape(p.english)}</span>` +
-        `<button aria-label="Play" data-clip="/audio/${escape(p.mp3)}">&#9654;</button></div>`,
+        `<button aria-label="Play: ${escape(p.english)}" data-clip="/audio/${escape(p.mp3)}">&#9654;</button></div>`,
     )
     .join('\n');
   return page(

@@ -343,10 +343,21 @@ async function slowProfile(context, page) {
 
 /**
  * First visits on the slow profile, each in a new profile, timed from the navigation: "/" until a press on a
- * category shows its phrases; a link to a category until its frame is drawn and until a press on Play sounds.
+ * category shows its phrases; a link to a category until its frame is drawn and until a press on Play sounds; and
+ * the same link until its first Play, found as a screen reader finds it (by its role and name in the accessibility
+ * tree) and pressed with Enter, sounds.
  */
 async function measureSlow(browser, baseUrl, categoryRows) {
-  const samples = { usable: [], baseUsable: [], frame: [], baseFrame: [], play: [], basePlay: [] };
+  const samples = {
+    usable: [],
+    baseUsable: [],
+    frame: [],
+    baseFrame: [],
+    play: [],
+    basePlay: [],
+    readerPlay: [],
+    baseReaderPlay: [],
+  };
   const visit = async (address, measure) => {
     const context = await newContext(browser, baseUrl);
     const page = await context.newPage();
@@ -366,19 +377,27 @@ async function measureSlow(browser, baseUrl, categoryRows) {
       await (await page.waitForFunction(() => window.__bench.playing, undefined, { timeout: 60_000 })).jsonValue(),
     );
   };
+  const readerPlay = async (page) => {
+    const play = page.getByRole('button', { name: `Play: ${categoryRows[0].english}`, exact: true });
+    await play.press('Enter', { timeout: 60_000 });
+    return (await page.waitForFunction(() => window.__bench.playing, undefined, { timeout: 60_000 })).jsonValue();
+  };
   for (let run = 0; run < RUNS; run++) {
     samples.usable.push(await visit('/', usable));
     samples.baseUsable.push(await visit('/bench/usable.html', usable));
     await visit(`/category/${categoryRows[0].categoryId}`, frameAndPlay(samples.frame, samples.play));
     await visit('/bench/category.html', frameAndPlay(samples.baseFrame, samples.basePlay));
+    samples.readerPlay.push(await visit(`/category/${categoryRows[0].categoryId}`, readerPlay));
+    samples.baseReaderPlay.push(await visit('/bench/category.html', readerPlay));
   }
   return samples;
 }
 
-function row(name, app, baseline, unit = 'ms', limits = []) {
+/** A measure's samples and medians; `limits` are milliseconds of guidance, `goal` the ratio it is to stay within. */
+function row(name, app, baseline, unit = 'ms', limits = [], goal = undefined) {
   const appMedian = median(app);
   const baselineMedian = median(baseline);
-  return { name, unit, app, baseline, appMedian, baselineMedian, ratio: appMedian / baselineMedian, limits };
+  return { name, unit, app, baseline, appMedian, baselineMedian, ratio: appMedian / baselineMedian, limits, goal };
 }
 
 function printTable(rows, header) {
@@ -390,12 +409,13 @@ function printTable(rows, header) {
     format(r.baselineMedian, r.unit),
     `${r.ratio.toFixed(r.ratio < 0.1 ? 3 : 1)}x`,
     r.limits.map((limit) => `${r.appMedian <= limit ? 'within' : 'over'} ${limit} ms`).join(', '),
+    r.goal === undefined ? '' : `≤ ${r.goal}x: ${r.ratio <= r.goal ? 'met' : 'not met'}`,
   ]);
-  const all = [['measure', 'app', 'baseline', 'ratio', 'app against guidance'], ...lines];
+  const all = [['measure', 'app', 'baseline', 'ratio', 'app against guidance', 'goal'], ...lines];
   const widths = all[0].map((_, i) => Math.max(...all.map((line) => line[i].length)));
   const text = all.map((line) =>
     line
-      .map((cell, i) => (i === 0 || i === 4 ? cell.padEnd(widths[i]) : cell.padStart(widths[i])))
+      .map((cell, i) => (i === 0 || i >= 4 ? cell.padEnd(widths[i]) : cell.padStart(widths[i])))
       .join('  ')
       .trimEnd(),
   );
@@ -517,9 +537,24 @@ try {
       [loaded(starts.baseSize) + starts.baseSize.other],
       'KB',
     ),
-    row('slow-4G first visit "/", until a press on a category shows its phrases', slow.usable, slow.baseUsable),
-    row('slow-4G first visit /category/8, to the frame drawn', slow.frame, slow.baseFrame),
-    row('slow-4G first visit /category/8, until a press on Play sounds', slow.play, slow.basePlay),
+    row(
+      'slow-4G first visit "/", until a press on a category shows its phrases',
+      slow.usable,
+      slow.baseUsable,
+      'ms',
+      [],
+      3,
+    ),
+    row('slow-4G first visit /category/8, to the frame drawn', slow.frame, slow.baseFrame, 'ms', [], 1.5),
+    row('slow-4G first visit /category/8, until a press on Play sounds', slow.play, slow.basePlay, 'ms', [], 3),
+    row(
+      'slow-4G first visit /category/8, until Play found by role and name (a screen reader) sounds',
+      slow.readerPlay,
+      slow.baseReaderPlay,
+      'ms',
+      [],
+      3,
+    ),
     row(
       'bytes a returning visitor fetches after a deploy that changes one clip, against a first visit',
       update.update,

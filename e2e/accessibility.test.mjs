@@ -907,3 +907,108 @@ describe('reduced motion', () => {
     assert.equal(still.at(-1), 0);
   });
 });
+
+describe("the page's copy before the app", () => {
+  const rows = phrases.filter((p) => p.categoryId === 12);
+
+  /** A first visit whose app script is held back until `release` is called; the clips played go to playingClip. */
+  async function heldVisit(path) {
+    const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
+    await answerOutside(context, BASE_URL);
+    await context.addInitScript(() => {
+      const play = HTMLMediaElement.prototype.play;
+      HTMLMediaElement.prototype.play = function (...args) {
+        this.addEventListener('playing', () => (window.playingClip = new URL(this.src).pathname), { once: true });
+        return play.apply(this, args);
+      };
+    });
+    const page = await context.newPage();
+    let release;
+    const held = new Promise((resolve) => (release = resolve));
+    await page.route(/\/_expo\/static\/js\/web\/index-.*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(BASE_URL + path, { waitUntil: 'commit' });
+    await page.locator('#prerender').waitFor();
+    return { context, page, release };
+  }
+  /** What has the focus: its name (or text), and the test id of the row or control it belongs to. */
+  const focused = (page) =>
+    page.evaluate(() => {
+      const el = document.activeElement;
+      const owner = el.closest('[data-testid], [data-prerender-testid]');
+      return {
+        name: el.getAttribute('aria-label') ?? el.textContent,
+        in: el.closest('#root') ? 'app' : el.closest('#prerender') ? 'copy' : el.tagName.toLowerCase(),
+        owner: owner?.getAttribute('data-testid') ?? owner?.getAttribute('data-prerender-testid'),
+      };
+    });
+
+  test('its category links and Play buttons work by role and name from the keyboard, and the focus goes to the app', async () => {
+    const { context, page, release } = await heldVisit('/');
+    // only the copy is there for a screen reader: the app's drawing is inert beneath it
+    assert.equal(await page.locator('#root').getAttribute('inert'), '');
+    assert.deepEqual(await axeViolations(page), [], 'the list');
+    const link = page.getByRole('link', { name: 'Family and relationships', exact: true });
+    assert.equal(await page.getByRole('link').count(), 17);
+    // nothing of the copy that waits for the app is a Tab stop: the first one is the first category
+    await page.keyboard.press('Tab');
+    assert.deepEqual(await focused(page), { name: 'Essentials', in: 'copy', owner: 'category-1' });
+    await link.focus();
+    await page.keyboard.press('Enter');
+    // the category's copy in place, at its address and title, with the focus on its heading
+    const heading = page.getByRole('heading', { name: 'Family and relationships', level: 2 });
+    await heading.waitFor();
+    assert.equal(new URL(page.url()).pathname, '/category/12');
+    assert.equal(await page.title(), 'Family and relationships · Tanuvo');
+    assert.deepEqual(await focused(page), { name: 'Family and relationships', in: 'copy', owner: undefined });
+    assert.deepEqual(await axeViolations(page), [], 'the category');
+    // from the heading, Tab reaches the first row's Play: the toolbar and the heart wait for the app
+    await page.keyboard.press('Tab');
+    assert.deepEqual(await focused(page), {
+      name: `Play: ${rows[0].english}`,
+      in: 'copy',
+      owner: `sentence-${rows[0].id}`,
+    });
+    assert.equal(await page.getByRole('button', { name: /^Play: / }).count(), rows.length);
+    const play = page.getByRole('button', { name: `Play: ${rows[1].english}`, exact: true });
+    await play.press('Enter');
+    assert.equal(await (await page.waitForFunction(() => window.playingClip)).jsonValue(), `/audio/${rows[1].mp3}`);
+
+    release();
+    await page.locator('#prerender').waitFor({ state: 'detached' });
+    assert.deepEqual(await focused(page), {
+      name: `Play: ${rows[1].english}`,
+      in: 'app',
+      owner: `sentence-${rows[1].id}`,
+    });
+    assert.equal(await page.locator('#root').getAttribute('inert'), null);
+    await context.close();
+  });
+
+  // The focus on the copy when the app takes over goes to the app's same control, even one the app's list draws
+  // only after its first rows.
+  const HANDOVERS = [
+    ['/', 'a category', (page) => page.getByRole('link', { name: 'Taxi', exact: true }), 'Taxi', 'category-8'],
+    [
+      '/category/12',
+      'the last row',
+      (page) => page.getByRole('button', { name: `Play: ${rows.at(-1).english}`, exact: true }),
+      `Play: ${rows.at(-1).english}`,
+      `sentence-${rows.at(-1).id}`,
+    ],
+  ];
+  for (const [path, what, control, name, owner] of HANDOVERS) {
+    test(`the focus on ${what} of the copy at ${path} goes to the app's same control`, async () => {
+      const { context, page, release } = await heldVisit(path);
+      await control(page).focus();
+      assert.deepEqual(await focused(page), { name, in: 'copy', owner });
+      release();
+      await page.locator('#prerender').waitFor({ state: 'detached' });
+      assert.deepEqual(await focused(page), { name, in: 'app', owner });
+      assert.deepEqual(await axeViolations(page), []);
+      await context.close();
+    });
+  }
+});

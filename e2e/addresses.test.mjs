@@ -11,7 +11,8 @@ before(async () => {
 after(() => browser?.close());
 
 const visible = (locator) => locator.filter({ visible: true });
-const heading = (page, name) => visible(page.getByRole('heading', { name, exact: true }));
+// the app's own heading, not that of the page's copy before the app has taken over
+const heading = (page, name) => visible(page.locator('#root').getByRole('heading', { name, exact: true }));
 const categoryList = (page) => visible(page.getByTestId('category-17'));
 const pathOf = (page) => {
   const url = new URL(page.url());

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { after, before, test } from 'node:test';
 
 import { distDir } from '../scripts/buildWeb.mjs';
@@ -274,7 +275,7 @@ test("a link to a category draws its phrases from the page, whose Play plays the
   await play.click();
   assert.equal(await (await page.waitForFunction(() => window.playingClip)).jsonValue(), `/${clip}`);
   release();
-  await page.getByRole('heading', { name: 'Taxi', exact: true }).filter({ visible: true }).waitFor();
+  await page.locator('#root').getByRole('heading', { name: 'Taxi', exact: true }).filter({ visible: true }).waitFor();
   assert.equal(await copy.count(), 0);
   // the app has stored its first start: a phrase list is the app's, with what it stores, not the copy
   await page.reload({ waitUntil: 'domcontentloaded' });
@@ -361,9 +362,81 @@ for (const [id, name, part] of EARLY_PRESSES) {
       assert.equal(new URL(page.url()).pathname, `/category/${id}`);
     } else await failed;
     release();
-    await page.getByRole('heading', { name, exact: true }).filter({ visible: true }).waitFor({ timeout: 20_000 });
+    await page
+      .locator('#root')
+      .getByRole('heading', { name, exact: true })
+      .filter({ visible: true })
+      .waitFor({ timeout: 20_000 });
     await page.goBack();
     await page.getByTestId('category-17').filter({ visible: true }).waitFor();
     await context.close();
   });
 }
+
+// Each page's title is the one the app itself sets for its screen; the description says what the page holds.
+const TITLES = [
+  ['/', 'Tanuvo', /^Spoken Thai for travellers: 17 categories/],
+  ['/category/12', 'Family and relationships · Tanuvo', /^Family and relationships: 21 phrases of spoken Thai/],
+  ['/favorites', 'Favorites · Tanuvo', /favourite/],
+  ['/search', 'Search · Tanuvo', /Search/],
+  ['/more', 'More · Tanuvo', /alphabet/],
+  ['/about', 'About · Tanuvo', /About Tanuvo/],
+  ['/settings/display', 'Settings Form · Tanuvo', /romanised spelling/],
+  ['/practice', 'Practice · Tanuvo', /Practise/],
+];
+test("each page carries its screen's title, the app's own, and a description", async () => {
+  for (const [address, title, description] of TITLES) {
+    const html = await (await fetch(BASE_URL + address)).text();
+    assert.equal(/<title>([^<]*)<\/title>/.exec(html)?.[1], title, address);
+    assert.match(/<meta name="description" content="([^"]*)">/.exec(html)?.[1] ?? '', description, address);
+    // a first visit, so that the copy shows until the app has drawn the screen; the app then names the tab the same
+    const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
+    await answerOutside(context, BASE_URL);
+    const page = await context.newPage();
+    await page.goto(BASE_URL + address, { waitUntil: 'commit' });
+    await page.locator('#prerender').waitFor();
+    await page.locator('#prerender').waitFor({ state: 'detached' });
+    assert.equal(await page.title(), title, `${address}, the app's title`);
+    await context.close();
+  }
+});
+
+test("a category's copy holds every row of the category, and the in-place move to it takes its title", async () => {
+  const rows = JSON.parse(readFileSync(new URL('../assets/data/sentenceList.json', import.meta.url), 'utf8')).filter(
+    (p) => p.categoryId === 12,
+  );
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
+  await answerOutside(context, BASE_URL);
+  const page = await context.newPage();
+  let release;
+  const held = new Promise((resolve) => (release = resolve));
+  await page.route(/\/_expo\/static\/js\/web\/index-.*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto(BASE_URL, { waitUntil: 'commit' });
+  const copy = page.locator('#prerender');
+  await copy.locator('[data-prerender-testid="category-12"]').click();
+  await copy.locator('h2').filter({ hasText: 'Family and relationships', visible: true }).waitFor();
+  assert.equal(await page.title(), 'Family and relationships · Tanuvo');
+  assert.equal(new URL(page.url()).pathname, '/category/12');
+  const description = page.locator('meta[name="description"]');
+  assert.match(await description.getAttribute('content'), /^Family and relationships: 21 phrases/);
+  const drawn = copy.locator('[data-prerender-testid^="sentence-"]');
+  // the rows beyond the first screen join the list just after it
+  await drawn.nth(rows.length - 1).waitFor();
+  assert.deepEqual(
+    await drawn.evaluateAll((els) => els.map((el) => el.getAttribute('data-prerender-testid'))),
+    rows.map((p) => `sentence-${p.id}`),
+  );
+  // the last one scrolls into sight in the copy's list
+  const last = drawn.last();
+  await last.scrollIntoViewIfNeeded();
+  const box = await last.boundingBox();
+  assert.ok(box.y >= 0 && box.y + box.height <= PHONE.viewport.height, `the last row at ${box.y}`);
+  assert.equal(await last.getByText(rows.at(-1).thai).first().isVisible(), true);
+  release();
+  await page.locator('#root').getByRole('heading', { name: 'Family and relationships' }).waitFor();
+  assert.equal(await page.title(), 'Family and relationships · Tanuvo');
+  await context.close();
+});

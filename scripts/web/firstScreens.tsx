@@ -1,6 +1,7 @@
 // Draws the first screen of each of the app's static addresses in Node, from the app's own components over a
 // database seeded from the data set, for the build to put into the page (scripts/web/prerender.mjs). Bundled for
 // Node by that script: react-native as react-native-web, and each device facility's Node twin.
+import { findFocusedRoute } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { AppRegistry, Dimensions } from 'react-native';
@@ -11,7 +12,9 @@ import { appFonts } from '../../src/platform/fonts';
 import { createPlayback } from '../../src/playback';
 import { AppFrame } from '../../src/shell/AppRoot';
 import { AppRouter } from '../../src/shell/AppRouter';
-import { addressParams } from '../../src/shell/linking';
+import { addressParams, documentTitle, linking } from '../../src/shell/linking';
+import type { SceneKey } from '../../src/ui/navigationTypes';
+import { titleOf } from '../../src/ui/sceneTable';
 import {
   CATEGORY_TYPE,
   createStateStore,
@@ -32,9 +35,18 @@ export interface FirstScreen {
   readonly html: string;
   /** react-native-web's style rules for it. */
   readonly css: string;
+  /** How many of a list's rows the app draws at first, which the copy draws in the first frame too. */
+  readonly firstRows?: number;
+  /** The browser tab's title, as the app sets it for the screen. */
+  readonly title: string;
+  /** What the page is about, for search engines and link previews. */
+  readonly description: string;
 }
 
 type Prepare = (store: StateStore) => void;
+type Describe = (store: StateStore) => string;
+
+const PHRASES = 'each with the Thai script, a romanised spelling and a clip to play';
 
 /** react-native-web's drawing for a server: the root element, and the style rules of what was drawn. */
 interface WebAppRegistry {
@@ -44,16 +56,23 @@ interface WebAppRegistry {
 // What each screen asks for as it first shows (its effects, which a drawing in Node does not run), so the
 // drawing holds what the app draws a moment after its start.
 const settings: Prepare = (store) => store.dispatch(fetchSettingForm());
-const ADDRESSES: readonly (readonly [string, Prepare])[] = [
-  ['/', (store) => store.dispatch(doFetchCategories(CATEGORY_TYPE.PHRASES))],
+const ADDRESSES: readonly (readonly [string, Prepare, Describe])[] = [
+  [
+    '/',
+    (store) => store.dispatch(doFetchCategories(CATEGORY_TYPE.PHRASES)),
+    () =>
+      `Spoken Thai for travellers: ${categoryList.length} categories of everyday phrases, ${PHRASES}. Works offline.`,
+  ],
   ...categoryList.map(
-    ({ id }) =>
+    ({ id, name }) =>
       [
         `/category/${id}`,
         (store: StateStore) => {
           settings(store);
           store.dispatch(fetchSentencesOfCategory(id));
         },
+        (store: StateStore) =>
+          `${name}: ${store.getState().sentenceReducer.sentenceList.sentences.length} phrases of spoken Thai, ${PHRASES}.`,
       ] as const,
   ),
   [
@@ -62,6 +81,7 @@ const ADDRESSES: readonly (readonly [string, Prepare])[] = [
       settings(store);
       store.dispatch(fetchFavoriteSentences());
     },
+    () => 'Your favourite Thai phrases, kept on this device.',
   ],
   [
     '/search',
@@ -69,12 +89,38 @@ const ADDRESSES: readonly (readonly [string, Prepare])[] = [
       settings(store);
       store.dispatch(fetchRecentSearches());
     },
+    () => 'Search the Thai phrases in English, in Thai script or by their romanised spelling.',
   ],
-  ['/more', (store) => store.dispatch(doFetchMores())],
-  ['/about', (store) => store.dispatch(doFetchPage(addressParams.showPage.pageId))],
-  ['/settings/display', settings],
-  ['/practice', (store) => store.dispatch(fetchPractice())],
+  [
+    '/more',
+    (store) => store.dispatch(doFetchMores()),
+    () => 'The Thai alphabet, basic grammar and essential grammar, every example with its clip.',
+  ],
+  [
+    '/about',
+    (store) => store.dispatch(doFetchPage(addressParams.showPage.pageId)),
+    () => 'About Tanuvo, a phrasebook of spoken Thai that works offline.',
+  ],
+  [
+    '/settings/display',
+    settings,
+    () => 'Show or hide the Thai script and the romanised spelling, and choose whether you speak as a woman or a man.',
+  ],
+  ['/practice', (store) => store.dispatch(fetchPractice()), () => 'Practise your Thai phrases in spaced reviews.'],
 ];
+
+/**
+ * The tab's title the app gives the screen of an address (`documentTitle`): from the scene's title option, which a
+ * category's screen replaces by the category's name once it has it (an effect, which a drawing does not run).
+ */
+function tabTitle(address: string, store: StateStore): string {
+  const route = findFocusedRoute(linking.getStateFromPath?.(address, linking.config) ?? { routes: [] });
+  if (!route) return documentTitle(undefined, undefined);
+  const { category } = store.getState().sentenceReducer.sentenceList;
+  const title = route.name === 'listSentences' && 'name' in category ? category.name : titleOf(route.name as SceneKey);
+  // a route read from an address has no key yet
+  return documentTitle({ title }, { key: route.key ?? address, name: route.name });
+}
 
 /** The phone the first screens are drawn for: the size the page is laid out at before the app measures it. */
 const PHONE = { width: 390, height: 844, scale: 1, fontScale: 1 };
@@ -83,25 +129,39 @@ const METRICS = {
   insets: { top: 0, right: 0, bottom: 0, left: 0 },
 };
 
+// A list draws first the rows that fit the window, then the rest; the page's copy holds the whole list too, which a
+// traveller may scroll before the app has taken over. A list is therefore drawn twice: in the phone's window, and in
+// one taller than any list. Nothing drawn ahead lays itself out by the window's height.
+const TALL_WINDOW = { ...PHONE, height: 100_000 };
+const ROW = /data-testid="sentence-/g;
+
 /** Draws every static address. */
 export async function renderFirstScreens(): Promise<FirstScreen[]> {
-  Dimensions.set({ window: PHONE, screen: PHONE });
   await startDatabase();
-  return ADDRESSES.map(([address, prepare]) => {
+  return ADDRESSES.map(([address, prepare, describe]) => {
     const store = createStateStore({ playback: createPlayback() });
     prepare(store);
-    const Root = () => (
-      <AppFrame store={store} metrics={METRICS}>
-        <AppRouter drawnAt={address} />
-      </AppFrame>
-    );
-    AppRegistry.registerComponent(address, () => Root);
-    const app = (AppRegistry as unknown as WebAppRegistry).getApplication(address, {});
-    const html = renderToStaticMarkup(app.element);
-    // the rules of what was just drawn, taken after the drawing
-    const css = /<style[^>]*>([\s\S]*)<\/style>/.exec(renderToStaticMarkup(app.getStyleElement()))?.[1] ?? '';
-    return { address, html, css };
+    const first = draw(address, store, PHONE);
+    const firstRows = first.html.match(ROW)?.length;
+    const { html, css } = firstRows ? draw(address, store, TALL_WINDOW) : first;
+    return { address, html, css, firstRows, title: tabTitle(address, store), description: describe(store) };
   });
+}
+
+/** The markup of an address's screens in a window of the given size, and react-native-web's rules for it. */
+function draw(address: string, store: StateStore, window: typeof PHONE) {
+  Dimensions.set({ window, screen: PHONE });
+  const Root = () => (
+    <AppFrame store={store} metrics={METRICS}>
+      <AppRouter drawnAt={address} />
+    </AppFrame>
+  );
+  AppRegistry.registerComponent(address, () => Root);
+  const app = (AppRegistry as unknown as WebAppRegistry).getApplication(address, {});
+  const html = renderToStaticMarkup(app.element);
+  // the rules of what was just drawn, taken after the drawing
+  const css = /<style[^>]*>([\s\S]*)<\/style>/.exec(renderToStaticMarkup(app.getStyleElement()))?.[1] ?? '';
+  return { html, css };
 }
 
 /** The app's font families and the asset each one loads. */
