@@ -226,6 +226,25 @@ describe('two tabs of one profile', () => {
     await context.close();
   });
 
+  test('a mark made in the moment before the page goes away is kept', async () => {
+    const { context } = await persistentBrowser();
+    const { page, problems } = await newPage(context);
+    await page.getByTestId('category-1').last().click();
+    await row(page, 1).waitFor();
+    const mark = 'Mark as favourite: Hello (F)';
+    // the press and the page's end in one task: the save has had no turn of the event loop to begin in
+    await Promise.all([
+      page.waitForEvent('load'),
+      page.evaluate((name) => {
+        [...document.querySelectorAll(`[aria-label="${name}"]`)].pop().click();
+        location.reload();
+      }, mark),
+    ]);
+    await row(page, 1).getByRole('button', { name: 'Remove from favourites: Hello (F)' }).waitFor();
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+
   test('a first start in two tabs at once seeds the phrasebook once', async () => {
     const { context } = await persistentBrowser();
     const pages = [await context.newPage(), await context.newPage()];
