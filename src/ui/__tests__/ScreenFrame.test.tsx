@@ -88,72 +88,93 @@ const main = () => screen.UNSAFE_getByProps({ role: 'main' });
 
 const noop = () => undefined;
 
+interface Variant {
+  name: string;
+  header: HeaderSpec;
+  footer: FooterSpec;
+  /** The header's buttons, left to right. */
+  buttons: string[];
+  title: string;
+  /** What the footer shows: the tabs with the active ones, Save, or nothing. */
+  shows: { tabs: string[] } | 'save' | 'none';
+}
+
 describe('ScreenFrame by its typed parts', () => {
-  it.each<[string, HeaderSpec, FooterSpec, string | null, string, string | null, string]>([
-    [
-      'a list',
-      { left: 'back', title: 'A title', right: 'help' },
-      { kind: 'none' },
-      'Go back',
-      'A title',
-      'Help',
-      'none',
-    ],
-    ['a page', { left: 'back' }, { kind: 'tabs' }, 'Go back', 'Tanuvo', null, 'tabs'],
-    ['an empty title', { left: 'back', title: '' }, { kind: 'none' }, 'Go back', 'Tanuvo', null, 'none'],
-    [
-      'the colour form',
-      { left: 'back', title: 'Color Settings', right: 'reset' },
-      { kind: 'save', onSave: noop },
-      'Go back',
-      'Color Settings',
-      'Reset',
-      'save',
-    ],
-    [
-      'a tab with help',
-      { left: 'menu', right: 'help' },
-      { kind: 'tabs', active: 'favorite' },
-      'Open menu',
-      'Tanuvo',
-      'Help',
-      'tabs favorite',
-    ],
-    ['the home tab', { left: 'menu' }, { kind: 'tabs', active: 'home' }, 'Open menu', 'Tanuvo', null, 'tabs home'],
-    [
-      'no left button',
-      { left: 'none', title: 'Alone' },
-      { kind: 'tabs', active: 'search' },
-      null,
-      'Alone',
-      null,
-      'tabs search',
-    ],
-  ])('%s', async (_name, header, footer, left, title, right, shows) => {
+  const save = { kind: 'save', onSave: noop } as const;
+  it.each<Variant>([
+    {
+      name: 'a list',
+      header: { left: 'back', title: 'A title', right: 'help' },
+      footer: { kind: 'none' },
+      buttons: ['Go back', 'Help'],
+      title: 'A title',
+      shows: 'none',
+    },
+    {
+      name: 'a page',
+      header: { left: 'back' },
+      footer: { kind: 'tabs' },
+      buttons: ['Go back'],
+      title: 'Tanuvo',
+      shows: { tabs: [] },
+    },
+    {
+      name: 'an empty title',
+      header: { left: 'back', title: '' },
+      footer: { kind: 'none' },
+      buttons: ['Go back'],
+      title: 'Tanuvo',
+      shows: 'none',
+    },
+    {
+      name: 'the colour form',
+      header: { left: 'back', title: 'Color Settings', right: 'reset' },
+      footer: save,
+      buttons: ['Go back', 'Reset'],
+      title: 'Color Settings',
+      shows: 'save',
+    },
+    {
+      name: 'a tab with help',
+      header: { left: 'menu', right: 'help' },
+      footer: { kind: 'tabs', active: 'favorite' },
+      buttons: ['Open menu', 'Help'],
+      title: 'Tanuvo',
+      shows: { tabs: ['Favorite'] },
+    },
+    {
+      name: 'the home tab',
+      header: { left: 'menu' },
+      footer: { kind: 'tabs', active: 'home' },
+      buttons: ['Open menu'],
+      title: 'Tanuvo',
+      shows: { tabs: ['Home'] },
+    },
+    {
+      name: 'no left button',
+      header: { left: 'none', title: 'Alone' },
+      footer: { kind: 'tabs', active: 'search' },
+      buttons: [],
+      title: 'Alone',
+      shows: { tabs: ['Search'] },
+    },
+  ])('$name', async ({ header, footer, buttons, title, shows }) => {
     await renderFrame({ header, footer });
     const bar = within(screen.getByTestId('header-bar'));
-    const names = ['Go back', 'Open menu', 'Help', 'Reset'].filter((name) => bar.queryByRole('button', { name }));
-    expect(names).toEqual([left, right].filter((name) => name !== null));
-    expect(bar.getByRole('header').props.children).toContain(title);
+    expect(bar.queryAllByRole('button').map((b) => b.props.accessibilityLabel as string)).toEqual(buttons);
+    expect(bar.getByRole('header', { name: title })).toBeTruthy();
     expect(within(main()).getByText('The content')).toBeTruthy();
 
-    const tabs = screen.queryAllByRole('tab');
     if (shows === 'none') expect(screen.queryByTestId('footer-bar')).toBeNull();
-    if (shows === 'save') {
-      // the form's own control stays in the main part of the page
-      expect(within(main()).getByTestId('footer-bar')).toBeTruthy();
-      expect(within(main()).getByRole('button', { name: 'Save' })).toBeTruthy();
-    }
-    if (shows.startsWith('tabs')) {
-      expect(within(main()).queryByTestId('footer-bar')).toBeNull();
-      expect(tabs.map((tab) => tab.props.accessibilityLabel as string)).toEqual(['Home', 'Search', 'Favorite']);
-      const active = screen.queryAllByRole('tab', { selected: true });
-      expect(active.map((tab) => (tab.props.accessibilityLabel as string).toLowerCase())).toEqual(
-        shows.split(' ').slice(1),
-      );
-    } else {
-      expect(tabs).toEqual([]);
-    }
+    // a form's Save is its own control, in the main part of the page; the tabs are outside it
+    expect(within(main()).queryByTestId('footer-bar') !== null).toBe(shows === 'save');
+    expect(within(main()).queryAllByRole('button', { name: 'Save' })).toHaveLength(shows === 'save' ? 1 : 0);
+    const tabs = screen.queryAllByRole('tab').map((tab) => tab.props.accessibilityLabel as string);
+    expect(tabs).toEqual(typeof shows === 'object' ? ['Home', 'Search', 'Favorite'] : []);
+    const active = screen
+      .queryAllByRole('tab', { selected: true })
+      .map((tab) => tab.props.accessibilityLabel as string);
+    expect(active).toEqual(typeof shows === 'object' ? shows.tabs : []);
   });
 });
 
