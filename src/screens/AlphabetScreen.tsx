@@ -4,13 +4,11 @@ import { ScrollView, Text, View, type LayoutChangeEvent } from 'react-native';
 import { alphabet, type Consonant, type LetterClass, type ToneRule, type Vowel } from '../data/learningContent';
 import { accessibility } from '../platform/accessibility';
 import { ChoiceRow } from '../ui/ChoiceRow';
-import { FooterBar } from '../ui/FooterBar';
-import { HeaderBar } from '../ui/HeaderBar';
 import { JumpBar } from '../ui/JumpBar';
-import { MainContent } from '../ui/MainContent';
 import { MixedText, ThaiText } from '../ui/MixedText';
 import type { SceneProps } from '../ui/navigationTypes';
 import { PlayableRow } from '../ui/PlayableRow';
+import { ScreenFrame } from '../ui/ScreenFrame';
 import { titleOf } from '../ui/sceneTable';
 import { alphabetStyles } from '../ui/theme';
 import { useClipPlayer } from '../ui/useClipPlayer';
@@ -39,13 +37,9 @@ const RULE_ROWS: readonly { class: LetterClass; syllable: ToneRule['syllable']; 
 
 export function AlphabetScreen({ route }: SceneProps<'listAlphabet'>) {
   return (
-    <View style={alphabetStyles.screen}>
-      <HeaderBar screenId={route.name} screenTitle={titleOf(route.name)} />
-      <MainContent>
-        <AlphabetView />
-      </MainContent>
-      <FooterBar screenId={route.name} tabId="more" />
-    </View>
+    <ScreenFrame screenId={route.name} header={{ left: 'back', title: titleOf(route.name) }} footer={{ kind: 'tabs' }}>
+      <AlphabetView />
+    </ScreenFrame>
   );
 }
 

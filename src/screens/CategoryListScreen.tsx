@@ -5,10 +5,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { CategoryView } from '../data/viewRecords';
 import { accessibility } from '../platform/accessibility';
 import { showAlert } from '../platform/alert';
-import { FooterBar } from '../ui/FooterBar';
-import { HeaderBar } from '../ui/HeaderBar';
 import type { AppNavigation, SceneProps } from '../ui/navigationTypes';
-import { titleOf } from '../ui/sceneTable';
+import { ScreenFrame } from '../ui/ScreenFrame';
 import {
   useAppDispatch,
   useAppSelector,
@@ -21,17 +19,12 @@ import {
 import { IconRow, iconRowStyles } from '../ui/IconRow';
 import { LoadingSpinner } from '../ui/LoadingSpinner';
 import { colors, controlSize, fontSize, radius, space } from '../ui/theme';
-import { MainContent } from '../ui/MainContent';
 
 export function CategoryListScreen({ route }: SceneProps<'listCategories'>) {
   return (
-    <View style={styles.screen}>
-      <HeaderBar screenId={route.name} screenTitle={titleOf(route.name)} />
-      <MainContent>
-        <CategoryListView />
-      </MainContent>
-      <FooterBar screenId={route.name} tabId="home" />
-    </View>
+    <ScreenFrame screenId={route.name} header={{ left: 'menu' }} footer={{ kind: 'tabs', active: 'home' }}>
+      <CategoryListView />
+    </ScreenFrame>
   );
 }
 
@@ -126,7 +119,6 @@ function SpeakAsQuestion() {
 const thai = accessibility.languageProps('th');
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.surface },
   fill: { flex: 1 },
   content: { paddingBottom: space[2] },
   question: {

@@ -7,9 +7,8 @@ import ColorPicker, { HueSlider, Panel1, type ColorFormatsObject } from 'reanima
 
 import type { ColorSettingForm, ThemeColors } from '../data/settingTypes';
 import { showAlert } from '../platform/alert';
-import { FooterBar } from '../ui/FooterBar';
-import { HeaderBar } from '../ui/HeaderBar';
 import type { SceneProps } from '../ui/navigationTypes';
+import { ScreenFrame } from '../ui/ScreenFrame';
 import { titleOf } from '../ui/sceneTable';
 import {
   useAppDispatch,
@@ -22,7 +21,6 @@ import {
   submitColorSettingForm,
 } from '../state';
 import { contrastWarnings } from '../ui/contrast';
-import { MainContent } from '../ui/MainContent';
 import { ToastMessage } from '../ui/ToastMessage';
 import { useDiscardPrompt } from '../ui/useDiscardPrompt';
 import { colors, controlSize, fontSize, lineHeight, radius, space } from '../ui/theme';
@@ -61,15 +59,10 @@ export const colorsChanged = (form: ThemeColors, stored: ThemeColors | undefined
   );
 
 export function ColorSettingFormScreen({ route }: SceneProps<'showColorSettingForm'>) {
-  return (
-    <View style={styles.screen}>
-      <HeaderBar screenId={route.name} screenTitle={titleOf(route.name)} />
-      <ColorSettingFormView screenId={route.name} />
-    </View>
-  );
+  return <ColorSettingFormView screenId={route.name} />;
 }
 
-function ColorSettingFormView({ screenId }: { screenId: string }) {
+function ColorSettingFormView({ screenId }: { screenId: 'showColorSettingForm' }) {
   const dispatch = useAppDispatch();
   const form = useAppSelector((s) => s.colorSettingReducer.colorSettingForm);
   const currentColor = currentColorOf(form);
@@ -121,7 +114,13 @@ function ColorSettingFormView({ screenId }: { screenId: string }) {
   };
 
   return (
-    <MainContent>
+    // the bars show each pick at once
+    <ScreenFrame
+      screenId={screenId}
+      header={{ left: 'back', title: titleOf(screenId), right: 'reset' }}
+      footer={{ kind: 'save', onSave: handleSave }}
+      previewColors
+    >
       <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
         <View style={styles.picker} testID="color-picker">
           <ColorPicker
@@ -191,13 +190,11 @@ function ColorSettingFormView({ screenId }: { screenId: string }) {
           </Picker>
         </View>
       </ScrollView>
-      <FooterBar handleSave={handleSave} screenId={screenId} tabId="home" />
-    </MainContent>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.surface },
   fill: { flex: 1 },
   content: { padding: space[4] },
   picker: { height: PICKER_HEIGHT },

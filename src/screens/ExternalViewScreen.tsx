@@ -4,25 +4,19 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import type { MenuRow } from '../data/staticContent';
 import { accessibility } from '../platform/accessibility';
 import { WebPageView } from '../platform/webview';
-import { FooterBar } from '../ui/FooterBar';
-import { HeaderBar } from '../ui/HeaderBar';
 import type { SceneProps } from '../ui/navigationTypes';
+import { ScreenFrame } from '../ui/ScreenFrame';
 import { useAppSelector } from '../state';
 import { AdBanner, orientationOf, type Orientation } from '../ui/AdBanner';
 import { LoadingSpinner } from '../ui/LoadingSpinner';
 import { colors, controlSize, fontSize, radius, space } from '../ui/theme';
-import { MainContent } from '../ui/MainContent';
 
 export function ExternalViewScreen({ route }: SceneProps<'showExternalView'>) {
   // The header gets no title here and shows "Tanuvo".
   return (
-    <View style={styles.screen}>
-      <HeaderBar screenId={route.name} />
-      <MainContent>
-        <ExternalPageView externalData={route.params.externalData} />
-      </MainContent>
-      <FooterBar screenId={route.name} tabId="more" />
-    </View>
+    <ScreenFrame screenId={route.name} header={{ left: 'back' }} footer={{ kind: 'none' }}>
+      <ExternalPageView externalData={route.params.externalData} />
+    </ScreenFrame>
   );
 }
 
@@ -119,7 +113,6 @@ function ExternalPageView({ externalData }: { externalData: MenuRow }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.surface },
   area: { flex: 1 },
   page: { flex: 1 },
   spinner: { height: 56 },

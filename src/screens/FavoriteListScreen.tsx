@@ -2,24 +2,21 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { accessibility } from '../platform/accessibility';
-import { FooterBar } from '../ui/FooterBar';
-import { HeaderBar } from '../ui/HeaderBar';
 import type { SceneProps } from '../ui/navigationTypes';
-import { titleOf } from '../ui/sceneTable';
+import { ScreenFrame } from '../ui/ScreenFrame';
 import { useAppDispatch, useAppSelector, fetchFavoriteSentences, fetchSettingForm } from '../state';
 import { SentenceRowList } from '../ui/SentenceRowList';
 import { colors, fontSize, listStyles, space } from '../ui/theme';
-import { MainContent } from '../ui/MainContent';
 
 export function FavoriteListScreen({ route }: SceneProps<'listFavoriteSentences'>) {
   return (
-    <View style={styles.screen}>
-      <HeaderBar screenId={route.name} screenTitle={titleOf(route.name)} />
-      <MainContent>
-        <FavoriteListView />
-      </MainContent>
-      <FooterBar screenId={route.name} tabId="favorite" />
-    </View>
+    <ScreenFrame
+      screenId={route.name}
+      header={{ left: 'menu', right: 'help' }}
+      footer={{ kind: 'tabs', active: 'favorite' }}
+    >
+      <FavoriteListView />
+    </ScreenFrame>
   );
 }
 
@@ -53,7 +50,6 @@ function FavoriteListView() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.surface },
   list: { flex: 1 },
   empty: { padding: space[6], textAlign: 'center', color: colors.caption, fontSize: fontSize.note },
 });

@@ -3,12 +3,10 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { categoryName, grammarPage, type GrammarExample, type GrammarSection } from '../data/learningContent';
 import { accessibility } from '../platform/accessibility';
-import { FooterBar } from '../ui/FooterBar';
-import { HeaderBar } from '../ui/HeaderBar';
-import { MainContent } from '../ui/MainContent';
 import { MixedText, ThaiText } from '../ui/MixedText';
 import type { AppNavigation, SceneProps } from '../ui/navigationTypes';
 import { PlayableRow } from '../ui/PlayableRow';
+import { ScreenFrame } from '../ui/ScreenFrame';
 import { titleOf } from '../ui/sceneTable';
 import { grammarStyles } from '../ui/theme';
 import { useClipPlayer } from '../ui/useClipPlayer';
@@ -16,13 +14,9 @@ import { useClipPlayer } from '../ui/useClipPlayer';
 /** The basic and the essential grammar page: short sections, each with examples that play. */
 export function GrammarScreen({ route }: SceneProps<'listBasicGrammar' | 'listEssentialGrammar'>) {
   return (
-    <View style={grammarStyles.screen}>
-      <HeaderBar screenId={route.name} screenTitle={titleOf(route.name)} />
-      <MainContent>
-        <GrammarView pageKey={route.name} />
-      </MainContent>
-      <FooterBar screenId={route.name} tabId="more" />
-    </View>
+    <ScreenFrame screenId={route.name} header={{ left: 'back', title: titleOf(route.name) }} footer={{ kind: 'tabs' }}>
+      <GrammarView pageKey={route.name} />
+    </ScreenFrame>
   );
 }
 

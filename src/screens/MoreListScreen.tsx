@@ -1,26 +1,18 @@
 import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import type { MoreRow } from '../data/staticContent';
-import { FooterBar } from '../ui/FooterBar';
-import { HeaderBar } from '../ui/HeaderBar';
 import type { AppNavigation, SceneKey, SceneProps } from '../ui/navigationTypes';
-import { titleOf } from '../ui/sceneTable';
+import { ScreenFrame } from '../ui/ScreenFrame';
 import { useAppDispatch, useAppSelector, doFetchMores } from '../state';
 import { IconRow } from '../ui/IconRow';
-import { colors } from '../ui/theme';
-import { MainContent } from '../ui/MainContent';
 
 export function MoreListScreen({ route }: SceneProps<'listMores'>) {
   return (
-    <View style={styles.screen}>
-      <HeaderBar screenId={route.name} screenTitle={titleOf(route.name)} />
-      <MainContent>
-        <MoreListView />
-      </MainContent>
-      <FooterBar screenId={route.name} tabId="more" />
-    </View>
+    <ScreenFrame screenId={route.name} header={{ left: 'menu' }} footer={{ kind: 'tabs' }}>
+      <MoreListView />
+    </ScreenFrame>
   );
 }
 
@@ -58,6 +50,5 @@ function MoreListView() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.surface },
   fill: { flex: 1 },
 });

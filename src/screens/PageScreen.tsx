@@ -3,24 +3,18 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { accessibility } from '../platform/accessibility';
 import type { Page, Paragraph } from '../data/staticContent';
-import { FooterBar } from '../ui/FooterBar';
-import { HeaderBar } from '../ui/HeaderBar';
 import type { SceneProps } from '../ui/navigationTypes';
+import { ScreenFrame } from '../ui/ScreenFrame';
 import { titleOf } from '../ui/sceneTable';
 import { useAppDispatch, useAppSelector, doFetchPage } from '../state';
 import { colors, fontSize, lineHeight, listStyles, radius, space } from '../ui/theme';
-import { MainContent } from '../ui/MainContent';
 import { OfflineKeptNote } from '../ui/OfflineKeptNote';
 
 export function PageScreen({ route }: SceneProps<'showPage'>) {
   return (
-    <View style={styles.screen}>
-      <HeaderBar screenId={route.name} screenTitle={titleOf(route.name)} />
-      <MainContent>
-        <PageView pageId={route.params.pageId} />
-      </MainContent>
-      <FooterBar screenId={route.name} tabId="about" />
-    </View>
+    <ScreenFrame screenId={route.name} header={{ left: 'back', title: titleOf(route.name) }} footer={{ kind: 'tabs' }}>
+      <PageView pageId={route.params.pageId} />
+    </ScreenFrame>
   );
 }
 
@@ -81,7 +75,6 @@ function PageView({ pageId }: { pageId: number }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.surface },
   fill: { flex: 1 },
   content: { padding: space[3] },
   card: {

@@ -5,11 +5,10 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { accessibility } from '../platform/accessibility';
 import { showAlert } from '../platform/alert';
 import { ChoiceRow } from '../ui/ChoiceRow';
-import { FooterBar } from '../ui/FooterBar';
-import { HeaderBar } from '../ui/HeaderBar';
 import { Icon } from '../ui/Icon';
-import { MainContent } from '../ui/MainContent';
+import type { IconName } from '../ui/iconGlyphs';
 import { RecordCompare } from '../ui/RecordCompare';
+import { ScreenFrame } from '../ui/ScreenFrame';
 import type { SceneProps } from '../ui/navigationTypes';
 import { titleOf } from '../ui/sceneTable';
 import { ToastMessage } from '../ui/ToastMessage';
@@ -64,13 +63,9 @@ function nextDueText(nextDue: number | null): string {
 
 export function PracticeScreen({ route }: SceneProps<'practice'>) {
   return (
-    <View style={styles.screen}>
-      <HeaderBar screenId={route.name} screenTitle={titleOf(route.name)} />
-      <MainContent>
-        <PracticeView />
-      </MainContent>
-      <FooterBar screenId={route.name} tabId="practice" />
-    </View>
+    <ScreenFrame screenId={route.name} header={{ left: 'back', title: titleOf(route.name) }} footer={{ kind: 'tabs' }}>
+      <PracticeView />
+    </ScreenFrame>
   );
 }
 
@@ -268,7 +263,7 @@ function ReviewCard({ card, act }: { card: PracticeCard; act: Act }) {
   );
 }
 
-function SmallButton(props: { icon: string; label: string; name: string; onPress: () => void }) {
+function SmallButton(props: { icon: IconName; label: string; name: string; onPress: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -283,7 +278,6 @@ function SmallButton(props: { icon: string; label: string; name: string; onPress
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.surface },
   content: { padding: space[4], gap: space[3] },
   heading: { fontSize: fontSize.title, fontWeight: '600', color: colors.text },
   note: { fontSize: fontSize.note, color: colors.note, lineHeight: lineHeight.note },

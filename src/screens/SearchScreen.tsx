@@ -1,10 +1,8 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { FooterBar } from '../ui/FooterBar';
-import { HeaderBar } from '../ui/HeaderBar';
 import type { SceneProps } from '../ui/navigationTypes';
-import { titleOf } from '../ui/sceneTable';
+import { ScreenFrame } from '../ui/ScreenFrame';
 import {
   useAppDispatch,
   useAppSelector,
@@ -23,21 +21,20 @@ import { Icon } from '../ui/Icon';
 import { SentenceRowList } from '../ui/SentenceRowList';
 import { useShownSentences } from '../ui/useShownSentences';
 import { colors, controlSize, fontSize, iconSize, listStyles, space } from '../ui/theme';
-import { MainContent } from '../ui/MainContent';
 
 export function SearchScreen({ route, navigation }: SceneProps<'searchSentences'>) {
   // the keyword of an opened address, read once: later ones come from typing
   const [openedKeyword] = useState(route.params?.q);
   return (
-    <View style={styles.screen}>
-      <HeaderBar screenId={route.name} screenTitle={titleOf(route.name)} />
-      <MainContent>
-        <SearchView openedKeyword={openedKeyword} />
-      </MainContent>
-      <FooterBar screenId={route.name} tabId="search" />
+    <ScreenFrame
+      screenId={route.name}
+      header={{ left: 'menu', right: 'help' }}
+      footer={{ kind: 'tabs', active: 'search' }}
+    >
+      <SearchView openedKeyword={openedKeyword} />
       <AddressFollower openedKeyword={openedKeyword} addressKeyword={route.params?.q ?? ''} navigation={navigation} />
       <RecentKeeper />
-    </View>
+    </ScreenFrame>
   );
 }
 
@@ -223,7 +220,6 @@ const SearchView = memo(function SearchView({ openedKeyword }: { openedKeyword?:
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.surface },
   fill: { flex: 1 },
   hidden: { display: 'none' },
   inputRow: {

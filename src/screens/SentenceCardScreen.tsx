@@ -19,6 +19,7 @@ import {
   type SentenceView,
 } from '../state';
 import { Icon } from '../ui/Icon';
+import type { IconName } from '../ui/iconGlyphs';
 import { RecordCompare } from '../ui/RecordCompare';
 import { ToastMessage } from '../ui/ToastMessage';
 import { THAI_FONT, colors, controlSize, fontSize, iconSize, lineHeight, playColor, radius, space } from '../ui/theme';
@@ -205,7 +206,7 @@ export function SentenceCardScreen({ route, navigation }: SceneProps<'showSenten
 const SHARE_OPTIONS = { dialogTitle: 'Share this phrase', excludedActivityTypes: [], tintColor: colors.shareTint };
 
 interface CardButtonProps {
-  icon: string;
+  icon: IconName;
   label: string;
   /** The accessible name, where the label alone does not say what it acts on. */
   name?: string;

@@ -3,9 +3,8 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { accessibility } from '../platform/accessibility';
-import { FooterBar } from '../ui/FooterBar';
-import { HeaderBar } from '../ui/HeaderBar';
 import type { AppNavigation, SceneProps } from '../ui/navigationTypes';
+import { ScreenFrame } from '../ui/ScreenFrame';
 import { titleOf } from '../ui/sceneTable';
 import { useAppDispatch, useAppSelector, fetchSentences, fetchSentencesOfCategory, fetchSettingForm } from '../state';
 import type { CategoryView } from '../data/viewRecords';
@@ -13,18 +12,17 @@ import { EMERGENCY_CATEGORY_ID } from '../data/staticContent';
 import { EmergencyNumbers } from '../ui/EmergencyNumbers';
 import { AdBanner, orientationOf, type Orientation } from '../ui/AdBanner';
 import { SentenceRowList } from '../ui/SentenceRowList';
-import { colors, listStyles } from '../ui/theme';
-import { MainContent } from '../ui/MainContent';
+import { listStyles } from '../ui/theme';
 
 export function SentenceListScreen({ route }: SceneProps<'listSentences'>) {
   return (
-    <View style={styles.screen}>
-      <HeaderBar screenId={route.name} screenTitle={titleOf(route.name)} />
-      <MainContent>
-        <SentenceListView currentCategory={route.params.currentCategory} />
-      </MainContent>
-      <FooterBar screenId={route.name} tabId="home" />
-    </View>
+    <ScreenFrame
+      screenId={route.name}
+      header={{ left: 'back', title: titleOf(route.name), right: 'help' }}
+      footer={{ kind: 'none' }}
+    >
+      <SentenceListView currentCategory={route.params.currentCategory} />
+    </ScreenFrame>
   );
 }
 
@@ -81,7 +79,6 @@ function SentenceListView({ currentCategory }: SceneProps<'listSentences'>['rout
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.surface },
   outer: { flex: 1 },
   // ends above the banner and the now-playing bar so the last phrase stays reachable
   listArea: { position: 'absolute', top: 0, left: 0, right: 0 },

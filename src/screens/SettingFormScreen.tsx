@@ -4,9 +4,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { SettingForm } from '../data/settingTypes';
 import { accessibility } from '../platform/accessibility';
 import { showAlert } from '../platform/alert';
-import { FooterBar } from '../ui/FooterBar';
-import { HeaderBar } from '../ui/HeaderBar';
 import type { SceneProps } from '../ui/navigationTypes';
+import { ScreenFrame } from '../ui/ScreenFrame';
 import { titleOf } from '../ui/sceneTable';
 import {
   useAppDispatch,
@@ -24,7 +23,6 @@ import {
   type ThaiTextSize,
 } from '../state';
 import { ChoiceRow } from '../ui/ChoiceRow';
-import { MainContent } from '../ui/MainContent';
 import { SwitchRow } from '../ui/SwitchRow';
 import { ToastMessage } from '../ui/ToastMessage';
 import { useDiscardPrompt } from '../ui/useDiscardPrompt';
@@ -45,15 +43,10 @@ export const displayChanged = (form: SettingForm, stored: SettingForm | undefine
   stored !== undefined && FORM_FIELDS.some((key) => form[key] !== stored[key]);
 
 export function SettingFormScreen({ route }: SceneProps<'showSettingForm'>) {
-  return (
-    <View style={styles.screen}>
-      <HeaderBar screenId={route.name} screenTitle={titleOf(route.name)} />
-      <SettingFormView screenId={route.name} />
-    </View>
-  );
+  return <SettingFormView screenId={route.name} />;
 }
 
-function SettingFormView({ screenId }: { screenId: string }) {
+function SettingFormView({ screenId }: { screenId: 'showSettingForm' }) {
   const dispatch = useAppDispatch();
   const settingForm = useAppSelector((s) => s.settingReducer.settingForm);
   // the fields as the device holds them, read on opening and taken from each save
@@ -94,7 +87,11 @@ function SettingFormView({ screenId }: { screenId: string }) {
   ];
 
   return (
-    <MainContent>
+    <ScreenFrame
+      screenId={screenId}
+      header={{ left: 'back', title: titleOf(screenId) }}
+      footer={{ kind: 'save', onSave: handleSave }}
+    >
       <ScrollView style={styles.fill}>
         {rows.map((row) => (
           <SwitchRow key={row.label} icon="ios-checkmark" label={row.label} value={row.value} onToggle={row.onChange} />
@@ -129,13 +126,11 @@ function SettingFormView({ screenId }: { screenId: string }) {
           </Text>
         </View>
       </ScrollView>
-      <FooterBar handleSave={handleSave} screenId={screenId} tabId="home" />
-    </MainContent>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.surface },
   fill: { flex: 1 },
   sample: { paddingHorizontal: space[4], paddingVertical: space[3] },
   sampleText: { fontFamily: THAI_FONT, color: colors.thai },

@@ -14,7 +14,7 @@ import { offlineFiles } from '../platform/offlineFiles';
 import { GestureRoot } from '../platform/gestures';
 import { toastConfig } from '../ui/ToastMessage';
 import { alertLook, colors, filledButtonStyles, focusRing, fontSize, space } from '../ui/theme';
-import { applyUsageSharing, followStoredChanges, type StateStore } from '../state';
+import { applyUsageSharing, fetchColorSetting, followStoredChanges, type StateStore } from '../state';
 import { AppRouter } from './AppRouter';
 import { StorageNotice } from './StorageNotice';
 import { UpdateNotice } from './UpdateNotice';
@@ -36,6 +36,8 @@ export function AppRoot({ store }: { store: StateStore }) {
         () => {
           // before the first screen reports its view
           store.dispatch(applyUsageSharing());
+          // the bars of every screen draw the stored colours from the first on
+          store.dispatch(fetchColorSetting());
           setPhase({ name: 'ready' });
         },
         (error: unknown) => {

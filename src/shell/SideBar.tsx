@@ -9,6 +9,7 @@ import { sideBarLearnList, sideBarList, sidebarMoreList, type MenuRow } from '..
 import { Inert, accessibility } from '../platform/accessibility';
 import { links } from '../platform/links';
 import { Icon } from '../ui/Icon';
+import { storedIcon } from '../ui/iconGlyphs';
 import { ToastMessage } from '../ui/ToastMessage';
 import { colors, controlSize, fontSize, iconSize, space } from '../ui/theme';
 import { closeDrawer, reportShareOutcome, reportSideBarChoice, useAppDispatch } from '../state';
@@ -125,7 +126,7 @@ export function SideBar({ navigation, state }: DrawerContentComponentProps) {
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View style={styles.iconSlot}>
-        <Icon name={row.icon} color={colors.primary} size={iconSize.large} />
+        <Icon name={storedIcon(row.icon)} color={colors.primary} size={iconSize.large} />
       </View>
       <View style={styles.body}>
         <Text style={styles.name}>{row.name}</Text>

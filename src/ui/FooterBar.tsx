@@ -2,49 +2,45 @@ import { CommonActions, useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { ThemeColors } from '../data/settingTypes';
 import { accessibility } from '../platform/accessibility';
 import { Icon } from './Icon';
+import type { IconName } from './iconGlyphs';
 import { activeTabMarkHeight, colors, controlSize, fontSize, iconSize, inactiveTabOpacity, space } from './theme';
 import { NowPlayingBar } from './NowPlayingBar';
 import type { SceneKey } from './navigationTypes';
-import { barColors, useAppSelector } from '../state';
 
 const TABS = [
   { tabId: 'home', icon: 'apps', label: 'Home', scene: 'listCategories' },
   { tabId: 'search', icon: 'search', label: 'Search', scene: 'searchSentences' },
   { tabId: 'favorite', icon: 'ios-heart-outline', label: 'Favorite', scene: 'listFavoriteSentences' },
-] as const satisfies readonly { tabId: string; icon: string; label: string; scene: SceneKey }[];
+] as const satisfies readonly { tabId: string; icon: IconName; label: string; scene: SceneKey }[];
 
-export type FooterContent = 'none' | 'save' | 'tabs';
+export type TabId = (typeof TABS)[number]['tabId'];
 
-export function footerContent(screenId: string): FooterContent {
-  if (screenId === 'showExternalView' || screenId === 'listSentences') return 'none';
-  if (screenId === 'showColorSettingForm' || screenId === 'showSettingForm') return 'save';
-  return 'tabs';
-}
+/**
+ * What a screen's footer holds: the three tabs (`active` the screen's own, none where it belongs to no tab), the
+ * form's Save button, or nothing, and no room taken.
+ */
+export type FooterSpec = { kind: 'tabs'; active?: TabId } | { kind: 'save'; onSave: () => void } | { kind: 'none' };
 
 interface Props {
-  screenId: string;
-  tabId: string;
-  handleSave?: () => void;
+  footer: FooterSpec;
+  colors: ThemeColors;
 }
 
-export function FooterBar({ screenId, tabId, handleSave }: Props) {
+export function FooterBar({ footer, colors: { backgroundColor, textColor, iconColor } }: Props) {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
-  const { backgroundColor, textColor, iconColor } = useAppSelector((s) =>
-    barColors(s, screenId === 'showColorSettingForm'),
-  );
-  const content = footerContent(screenId);
-  if (content === 'none') return null;
+  if (footer.kind === 'none') return null;
 
   const bar = [styles.bar, { backgroundColor, paddingBottom: insets.bottom }];
-  if (content === 'save') {
+  if (footer.kind === 'save') {
     return (
       <>
         <NowPlayingBar />
         <View style={bar} testID="footer-bar">
-          <Pressable accessibilityRole="button" accessibilityLabel="Save" onPress={handleSave} style={styles.save}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Save" onPress={footer.onSave} style={styles.save}>
             <Text style={[styles.saveLabel, { color: textColor }]}>Save</Text>
           </Pressable>
         </View>
@@ -59,7 +55,7 @@ export function FooterBar({ screenId, tabId, handleSave }: Props) {
       <View role="navigation" aria-label="Tabs">
         <View style={[bar, styles.tabs]} testID="footer-bar" role="tablist">
           {TABS.map((tab) => {
-            const active = tab.tabId === tabId;
+            const active = tab.tabId === footer.active;
             return (
               <Pressable
                 key={tab.tabId}

@@ -3,21 +3,15 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { ThemeColors } from '../data/settingTypes';
 import { accessibility } from '../platform/accessibility';
 import { showAlert } from '../platform/alert';
 import { Icon } from './Icon';
+import type { IconName } from './iconGlyphs';
 import { focusShown, focusTargets } from './focusTargets';
+import type { SceneKey } from './navigationTypes';
 import { colors, controlSize, fontSize, iconSize, radius, space } from './theme';
-import {
-  fetchColorSetting,
-  openDrawer,
-  resetColorSetting,
-  trackScreenView,
-  useAppDispatch,
-  barColors,
-  useAppSelector,
-  usePlaybackStatus,
-} from '../state';
+import { openDrawer, resetColorSetting, trackScreenView, useAppDispatch, usePlaybackStatus } from '../state';
 
 export const HELP_TITLE = 'Apps Help';
 export const HELP_MESSAGE = [
@@ -30,47 +24,38 @@ export const HELP_MESSAGE = [
   '- Search finds phrases by English, Thai script or romanised spelling, e.g. ขอบคุณ or khop khun.',
 ].join('\n');
 
-const BACK_IDS = new Set([
-  'listSentences',
-  'showPage',
-  'showExternalView',
-  'showColorSettingForm',
-  'showSettingForm',
-  'listAlphabet',
-  'listBasicGrammar',
-  'listEssentialGrammar',
-  'practice',
-]);
-const HELP_IDS = new Set(['listSentences', 'listFavoriteSentences', 'searchSentences']);
+/** The header's left button: back one screen, the side menu, or none. */
+export type HeaderLeft = 'back' | 'menu' | 'none';
+/** The header's right button, beside the title. */
+export type HeaderRight = 'help' | 'reset';
 
-type RightButton = 'help' | 'reset' | 'none';
+/** What a screen's header holds. A menu screen always shows the app's name; any other shows its title, if any. */
+export type HeaderSpec =
+  { left: 'menu'; title?: never; right?: HeaderRight } | { left: 'back' | 'none'; title?: string; right?: HeaderRight };
 
-/** The header's buttons and title follow from the screen id alone. */
-export function headerLayout(screenId: string, screenTitle?: string) {
-  const back = BACK_IDS.has(screenId);
-  const right: RightButton = HELP_IDS.has(screenId) ? 'help' : screenId === 'showColorSettingForm' ? 'reset' : 'none';
-  const title = back && screenTitle ? screenTitle : 'Tanuvo';
-  return { left: back ? ('back' as const) : ('menu' as const), title, right };
+const APP_TITLE = 'Tanuvo';
+
+interface HeaderButton {
+  label: string;
+  icon: IconName;
+  onPress: () => void;
 }
 
 interface Props {
-  screenId: string;
-  screenTitle?: string;
+  /** The screen's scene key, reported as its view. */
+  screenId: SceneKey;
+  header: HeaderSpec;
+  colors: ThemeColors;
 }
 
-export function HeaderBar({ screenId, screenTitle }: Props) {
+export function HeaderBar({ screenId, header, colors: { backgroundColor, textColor, iconColor } }: Props) {
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
-  const { backgroundColor, textColor, iconColor } = useAppSelector((s) =>
-    barColors(s, screenId === 'showColorSettingForm'),
-  );
-  const layout = headerLayout(screenId, screenTitle);
   const playerShown = usePlaybackStatus((s) => s.nowPlaying !== null);
   const [skipFocused, setSkipFocused] = useState(false);
 
   useEffect(() => {
-    dispatch(fetchColorSetting());
     dispatch(trackScreenView(screenId));
     // once per built screen
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -88,12 +73,17 @@ export function HeaderBar({ screenId, screenTitle }: Props) {
   // a form with unsaved changes asks before it goes, and itself puts the stored colours back on leaving
   const handleBack = () => navigation.goBack();
   const handleHelp = () => showAlert(HELP_TITLE, HELP_MESSAGE, [{ text: 'OK' }]);
-  const back = layout.left === 'back';
-  const right = {
+  const leftButtons: Record<HeaderLeft, HeaderButton | undefined> = {
+    back: { label: 'Go back', icon: 'ios-arrow-back-outline', onPress: handleBack },
+    menu: { label: 'Open menu', icon: 'menu', onPress: openSidebarMenu },
+    none: undefined,
+  };
+  const rightButtons: Record<HeaderRight, HeaderButton> = {
     help: { label: 'Help', icon: 'ios-help-circle-outline', onPress: handleHelp },
     reset: { label: 'Reset', icon: 'ios-refresh-outline', onPress: () => dispatch(resetColorSetting()) },
-    none: undefined,
-  }[layout.right];
+  };
+  const left = leftButtons[header.left];
+  const right = header.right && rightButtons[header.right];
 
   return (
     <View style={[styles.bar, { backgroundColor, paddingTop: insets.top }]} testID="header-bar" role="banner">
@@ -112,19 +102,22 @@ export function HeaderBar({ screenId, screenTitle }: Props) {
       ) : null}
       <View style={styles.row}>
         <View style={styles.side}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={back ? 'Go back' : 'Open menu'}
-            onPress={back ? handleBack : openSidebarMenu}
-            style={styles.iconButton}
-            hitSlop={4}
-          >
-            <Icon name={back ? 'ios-arrow-back-outline' : 'menu'} color={iconColor} size={iconSize.large} />
-          </Pressable>
+          {left ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={left.label}
+              onPress={left.onPress}
+              style={styles.iconButton}
+              hitSlop={4}
+            >
+              <Icon name={left.icon} color={iconColor} size={iconSize.large} />
+            </Pressable>
+          ) : null}
         </View>
         {/* wraps rather than cuts off when the system draws text larger */}
         <Text ref={title} style={[styles.title, { color: textColor }]} {...accessibility.headingProps(1)}>
-          {layout.title}
+          {/* an empty title counts as none */}
+          {header.title || APP_TITLE}
         </Text>
         {right ? (
           <Pressable

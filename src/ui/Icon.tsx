@@ -1,11 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, type TextStyle } from 'react-native';
 
-import { glyphFor } from './iconGlyphs';
+import { iconGlyphs, type IconName } from './iconGlyphs';
 import { colors, iconSize, likeColor, playColor } from './theme';
 
 interface Props {
-  name: string;
+  name: IconName;
   size?: number;
   color?: string;
 }
@@ -27,9 +27,9 @@ const rowLooks = new Map<string, TextStyle>(
 const lookOf = (size: number, color: string): TextStyle =>
   rowLooks.get(`${size} ${color}`) ?? { ...FONT, fontSize: size, color };
 
-/** An icon by its stored name; decorative, so the control around it carries the label. */
+/** An icon by its name; decorative, so the control around it carries the label. */
 export function Icon({ name, size = iconSize.medium, color = colors.icon }: Props) {
-  const glyph = Ionicons.glyphMap[glyphFor(name)];
+  const glyph = Ionicons.glyphMap[iconGlyphs[name]];
   return (
     <Text
       selectable={false}

@@ -1,9 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from './Icon';
+import { storedIcon } from './iconGlyphs';
 import { colors, controlSize, fontSize, iconSize, space } from './theme';
 
 interface Props {
+  /** The icon's name as the data stores it. */
   icon: string;
   name: string;
   onPress: () => void;
@@ -24,7 +26,7 @@ export function IconRow({ icon, name, onPress, testID }: Props) {
       style={({ pressed }) => [iconRowStyles.row, pressed && styles.pressed]}
     >
       <View style={styles.left}>
-        <Icon name={icon} color={colors.primary} size={iconSize.large} />
+        <Icon name={storedIcon(icon)} color={colors.primary} size={iconSize.large} />
       </View>
       <Text style={styles.name}>{name}</Text>
       <View style={styles.arrow}>

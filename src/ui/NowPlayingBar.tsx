@@ -11,6 +11,7 @@ import {
 } from '../state';
 import { accessibility } from '../platform/accessibility';
 import { Icon } from './Icon';
+import type { IconName } from './iconGlyphs';
 import { focusShown, focusTargets, useKeptIn } from './focusTargets';
 import { NOW_PLAYING_HEIGHT, controlSize, fontSize, playbackColors, space } from './theme';
 
@@ -30,7 +31,7 @@ export function NowPlayingBar() {
 
   // Pause and Resume are one button that changes, so that the keyboard focus stays on it; Stop hands the
   // focus to the list's Play all, as the bar goes away.
-  const button = (key: string, name: string, label: string, act: () => ActionFunction) => (
+  const button = (key: string, name: IconName, label: string, act: () => ActionFunction) => (
     <Pressable
       key={key}
       ref={key === first ? keepPlayer : undefined}

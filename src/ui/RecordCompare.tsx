@@ -12,6 +12,7 @@ import {
   type SentenceView,
 } from '../state';
 import { Icon } from './Icon';
+import type { IconName } from './iconGlyphs';
 import { PitchContours } from './PitchContours';
 import { ToastMessage } from './ToastMessage';
 import { colors, contourColors, fontSize, outlineButtonStyles, space } from './theme';
@@ -88,7 +89,7 @@ export function RecordCompare({ sentence }: { sentence: SentenceView }) {
   );
 }
 
-function Button(props: { icon: string; label: string; name: string; onPress: () => void; disabled?: boolean }) {
+function Button(props: { icon: IconName; label: string; name: string; onPress: () => void; disabled?: boolean }) {
   const disabled = props.disabled ?? false;
   return (
     <Pressable

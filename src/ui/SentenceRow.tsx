@@ -5,6 +5,7 @@ import type { SentenceView } from '../data/viewRecords';
 import { accessibility } from '../platform/accessibility';
 import type { ThaiTextSize } from '../state';
 import { Icon } from './Icon';
+import type { IconName } from './iconGlyphs';
 import {
   THAI_FONT,
   colors,
@@ -32,7 +33,7 @@ interface Props {
   onPressFavorite: (sentence: SentenceView) => void;
   onPlayAudio: (sentence: SentenceView) => void;
   /** The favourites list always draws the full heart. */
-  heartIcon?: string;
+  heartIcon?: IconName;
   /** Its clip is loading: a spinner stands in for the play icon. */
   loading?: boolean;
   /** It is sounding, or play all is at it: the row is tinted. */

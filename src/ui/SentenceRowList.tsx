@@ -12,6 +12,7 @@ import {
 
 import type { SentenceView } from '../data/viewRecords';
 import { showAlert } from '../platform/alert';
+import type { IconName } from './iconGlyphs';
 import type { AppNavigation } from './navigationTypes';
 import {
   useAppDispatch,
@@ -31,7 +32,7 @@ interface Props {
   /** The list of the state these rows show; presses go to its toggle and playback. */
   list: SentenceListName;
   sentences: readonly SentenceView[];
-  heartIcon?: string;
+  heartIcon?: IconName;
   header?: ReactElement | null;
   footer?: ReactElement | null;
   /** The list's own line above the rows (a category's name); in landscape the playback toolbar goes on it. */

@@ -2,10 +2,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { accessibility } from '../platform/accessibility';
 import { Icon } from './Icon';
+import type { IconName } from './iconGlyphs';
 import { colors, controlSize, fontSize, iconSize, space, switchSize } from './theme';
 
 interface Props {
-  icon: string;
+  icon: IconName;
   label: string;
   value: boolean;
   onToggle: () => void;

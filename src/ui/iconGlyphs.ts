@@ -3,8 +3,9 @@ import type { ComponentProps } from 'react';
 
 export type Glyph = ComponentProps<typeof Ionicons>['name'];
 
-// The stored icon names come from an older icon font; current Ionicons dropped the "ios-"/"md-" prefixes.
-export const iconGlyphs: Readonly<Record<string, Glyph>> = {
+// The app's icon names, and the glyph of each. Many come from an older icon font, as the data stores them
+// (categories, menu rows); current Ionicons dropped the "ios-"/"md-" prefixes.
+export const iconGlyphs = {
   'ios-list-outline': 'list-outline',
   'ios-chatboxes-outline': 'chatbubbles-outline',
   'ios-search-outline': 'search-outline',
@@ -55,7 +56,15 @@ export const iconGlyphs: Readonly<Record<string, Glyph>> = {
   mic: 'mic',
   'remove-circle-outline': 'remove-circle-outline',
   stats: 'stats-chart-outline',
-};
+  // what a stored name the table does not hold draws: a neutral glyph rather than nothing
+  unknown: 'ellipse-outline',
+} as const satisfies Readonly<Record<string, Glyph>>;
 
-/** An unknown name draws a neutral glyph rather than nothing. */
-export const glyphFor = (name: string): Glyph => iconGlyphs[name] ?? 'ellipse-outline';
+/** A name the app can draw; any other fails the type check. */
+export type IconName = keyof typeof iconGlyphs;
+
+/** An icon name as the data stores it (a category's, a menu row's), read where it enters the drawing. */
+export function storedIcon(name: string): IconName {
+  if (Object.hasOwn(iconGlyphs, name)) return name as IconName;
+  return 'unknown';
+}

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import type { SentenceView } from '../../data/viewRecords';
 import type { ThaiTextSize } from '../../state';
+import type { IconName } from '../iconGlyphs';
 import { SentenceRow } from '../SentenceRow';
 
 const hello: SentenceView = {
@@ -19,7 +20,7 @@ const hello: SentenceView = {
 function renderRow(
   sentence: SentenceView,
   flags: { thai: boolean; spelling: boolean },
-  heartIcon?: string,
+  heartIcon?: IconName,
   thaiTextSize: ThaiTextSize = 'normal',
 ) {
   const onPressFavorite = jest.fn();
@@ -50,7 +51,7 @@ describe('SentenceRow', () => {
     expect(screen.queryByText(hello.spelling) !== null).toBe(spelling);
   });
 
-  it.each([
+  it.each<[Partial<SentenceView>, IconName | undefined, IconName, string, IconName, string]>([
     [
       { isFavorite: false, isPlaying: false },
       undefined,
