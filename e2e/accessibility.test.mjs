@@ -10,7 +10,9 @@ import {
   BASE_URL,
   damageStoredImage,
   drawerSettles,
+  holdAppScript,
   menuRow,
+  notePlayingClip,
   openMenu,
   settled,
   start,
@@ -915,20 +917,9 @@ describe("the page's copy before the app", () => {
   async function heldVisit(path) {
     const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
     await answerOutside(context, BASE_URL);
-    await context.addInitScript(() => {
-      const play = HTMLMediaElement.prototype.play;
-      HTMLMediaElement.prototype.play = function (...args) {
-        this.addEventListener('playing', () => (window.playingClip = new URL(this.src).pathname), { once: true });
-        return play.apply(this, args);
-      };
-    });
+    await context.addInitScript(notePlayingClip);
     const page = await context.newPage();
-    let release;
-    const held = new Promise((resolve) => (release = resolve));
-    await page.route(/\/_expo\/static\/js\/web\/index-.*\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const { release } = await holdAppScript(page);
     await page.goto(BASE_URL + path, { waitUntil: 'commit' });
     await page.locator('#prerender').waitFor();
     return { context, page, release };

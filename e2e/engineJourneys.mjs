@@ -3,7 +3,7 @@
 // on a server of its own, so that closing it cuts the network and its worker starts anew.
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
@@ -11,6 +11,7 @@ import { after, before, describe, test } from 'node:test';
 import { distDir } from '../scripts/buildWeb.mjs';
 import { startStaticServer } from '../scripts/staticServer.mjs';
 import { ensureDisplay, openEngine } from './engines.mjs';
+import { holdClip } from './steps.mjs';
 
 const phrases = JSON.parse(readFileSync(new URL('../assets/data/sentenceList.json', import.meta.url), 'utf8'));
 const hello = phrases.find((p) => p.id === 1);
@@ -209,16 +210,7 @@ export function journeys(engine) {
       { timeout: 90_000 },
       async () => {
         // the install waits at one clip until the test lets it go on, so that the reload lands while it saves
-        const held = `/audio/${readdirSync(path.join(distDir, 'audio')).sort()[300]}`;
-        let release;
-        const released = new Promise((resolve) => (release = resolve));
-        const routes = {
-          [held]: async (_req, res) => {
-            await released;
-            res.writeHead(200, { 'content-type': 'audio/mpeg', 'cache-control': 'no-cache' });
-            res.end(readFileSync(path.join(distDir, held)));
-          },
-        };
+        const { routes, release } = holdClip();
         const line = () => document.querySelector('[data-testid="offline-saving"]')?.textContent ?? '';
         const saving = (page) =>
           page.waitFor(

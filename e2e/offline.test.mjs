@@ -6,7 +6,7 @@ import { after, before, test } from 'node:test';
 import { distDir } from '../scripts/buildWeb.mjs';
 import { startStaticServer } from '../scripts/staticServer.mjs';
 import { failedRequests, launchBrowser, openApp, unexplained } from './browser.mjs';
-import { activeWorker } from './steps.mjs';
+import { activeWorker, holdClip } from './steps.mjs';
 
 // Each test serves the build itself, so that closing its server cuts the network for the service worker too.
 let browser;
@@ -235,19 +235,8 @@ test(
   { timeout: 90_000 },
   async () => {
     // The install waits at one clip until the test lets it go on, so the reload lands while the files are saved.
-    const held = `/audio/${readdirSync(path.join(distDir, 'audio')).sort()[300]}`;
-    let release;
-    const released = new Promise((resolve) => (release = resolve));
-    const server = await startStaticServer({
-      root: distDir,
-      routes: {
-        [held]: async (_req, res) => {
-          await released;
-          res.writeHead(200, { 'content-type': 'audio/mpeg', 'cache-control': 'no-cache' });
-          res.end(readFileSync(path.join(distDir, held)));
-        },
-      },
-    });
+    const { routes, release } = holdClip();
+    const server = await startStaticServer({ root: distDir, routes });
     const { context, page, problems } = await openApp(browser, server.url, { init: [declineToKeep, PERSIST_ASKED] });
     try {
       const counts = (line) => /(\d+) of (\d+)/.exec(line).slice(1).map(Number);

@@ -5,7 +5,7 @@ import { after, before, test } from 'node:test';
 import { distDir } from '../scripts/buildWeb.mjs';
 import { startStaticServer } from '../scripts/staticServer.mjs';
 import { PHONE, answerOutside, launchBrowser, openApp } from './browser.mjs';
-import { axeViolations, damageStoredImage } from './steps.mjs';
+import { APP_SCRIPT, axeViolations, damageStoredImage, holdAppScript, notePlayingClip } from './steps.mjs';
 
 const BASE_URL = process.env.BASE_URL;
 let browser;
@@ -96,7 +96,7 @@ test('the first start loads only what the first screen needs, each file once and
   // preloaded from the page's head and used by the app: a request that does not match loads the file twice
   assert.equal(loaded(/\.wasm$/).length, 1, 'the engine');
   assert.equal(loaded(/\.woff2$/).length, 2, 'the Thai and icon fonts');
-  assert.equal(loaded(/\/_expo\/static\/js\/web\/index-.*\.js$/).length, 1, 'the bundle');
+  assert.equal(loaded(APP_SCRIPT).length, 1, 'the bundle');
   assert.deepEqual(loaded(/\.ttf$/), [], 'no full TrueType font');
   assert.deepEqual(loaded(/\/data\/sentenceList\.json$/), ['/data/sentenceList.json'], 'the data set, as a file');
   assert.deepEqual(loaded(/ColorSettingFormScreen/), [], 'the colour settings load when they open');
@@ -127,12 +127,7 @@ test('the page draws the list from its HTML in the stored colours, and a press o
     ),
   );
   // the app's bundle held back, so that only the page's own drawing is there
-  let release;
-  const held = new Promise((resolve) => (release = resolve));
-  await page.route(/\/_expo\/static\/js\/web\/index-.*\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const { release } = await holdAppScript(page);
   await page.reload({ waitUntil: 'commit' });
   const copy = page.locator('#prerender');
   const header = copy.locator('[data-prerender-testid="header-bar"]');
@@ -166,7 +161,7 @@ test('a stored colour the app would not read is drawn as the default on the page
       }),
     ),
   );
-  await page.route(/\/_expo\/static\/js\/web\/index-.*\.js$/, () => undefined);
+  await page.route(APP_SCRIPT, () => undefined);
   await page.reload({ waitUntil: 'commit' });
   const header = page.locator('#prerender [data-prerender-testid="header-bar"]');
   await header.waitFor();
@@ -182,7 +177,7 @@ test('an app script that cannot load is said at once, and Try again loads the pa
   const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
   await answerOutside(context, BASE_URL);
   const page = await context.newPage();
-  const script = /\/_expo\/static\/js\/web\/index-.*\.js$/;
+  const script = APP_SCRIPT;
   await page.route(script, (route) => route.fulfill({ status: 404, body: 'Not found' }));
   await page.goto(BASE_URL, { waitUntil: 'commit' });
   const failure = page
@@ -251,22 +246,9 @@ test('a data set that cannot be loaded gets the clear message, and Try again sta
 test("a link to a category draws its phrases from the page, whose Play plays the clip before the app starts; a returning visitor gets the app's own", async () => {
   const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
   await answerOutside(context, BASE_URL);
-  await context.addInitScript(() => {
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (...args) {
-      // a start with no source readies an element for a later press-less clip; it plays nothing
-      if (!this.src) return play.apply(this, args);
-      this.addEventListener('playing', () => (window.playingClip = new URL(this.src).pathname), { once: true });
-      return play.apply(this, args);
-    };
-  });
+  await context.addInitScript(notePlayingClip);
   const page = await context.newPage();
-  let release;
-  const held = new Promise((resolve) => (release = resolve));
-  await page.route(/\/_expo\/static\/js\/web\/index-.*\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const { release } = await holdAppScript(page);
   await page.goto(`${BASE_URL}/category/8`, { waitUntil: 'commit' });
   const copy = page.locator('#prerender');
   await copy.locator('h2').filter({ hasText: 'Taxi', visible: true }).waitFor();
@@ -305,15 +287,7 @@ for (const [id, name, part] of EARLY_PRESSES) {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    let release;
-    let requested;
-    const held = new Promise((resolve) => (release = resolve));
-    const asked = new Promise((resolve) => (requested = resolve));
-    await page.route(/\/_expo\/static\/js\/web\/index-.*\.js$/, async (route) => {
-      requested();
-      await held;
-      await route.continue();
-    });
+    const { release, asked } = await holdAppScript(page);
     let releasePage;
     const pageHeld = new Promise((resolve) => (releasePage = resolve));
     await page.route(`**/category/${id}.html`, async (route) => {
@@ -408,12 +382,7 @@ test("a category's copy holds every row of the category, and the in-place move t
   const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
   await answerOutside(context, BASE_URL);
   const page = await context.newPage();
-  let release;
-  const held = new Promise((resolve) => (release = resolve));
-  await page.route(/\/_expo\/static\/js\/web\/index-.*\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const { release } = await holdAppScript(page);
   await page.goto(BASE_URL, { waitUntil: 'commit' });
   const copy = page.locator('#prerender');
   await copy.locator('[data-prerender-testid="category-12"]').click();

@@ -1,6 +1,10 @@
 // Steps shared by the menu, settings and information tests.
 import { createRequire } from 'node:module';
 
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { distDir } from '../scripts/buildWeb.mjs';
 import { openApp } from './browser.mjs';
 
 const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
@@ -176,4 +180,53 @@ export function activeWorker(page) {
     }
     return (await caches.keys()).filter((name) => name.startsWith('tanuvo-'));
   });
+}
+
+/**
+ * A route for the static server that holds one clip of the build until `release()`: an install that stores every
+ * file waits there, so that a test can act while the saving is under way.
+ */
+export function holdClip(index = 300) {
+  const held = `/audio/${readdirSync(path.join(distDir, 'audio')).sort()[index]}`;
+  let release;
+  const released = new Promise((resolve) => (release = resolve));
+  const routes = {
+    [held]: async (_req, res) => {
+      await released;
+      res.writeHead(200, { 'content-type': 'audio/mpeg', 'cache-control': 'no-cache' });
+      res.end(readFileSync(path.join(distDir, held)));
+    },
+  };
+  return { routes, release };
+}
+
+/** The app's main script. */
+export const APP_SCRIPT = /\/_expo\/static\/js\/web\/index-.*\.js$/;
+
+/**
+ * Holds the app's script back from `page` until `release()`, so that only the page's own copy is there; `asked`
+ * resolves once the page has asked for the script.
+ */
+export async function holdAppScript(page) {
+  let release;
+  let requested;
+  const held = new Promise((resolve) => (release = resolve));
+  const asked = new Promise((resolve) => (requested = resolve));
+  await page.route(APP_SCRIPT, async (route) => {
+    requested();
+    await held;
+    await route.continue();
+  });
+  return { release, asked };
+}
+
+/** An init script: the path of the clip that sounded goes to `window.playingClip`. */
+export function notePlayingClip() {
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (...args) {
+    // a start with no source readies an element for a later press-less clip; it plays nothing
+    if (!this.src) return play.apply(this, args);
+    this.addEventListener('playing', () => (window.playingClip = new URL(this.src).pathname), { once: true });
+    return play.apply(this, args);
+  };
 }
