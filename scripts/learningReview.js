@@ -60,6 +60,13 @@ function reviewTable() {
       alphabet.vowels.map((v) => [v.form, v.length, v.sound, v.reading, v.phon, toneNames(v.phon)]),
     ),
     '',
+    '## Vowels before a final consonant',
+    '',
+    table(
+      ['vowel', 'written', 'word', 'reading', 'transcription', 'tones', 'spelling', 'meaning', 'source'],
+      alphabet.vowelChanges.map((v) => [v.vowel, v.written || 'not written', ...spoken(v), v.meaning, 'new']),
+    ),
+    '',
     '## Tone marks',
     '',
     table(

@@ -14,14 +14,37 @@ const WOMAN_PRONOUN = /ดิฉัน|ฉัน/g;
 const MAN_PRONOUN = /ผม/g;
 
 /**
- * Words that make a clause a question, so that a woman closes it with คะ (high) rather than ค่ะ (falling).
- * ไหม is not ไหม้ (to burn); เท่าไหร่ and เมื่อไหร่ are the spoken spellings of เท่าไร and เมื่อไร.
+ * What makes a clause a question, so that a woman closes it with คะ (high) rather than ค่ะ (falling).
+ * Yes-or-no words ask wherever they stand: ไหม (not ไหม้, to burn) and its spoken spelling มั้ย, and หรือ.
+ * เหรอ / หรอ and ล่ะ ask only at the end: หรอก (ไม่หรอก) and ล่ะ inside a clause do not.
  */
-const QUESTION = /ไหม(?!้)|อะไร|ที่ไหน|ไหน|เท่าไร|เท่าไหร่|กี่|ยังไง|ใคร|เมื่อไร|เมื่อไหร่|หรือ/;
+const YES_NO = /ไหม(?!้)|มั้ย|หรือ/;
+const FINAL_QUESTION = /(เหรอ|หรอ|ล่ะ)$/;
+/**
+ * Question words, which may also stand for "any-": after ไม่ (ไม่เป็นอะไร, ไม่มีใคร, ไม่ไปไหน, ไม่เท่าไร,
+ * ไม่กี่วัน) or before ก็ (อะไรก็ได้) they ask nothing. เท่าไหร่ and เมื่อไหร่ are the spoken spellings of
+ * เท่าไร and เมื่อไร; ที่ไหน is found as ไหน.
+ */
+const QUESTION_WORD = /อะไร|ไหน|เท่าไร|เท่าไหร่|กี่|ยังไง|อย่างไร|ใคร|เมื่อไร|เมื่อไหร่|ทำไม/g;
+
+/**
+ * Whether the question word found at `m` asks: not after a ไม่ of its clause (unless a ว่า after the ไม่ opens a
+ * reported question, as in ไม่ทราบว่า…ที่ไหน) and not before ก็.
+ */
+function asks(clause, m) {
+  const before = clause.slice(0, m.index);
+  const negated = before.lastIndexOf('ไม่');
+  if (negated >= 0 && !before.slice(negated).includes('ว่า')) return false;
+  return !clause.startsWith('ก็', m.index + m[0].length);
+}
 
 /** The particle a woman ends a clause with, given the clause before it (without an earlier clause). */
 function womanParticle(clause) {
-  return QUESTION.test(clause) || clause.endsWith('นะ') ? 'คะ' : 'ค่ะ';
+  const question =
+    YES_NO.test(clause) ||
+    FINAL_QUESTION.test(clause) ||
+    [...clause.matchAll(QUESTION_WORD)].some((m) => asks(clause, m));
+  return question || clause.endsWith('นะ') ? 'คะ' : 'ค่ะ';
 }
 
 // Spelling words and syllables of the particle and the pronoun, plain and with the Learning rows' tone accents.

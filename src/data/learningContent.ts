@@ -48,6 +48,15 @@ export interface ToneMark extends SpokenItem {
   effect: string;
 }
 
+/** A vowel that changes its form before a final consonant, shown in a word that has it. */
+export interface VowelChange extends SpokenItem {
+  /** The vowel's own form on อ. */
+  vowel: string;
+  /** How it is written before the final; empty when it is not written at all. */
+  written: string;
+  meaning: string;
+}
+
 export type SyllableKind = 'live' | 'dead' | 'dead-short' | 'dead-long';
 
 /** One cell of the tone rules: a class of letter, a kind of syllable and a mark give a tone. */
@@ -60,10 +69,11 @@ export interface ToneRule extends SpokenItem {
 }
 
 export interface Alphabet {
-  /** The paragraph under each heading of the page. */
-  text: Record<'consonants' | 'vowels' | 'toneMarks' | 'toneRules', string>;
+  /** The paragraphs under each heading of the page. */
+  text: Record<'consonants' | 'vowels' | 'toneMarks' | 'toneRules', readonly string[]>;
   consonants: readonly Consonant[];
   vowels: readonly Vowel[];
+  vowelChanges: readonly VowelChange[];
   toneMarks: readonly ToneMark[];
   toneRules: readonly ToneRule[];
 }

@@ -1,7 +1,14 @@
 import { useRef, useState } from 'react';
 import { ScrollView, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { alphabet, type Consonant, type LetterClass, type ToneRule, type Vowel } from '../data/learningContent';
+import {
+  alphabet,
+  type Consonant,
+  type LetterClass,
+  type ToneRule,
+  type Vowel,
+  type VowelChange,
+} from '../data/learningContent';
 import { accessibility } from '../platform/accessibility';
 import { ChoiceRow } from '../ui/ChoiceRow';
 import { JumpBar } from '../ui/JumpBar';
@@ -85,7 +92,7 @@ function AlphabetView() {
       >
         <View {...section('consonants')}>
           {heading('consonants')}
-          <MixedText style={alphabetStyles.paragraph} text={alphabet.text.consonants} />
+          <Paragraphs texts={alphabet.text.consonants} />
           <ChoiceRow
             label="Class"
             options={FILTERS}
@@ -102,7 +109,7 @@ function AlphabetView() {
         </View>
         <View {...section('vowels')}>
           {heading('vowels')}
-          <MixedText style={alphabetStyles.paragraph} text={alphabet.text.vowels} />
+          <Paragraphs texts={alphabet.text.vowels} />
           <View style={alphabetStyles.pairHead}>
             <Text style={alphabetStyles.columnTitle}>Short</Text>
             <Text style={alphabetStyles.columnTitle}>Long</Text>
@@ -122,10 +129,14 @@ function AlphabetView() {
               <VowelCell key={v.form} vowel={v} playing={playing === v.clip} onPlay={play} />
             ))}
           </View>
+          <Text style={alphabetStyles.subheading}>Before a final consonant</Text>
+          {alphabet.vowelChanges.map((v) => (
+            <VowelChangeRow key={v.thai} change={v} playing={playing === v.clip} onPlay={play} />
+          ))}
         </View>
         <View {...section('toneMarks')}>
           {heading('toneMarks')}
-          <MixedText style={alphabetStyles.paragraph} text={alphabet.text.toneMarks} />
+          <Paragraphs texts={alphabet.text.toneMarks} />
           {alphabet.toneMarks.map((m) => (
             <PlayableRow
               key={m.mark}
@@ -144,12 +155,16 @@ function AlphabetView() {
             </PlayableRow>
           ))}
           <Text style={alphabetStyles.subheading}>The tone rules</Text>
-          <MixedText style={alphabetStyles.paragraph} text={alphabet.text.toneRules} />
+          <Paragraphs texts={alphabet.text.toneRules} />
           <ToneRuleTable playing={playing} onPlay={play} />
         </View>
       </ScrollView>
     </View>
   );
+}
+
+function Paragraphs({ texts }: { texts: readonly string[] }) {
+  return texts.map((text) => <MixedText key={text} style={alphabetStyles.paragraph} text={text} />);
 }
 
 interface RowProps {
@@ -195,6 +210,30 @@ function VowelCell({ vowel: v, playing, onPlay }: RowProps & { vowel: Vowel }) {
     >
       <ThaiText style={alphabetStyles.letter}>{v.form}</ThaiText>
       <Text style={alphabetStyles.note}>{v.length === 'other' ? v.sound : `${v.sound}, ${v.length}`}</Text>
+    </PlayableRow>
+  );
+}
+
+/** A word whose vowel takes another form before its final consonant. */
+function VowelChangeRow({ change: v, playing, onPlay }: RowProps & { change: VowelChange }) {
+  return (
+    <PlayableRow
+      says={v.thai}
+      playing={playing}
+      onPress={() => onPlay(v.clip)}
+      style={alphabetStyles.divided}
+      testID={`vowel-change-${v.thai}`}
+    >
+      <View style={alphabetStyles.line}>
+        <ThaiText style={alphabetStyles.letter}>{v.thai}</ThaiText>
+        <View style={alphabetStyles.fill}>
+          <Text style={alphabetStyles.name}>{`${v.spelling}, “${v.meaning}”`}</Text>
+          <MixedText
+            style={alphabetStyles.note}
+            text={v.written ? `${v.vowel} is written ${v.written}` : `${v.vowel} is not written`}
+          />
+        </View>
+      </View>
     </PlayableRow>
   );
 }

@@ -197,6 +197,22 @@ describe('the other speaker form of one phrase', () => {
     expect(otherVoiceForm(row(english, thai, spelling), phon)).toBeNull();
   });
 
+  // a man's phrase for a woman: the question markers the review found missing, and question words that ask nothing
+  it.each([
+    ['a question with ทำไม', 'ทำไมรถติดครับ', 'tham mai rot tit khrap', 'tham0 maj0 rot3 tit1 khrap3', 'ทำไมรถติดคะ'],
+    ['a question ending in เหรอ', 'จริงเหรอครับ', 'ching roe khrap', 'ciN0 r@@4 khrap3', 'จริงเหรอคะ'],
+    ['a question ending in ล่ะ', 'แล้วคุณล่ะครับ', 'laeo khun la khrap', 'lEEw3 khun0 la2 khrap3', 'แล้วคุณล่ะคะ'],
+    ['a question with มั้ย', 'เผ็ดมั้ยครับ', 'phet mai khrap', 'phet1 maj3 khrap3', 'เผ็ดมั้ยคะ'],
+    ['ไม่เป็นอะไร', 'ไม่เป็นอะไรครับ', 'mai pen arai khrap', 'maj2 pen0 a1 raj0 khrap3', 'ไม่เป็นอะไรค่ะ'],
+    ['ไม่มีใคร', 'ไม่มีใครครับ', 'mai mi khrai khrap', 'maj2 mii0 khraj0 khrap3', 'ไม่มีใครค่ะ'],
+    ['after นะ', 'ไปก่อนนะครับ', 'pai kon na khrap', 'paj0 kOOn1 na3 khrap3', 'ไปก่อนนะคะ'],
+    ['a plain statement', 'ผมหิวครับ', 'phom hio khrap', 'phom4 hiw4 khrap3', 'ฉันหิวค่ะ'],
+  ])('%s: %s becomes %s', (_case, thai, spelling, phon, newThai) => {
+    const made = otherVoiceForm(row('Case (M)', thai, spelling), phon);
+    expect(made?.form.thai).toBe(newThai);
+    expect(made?.transcription.phon.split(' ').at(-1)).toBe(newThai.endsWith('ค่ะ') ? 'kha2' : 'kha3');
+  });
+
   it('refuses a phrase whose spelling does not line up with its Thai', () => {
     expect(() => otherVoiceForm(row('Go (F)', 'ฉันไปค่ะ', 'pai kha', 'chan4 paj0 kha2'), 'chan4 paj0 kha2')).toThrow(
       /spelling/,
@@ -218,7 +234,19 @@ describe("a woman's particle", () => {
     ['มาเมื่อไร', 'คะ'],
     ['ร้อนหรือเย็น', 'คะ'],
     ['เดินทางปลอดภัยนะ', 'คะ'],
+    ['ทำไมไม่มา', 'คะ'],
+    ['ไปอย่างไร', 'คะ'],
+    ['ไปได้มั้ย', 'คะ'],
+    ['คุณไม่ไปไหนเหรอ', 'คะ'],
+    ['ไม่ทราบว่าห้องน้ำอยู่ที่ไหน', 'คะ'],
     ['ขอน้ำ', 'ค่ะ'],
+    // a question word after ไม่, or before ก็, stands for "any-"
+    ['ไม่ไปไหน', 'ค่ะ'],
+    ['ไม่เท่าไร', 'ค่ะ'],
+    ['ไม่กี่วัน', 'ค่ะ'],
+    ['อะไรก็ได้', 'ค่ะ'],
+    // หรอก is not หรอ, and ล่ะ asks only at the end
+    ['ไม่เป็นไรหรอก', 'ค่ะ'],
     // ไหม้ is to burn, not the question word
     ['ไม้ไหม้', 'ค่ะ'],
     ['ใหม่', 'ค่ะ'],

@@ -3,7 +3,7 @@
 const fs = require('fs');
 const path = require('path');
 const { outputs } = require('../deriveOtherVoices');
-const { clipName, singleVoiceRows, mark, body } = require('../otherVoice');
+const { clipName, singleVoiceRows, mark, body, womanParticle } = require('../otherVoice');
 
 const DATA = path.resolve(__dirname, '../../../assets/data');
 const read = (name) => JSON.parse(fs.readFileSync(path.join(DATA, name), 'utf8'));
@@ -128,5 +128,21 @@ describe('the other-voice forms', () => {
       });
     }
     expect(Object.keys(transcriptions).sort()).toEqual(forms.map((f) => f.mp3).sort());
+  });
+
+  it("follow the rule that gives every woman's phrase of the data set the particle it has", () => {
+    // the paired rows were written by hand, so they test the rule on phrases it never made
+    const wrong = [];
+    let particles = 0;
+    for (const r of rows.filter((row) => mark(row) === 'F')) {
+      for (const m of r.thai.matchAll(/(ค่ะ|คะ)(?=$|[ ,])/g)) {
+        const before = r.thai.slice(0, m.index);
+        const clause = before.slice(Math.max(before.lastIndexOf(' '), before.lastIndexOf(',')) + 1);
+        particles++;
+        if (womanParticle(clause) !== m[1]) wrong.push(`${r.id} ${r.thai}`);
+      }
+    }
+    expect(particles).toBeGreaterThan(300);
+    expect(wrong).toEqual([]);
   });
 });

@@ -17,6 +17,7 @@ const examples = grammarPages.flatMap((page) => page.sections.flatMap((section) 
 const spoken: readonly SpokenItem[] = [
   ...alphabet.consonants,
   ...alphabet.vowels,
+  ...alphabet.vowelChanges,
   ...alphabet.toneMarks,
   ...alphabet.toneRules,
   ...examples,
@@ -126,8 +127,27 @@ describe('the grammar pages', () => {
 
   it('hold the sections of the basic and the essential page, each with 2 to 4 examples', () => {
     expect(grammarPages.map((p) => [p.key, p.sections.map((s) => s.id)])).toEqual([
-      ['listBasicGrammar', ['polite', 'pronouns', 'order', 'questions', 'negation', 'questionWords', 'please']],
-      ['listEssentialGrammar', ['tones', 'vowelLength', 'finals', 'aspect', 'classifiers', 'can', 'want', 'compare']],
+      [
+        'listBasicGrammar',
+        [
+          'polite',
+          'pronouns',
+          'order',
+          'be',
+          'have',
+          'questions',
+          'tags',
+          'negation',
+          'questionWords',
+          'this',
+          'possession',
+          'please',
+        ],
+      ],
+      [
+        'listEssentialGrammar',
+        ['tones', 'vowelLength', 'finals', 'aspect', 'yet', 'classifiers', 'can', 'want', 'wantThing', 'compare'],
+      ],
     ]);
     const sizes = grammarPages.flatMap((p) => p.sections.map((s) => s.examples.length));
     expect(sizes.filter((n) => n < 2 || n > 4)).toEqual([]);

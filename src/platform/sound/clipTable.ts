@@ -51,6 +51,8 @@ export const clipTable: Readonly<Record<string, number>> = {
     require('../../../assets/audio/m05c21eca7bf7006add965be6ae0faeb4.mp3') as number,
   'm05ea5784b25531504dc5e97e0639fcbc.mp3':
     require('../../../assets/audio/m05ea5784b25531504dc5e97e0639fcbc.mp3') as number,
+  'm06314a9792f2ad49e238f2a347453291.mp3':
+    require('../../../assets/audio/m06314a9792f2ad49e238f2a347453291.mp3') as number,
   'm063453dcca9477b069c2a42cc04271cc.mp3':
     require('../../../assets/audio/m063453dcca9477b069c2a42cc04271cc.mp3') as number,
   'm06395abc000b5260974ec60a6b6b9fe4.mp3':
@@ -197,6 +199,8 @@ export const clipTable: Readonly<Record<string, number>> = {
     require('../../../assets/audio/m1fb388c25fd335de5512f679b1924f82.mp3') as number,
   'm203f84c8729453d063a4fbc543466edd.mp3':
     require('../../../assets/audio/m203f84c8729453d063a4fbc543466edd.mp3') as number,
+  'm207e6ed85174beb78931e1b300de7889.mp3':
+    require('../../../assets/audio/m207e6ed85174beb78931e1b300de7889.mp3') as number,
   'm2089fcb1fcc69c51bc1089d5ba575cda.mp3':
     require('../../../assets/audio/m2089fcb1fcc69c51bc1089d5ba575cda.mp3') as number,
   'm2092f4c6d260edbe9ebc0ded900557cb.mp3':
@@ -337,8 +341,6 @@ export const clipTable: Readonly<Record<string, number>> = {
     require('../../../assets/audio/m2f9d4231b3fc1439b721f6d31ded5aed.mp3') as number,
   'm304e240d9ec525104f0d7e9725db573f.mp3':
     require('../../../assets/audio/m304e240d9ec525104f0d7e9725db573f.mp3') as number,
-  'm307a251981f691b50787a50cf7b3fa1a.mp3':
-    require('../../../assets/audio/m307a251981f691b50787a50cf7b3fa1a.mp3') as number,
   'm3080f105d48809b3469129e25832ea89.mp3':
     require('../../../assets/audio/m3080f105d48809b3469129e25832ea89.mp3') as number,
   'm3096837296152b9b407e1244b650d939.mp3':
@@ -359,6 +361,8 @@ export const clipTable: Readonly<Record<string, number>> = {
     require('../../../assets/audio/m3210460337a165f0438be3aeec28c208.mp3') as number,
   'm328bf6d39ac5dffb198a0cc9d0c06fd5.mp3':
     require('../../../assets/audio/m328bf6d39ac5dffb198a0cc9d0c06fd5.mp3') as number,
+  'm32a4adf1d334d4939345fbba5d251cbc.mp3':
+    require('../../../assets/audio/m32a4adf1d334d4939345fbba5d251cbc.mp3') as number,
   'm335f7ef1e23e044c36478325e22145e4.mp3':
     require('../../../assets/audio/m335f7ef1e23e044c36478325e22145e4.mp3') as number,
   'm34686b3732c743595982d48c8700a058.mp3':
@@ -589,6 +593,8 @@ export const clipTable: Readonly<Record<string, number>> = {
     require('../../../assets/audio/m5663eb2e5548a922ac92e09ee126611e.mp3') as number,
   'm5675386726fb44f0601960f53d6f69e7.mp3':
     require('../../../assets/audio/m5675386726fb44f0601960f53d6f69e7.mp3') as number,
+  'm5687e0abb204253144c052358b2c0610.mp3':
+    require('../../../assets/audio/m5687e0abb204253144c052358b2c0610.mp3') as number,
   'm568ec48ea8fc062c5cf4136f8e801ae0.mp3':
     require('../../../assets/audio/m568ec48ea8fc062c5cf4136f8e801ae0.mp3') as number,
   'm56b4b296e67c6f0eae444e2e1f2f54f5.mp3':
@@ -1159,6 +1165,8 @@ export const clipTable: Readonly<Record<string, number>> = {
     require('../../../assets/audio/mad83291a5e297dfd3ad309af38e4e0f6.mp3') as number,
   'mae097e835984a40b771f6a5d45c71340.mp3':
     require('../../../assets/audio/mae097e835984a40b771f6a5d45c71340.mp3') as number,
+  'mae764793c7869fcfc4d0bf1568b62b16.mp3':
+    require('../../../assets/audio/mae764793c7869fcfc4d0bf1568b62b16.mp3') as number,
   'maee02e1b94f31a107f944cebcc783791.mp3':
     require('../../../assets/audio/maee02e1b94f31a107f944cebcc783791.mp3') as number,
   'maf2ab7ecb7a746e680bf2f0c7f6dd7dc.mp3':
@@ -1181,6 +1189,10 @@ export const clipTable: Readonly<Record<string, number>> = {
     require('../../../assets/audio/mb245719f814830c2a00d1e7986fc168f.mp3') as number,
   'mb2a4c29cc8c434356cab79c8eb3a84a8.mp3':
     require('../../../assets/audio/mb2a4c29cc8c434356cab79c8eb3a84a8.mp3') as number,
+  'mb2d34d0f5b6966ced696c7d79cd8d760.mp3':
+    require('../../../assets/audio/mb2d34d0f5b6966ced696c7d79cd8d760.mp3') as number,
+  'mb3156ff5dda3bde0c9f861f27684afb7.mp3':
+    require('../../../assets/audio/mb3156ff5dda3bde0c9f861f27684afb7.mp3') as number,
   'mb31da7685b5b7061902540ced48b65f4.mp3':
     require('../../../assets/audio/mb31da7685b5b7061902540ced48b65f4.mp3') as number,
   'mb3a914ab309d5c5790a6d55be5c0ab84.mp3':
@@ -1251,6 +1263,8 @@ export const clipTable: Readonly<Record<string, number>> = {
     require('../../../assets/audio/mbb8e8bd417c35b8f6a9fb005dd72d5dd.mp3') as number,
   'mbbae636286c6a9b5c309e9a4c04724f4.mp3':
     require('../../../assets/audio/mbbae636286c6a9b5c309e9a4c04724f4.mp3') as number,
+  'mbbbfc11becc84607d68c651cdf1db48a.mp3':
+    require('../../../assets/audio/mbbbfc11becc84607d68c651cdf1db48a.mp3') as number,
   'mbd1dbbd547bcbe6c5edcec537752cdaa.mp3':
     require('../../../assets/audio/mbd1dbbd547bcbe6c5edcec537752cdaa.mp3') as number,
   'mbe061613719196f466df43f7e844ec62.mp3':
@@ -1313,6 +1327,8 @@ export const clipTable: Readonly<Record<string, number>> = {
     require('../../../assets/audio/mc7e30b8c1062d770ab949b30fbb49c85.mp3') as number,
   'mc80a3feb824356f4b783a51a0986b70b.mp3':
     require('../../../assets/audio/mc80a3feb824356f4b783a51a0986b70b.mp3') as number,
+  'mc9568fcf108d1c2a5d2c580d556b8f53.mp3':
+    require('../../../assets/audio/mc9568fcf108d1c2a5d2c580d556b8f53.mp3') as number,
   'mc97e8412e3298e8b7e58befe3bb16aaf.mp3':
     require('../../../assets/audio/mc97e8412e3298e8b7e58befe3bb16aaf.mp3') as number,
   'mc99ceb2f84a8a239398cae12bb922712.mp3':
@@ -1369,6 +1385,8 @@ export const clipTable: Readonly<Record<string, number>> = {
     require('../../../assets/audio/md025480bd77f3f318ab1269aca0f3a9a.mp3') as number,
   'md0c06c439776098da83cf3e902b100cc.mp3':
     require('../../../assets/audio/md0c06c439776098da83cf3e902b100cc.mp3') as number,
+  'md0cc42682490f3ecbc054db0c219aee0.mp3':
+    require('../../../assets/audio/md0cc42682490f3ecbc054db0c219aee0.mp3') as number,
   'md0dd4b9af5dac6e6b9a9eb8d184b5f7c.mp3':
     require('../../../assets/audio/md0dd4b9af5dac6e6b9a9eb8d184b5f7c.mp3') as number,
   'md1194bcc22c3c78afeb3cdb6360d537a.mp3':
@@ -1475,6 +1493,8 @@ export const clipTable: Readonly<Record<string, number>> = {
     require('../../../assets/audio/me0599dcf83cb3259954ac0c702e543b5.mp3') as number,
   'me09b73bb05205ce7caa5c84f7adca6b6.mp3':
     require('../../../assets/audio/me09b73bb05205ce7caa5c84f7adca6b6.mp3') as number,
+  'me104a02b64ce2275b3b775ce0d3699c1.mp3':
+    require('../../../assets/audio/me104a02b64ce2275b3b775ce0d3699c1.mp3') as number,
   'me11f6f0549582fd852c876eb0724bc81.mp3':
     require('../../../assets/audio/me11f6f0549582fd852c876eb0724bc81.mp3') as number,
   'me1c8c5fbcc1300be4750e366e450d207.mp3':
@@ -1605,6 +1625,8 @@ export const clipTable: Readonly<Record<string, number>> = {
     require('../../../assets/audio/mf2fb331a9c60fb49178b7b75311c628c.mp3') as number,
   'mf30bd76304a868e2fbdd18bf415b8085.mp3':
     require('../../../assets/audio/mf30bd76304a868e2fbdd18bf415b8085.mp3') as number,
+  'mf31f85cb8bafbabf7de8095f4b5e4b29.mp3':
+    require('../../../assets/audio/mf31f85cb8bafbabf7de8095f4b5e4b29.mp3') as number,
   'mf32eb5e40ba99e7287cb27c0ff3ed921.mp3':
     require('../../../assets/audio/mf32eb5e40ba99e7287cb27c0ff3ed921.mp3') as number,
   'mf339166e63273a4b2ea02f52a75c1082.mp3':

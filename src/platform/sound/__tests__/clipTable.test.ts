@@ -12,6 +12,7 @@ describe('the clip table', () => {
     const learning = [
       ...alphabet.consonants,
       ...alphabet.vowels,
+      ...alphabet.vowelChanges,
       ...alphabet.toneMarks,
       ...alphabet.toneRules,
       ...grammarPages.flatMap((p) => p.sections.flatMap((s) => s.examples)),
