@@ -5,7 +5,8 @@ import type { ReactElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { AppRegistry, Dimensions } from 'react-native';
 
-import { categoryList } from '../../src/data/categoryList';
+import { categoryList } from '../../src/domain/categoryList';
+import { CATEGORY_TYPE } from '../../src/domain/viewRecords';
 import { startDatabase } from '../../src/data/startDatabase';
 import { appFonts } from '../../src/platform/fonts';
 import { createPlayback } from '../../src/playback';
@@ -13,7 +14,6 @@ import { AppFrame } from '../../src/shell/AppRoot';
 import { AppRouter } from '../../src/shell/AppRouter';
 import { addressParams } from '../../src/shell/linking';
 import {
-  CATEGORY_TYPE,
   createStateStore,
   doFetchCategories,
   doFetchMores,

@@ -1,4 +1,4 @@
-import type { SentenceView } from '../data/viewRecords';
+import type { SentenceView } from '../domain/viewRecords';
 import type { SampleListener, SoundHandle } from '../platform/sound/SoundPort';
 
 /** A Sentence view record as the state holds it: with the handle of its sound while it plays or is paused. */

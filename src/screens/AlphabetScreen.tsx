@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { ScrollView, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { alphabet, type Consonant, type LetterClass, type ToneRule, type Vowel } from '../data/learningContent';
+import { alphabet, type Consonant, type LetterClass, type ToneRule, type Vowel } from '../domain/learningContent';
 import { accessibility } from '../platform/accessibility';
 import { ChoiceRow } from '../ui/ChoiceRow';
 import { FooterBar } from '../ui/FooterBar';

@@ -2,22 +2,15 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { CategoryView } from '../data/viewRecords';
+import type { SpeakAs } from '../domain/settingTypes';
+import { type CategoryView, CATEGORY_TYPE } from '../domain/viewRecords';
 import { accessibility } from '../platform/accessibility';
 import { showAlert } from '../platform/alert';
 import { FooterBar } from '../ui/FooterBar';
 import { HeaderBar } from '../ui/HeaderBar';
 import type { AppNavigation, SceneProps } from '../ui/navigationTypes';
 import { titleOf } from '../ui/sceneTable';
-import {
-  useAppDispatch,
-  useAppSelector,
-  CATEGORY_TYPE,
-  doFetchCategories,
-  fetchSettingForm,
-  savePlaybackSetting,
-  type SpeakAs,
-} from '../state';
+import { useAppDispatch, useAppSelector, doFetchCategories, fetchSettingForm, savePlaybackSetting } from '../state';
 import { IconRow, iconRowStyles } from '../ui/IconRow';
 import { LoadingSpinner } from '../ui/LoadingSpinner';
 import { colors, controlSize, fontSize, radius, space } from '../ui/theme';

@@ -5,7 +5,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { ScrollView } from 'react-native-gesture-handler';
 import ColorPicker, { HueSlider, Panel1, type ColorFormatsObject } from 'reanimated-color-picker';
 
-import type { ColorSettingForm, ThemeColors } from '../data/settingTypes';
+import type { ColorSettingForm, ThemeColors } from '../domain/settingTypes';
 import { showAlert } from '../platform/alert';
 import { FooterBar } from '../ui/FooterBar';
 import { HeaderBar } from '../ui/HeaderBar';

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import { categoryName, grammarPage, type GrammarExample, type GrammarSection } from '../data/learningContent';
+import { categoryName, grammarPage, type GrammarExample, type GrammarSection } from '../domain/learningContent';
 import { accessibility } from '../platform/accessibility';
 import { FooterBar } from '../ui/FooterBar';
 import { HeaderBar } from '../ui/HeaderBar';

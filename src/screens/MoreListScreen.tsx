@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { MoreRow } from '../data/staticContent';
+import type { MoreRow } from '../domain/staticContent';
 import { FooterBar } from '../ui/FooterBar';
 import { HeaderBar } from '../ui/HeaderBar';
 import type { AppNavigation, SceneKey, SceneProps } from '../ui/navigationTypes';

@@ -2,6 +2,9 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { GRADES, intervalText, type GradeName } from '../domain/reviewScheduler';
+import { NEW_PER_DAY_CHOICES, SLOW_RATE } from '../domain/settingTypes';
+import { withoutVoiceMark } from '../domain/voices';
 import { accessibility } from '../platform/accessibility';
 import { showAlert } from '../platform/alert';
 import { ChoiceRow } from '../ui/ChoiceRow';
@@ -14,21 +17,16 @@ import type { SceneProps } from '../ui/navigationTypes';
 import { titleOf } from '../ui/sceneTable';
 import { ToastMessage } from '../ui/ToastMessage';
 import {
-  GRADES,
-  NEW_PER_DAY_CHOICES,
-  PLAYBACK_RATES,
   changeNewPerDay,
   endPractice,
   fetchPractice,
   gradePracticeCard,
-  intervalText,
   playPracticeClip,
   setInPractice,
   showPracticeAnswer,
   startPractice,
   useAppDispatch,
   useAppSelector,
-  type GradeName,
   type PracticeCard,
 } from '../state';
 import {
@@ -44,12 +42,8 @@ import {
   outlineButtonStyles,
 } from '../ui/theme';
 
-const SLOW_RATE = Math.min(...PLAYBACK_RATES);
 const GRADE_KEYS = ['1', '2', '3', '4'] as const;
 const thaiLanguage = accessibility.languageProps('th');
-
-/** The English of a phrase without its speaker mark: the card asks for the phrase, not the voice. */
-export const withoutMarker = (english: string) => english.replace(/\s*\((F|M)\)$/, '');
 
 /** Runs a change of the practice; one that cannot be stored is said, never shown as done. */
 type Act = (change: () => unknown) => void;
@@ -105,7 +99,7 @@ function PracticeView() {
         <View testID="practice-reviewed">
           {practice.reviewed.map((r, i) => (
             <Text key={`${r.sentenceId}-${i}`} style={styles.reviewed}>
-              {withoutMarker(r.english)}: {r.grade}, again in {intervalText(Math.max(0, r.due - Date.now()))}
+              {withoutVoiceMark(r.english)}: {r.grade}, again in {intervalText(Math.max(0, r.due - Date.now()))}
             </Text>
           ))}
         </View>
@@ -172,7 +166,7 @@ function ReviewCard({ card, act }: { card: PracticeCard; act: Act }) {
   const dispatch = useAppDispatch();
   const answerShown = useAppSelector((s) => s.practiceReducer.answerShown);
   const { sentence, intervals } = card;
-  const english = withoutMarker(sentence.english);
+  const english = withoutVoiceMark(sentence.english);
 
   // each new card starts with the focus on what it asks
   const prompt = useRef<Text>(null);

@@ -3,6 +3,9 @@ import { useCallback, useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { SLOW_RATE } from '../domain/settingTypes';
+import { withoutVoiceMark } from '../domain/voices';
+import type { SentenceView } from '../domain/viewRecords';
 import { accessibility } from '../platform/accessibility';
 import { clipboard } from '../platform/clipboard';
 import { useKeepScreenAwake } from '../platform/keepAwake';
@@ -11,24 +14,16 @@ import type { SceneProps } from '../ui/navigationTypes';
 import {
   useAppDispatch,
   useAppSelector,
-  PLAYBACK_RATES,
   fetchPractice,
   fetchSentencesOfPhrase,
   playAudio,
   setInPractice,
-  type SentenceView,
 } from '../state';
 import { Icon } from '../ui/Icon';
 import { RecordCompare } from '../ui/RecordCompare';
 import { ToastMessage } from '../ui/ToastMessage';
 import { THAI_FONT, colors, controlSize, fontSize, iconSize, lineHeight, playColor, radius, space } from '../ui/theme';
 import { useShownSentences } from '../ui/useShownSentences';
-
-/** Slow play: the slowest speed the speed choice offers, for this press only. */
-const SLOW_RATE = Math.min(...PLAYBACK_RATES);
-
-/** The card speaks to a local, who needs no speaker mark: "(F)" and "(M)" stay on the list rows. */
-const withoutVoiceMark = (english: string) => english.replace(/\s*\((F|M)\)$/, '');
 
 /** The text a shared phrase reads as. */
 export const shareText = (s: SentenceView) => `${s.english} — ${s.thai} (${s.spelling})`;

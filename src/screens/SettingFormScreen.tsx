@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { SettingForm } from '../data/settingTypes';
+import { type SettingForm, SPEAK_AS, THAI_TEXT_SIZES, type SpeakAs, type ThaiTextSize } from '../domain/settingTypes';
 import { accessibility } from '../platform/accessibility';
 import { showAlert } from '../platform/alert';
 import { FooterBar } from '../ui/FooterBar';
@@ -11,8 +11,6 @@ import { titleOf } from '../ui/sceneTable';
 import {
   useAppDispatch,
   useAppSelector,
-  SPEAK_AS,
-  THAI_TEXT_SIZES,
   changeDisplayThaiSpelling,
   changeDisplayThaiWords,
   changeShareUsageStats,
@@ -20,8 +18,6 @@ import {
   changeThaiTextSize,
   fetchSettingForm,
   submitSettingForm,
-  type SpeakAs,
-  type ThaiTextSize,
 } from '../state';
 import { ChoiceRow } from '../ui/ChoiceRow';
 import { MainContent } from '../ui/MainContent';

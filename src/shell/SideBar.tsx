@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { buildSettings } from '../config/buildSettings';
-import { sideBarLearnList, sideBarList, sidebarMoreList, type MenuRow } from '../data/staticContent';
+import { sideBarLearnList, sideBarList, sidebarMoreList, type MenuRow } from '../domain/staticContent';
 import { Inert, accessibility } from '../platform/accessibility';
 import { links } from '../platform/links';
 import { Icon } from '../ui/Icon';

@@ -1,13 +1,12 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { PLAY_ALL_REPEATS, PLAYBACK_RATES } from '../domain/settingTypes';
 import { accessibility } from '../platform/accessibility';
 import { showAlert } from '../platform/alert';
 import {
   useAppDispatch,
   useAppSelector,
-  PLAY_ALL_REPEATS,
-  PLAYBACK_RATES,
   playAllSentences,
   practiseList,
   savePlaybackSetting,

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { SentenceView } from '../domain/viewRecords';
 import {
   leaveComparison,
   playPracticeClip,
@@ -9,7 +10,6 @@ import {
   stopRecording,
   useAppDispatch,
   useAppSelector,
-  type SentenceView,
 } from '../state';
 import { Icon } from './Icon';
 import { PitchContours } from './PitchContours';

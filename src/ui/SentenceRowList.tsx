@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { SentenceView } from '../data/viewRecords';
+import type { SentenceView } from '../domain/viewRecords';
 import { showAlert } from '../platform/alert';
 import type { AppNavigation } from './navigationTypes';
 import {

@@ -1,5 +1,5 @@
-import { CATEGORY_TYPE } from '../../data/PhraseDatabase';
-import { moreList, pageList } from '../../data/staticContent';
+import { CATEGORY_TYPE } from '../../domain/viewRecords';
+import { moreList, pageList } from '../../domain/staticContent';
 import { memoryStorage } from '../../platform/storage/StoragePort';
 import { recordingTransport } from '../../platform/analytics/testing/recordingTransport';
 import { FakeSoundPlayer } from '../../platform/sound/testing/FakeSoundPlayer';

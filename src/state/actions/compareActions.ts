@@ -1,6 +1,6 @@
-import { clipSyllables, type ToneName } from '../../data/clipSyllables';
+import { clipSyllables, type ToneName } from '../../domain/clipSyllables';
 import { recorder, RecorderError, type Recording } from '../../platform/recorder';
-import { pitchContour, type Contour, type PcmSound } from '../../util/pitchContour';
+import { pitchContour, type Contour, type PcmSound } from '../../domain/pitchContour';
 import { PRACTICE_ACTION as A } from '../actionTypes/PRACTICE_ACTION';
 import type { ActionFunction } from '../AppState';
 import { clipPlayed } from './learningActions';

@@ -5,11 +5,11 @@ import {
   recordReview,
   saveNewPerDay,
   setMembership,
-  type NewPerDay,
   type PracticeSummary,
 } from '../../data/reviewRecords';
-import { gradeIntervals, type GradeName } from '../../data/reviewScheduler';
-import type { SentenceView } from '../../data/viewRecords';
+import { gradeIntervals, type GradeName } from '../../domain/reviewScheduler';
+import type { NewPerDay } from '../../domain/settingTypes';
+import type { SentenceView } from '../../domain/viewRecords';
 import { PRACTICE_ACTION as A } from '../actionTypes/PRACTICE_ACTION';
 import type { ActionFunction, SentenceListName } from '../AppState';
 import { sentencesForVoice } from '../selectors';

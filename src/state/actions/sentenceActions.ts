@@ -7,8 +7,8 @@ import {
   getSentences,
   toggleFavorite,
 } from '../../data/sentenceQueries';
-import type { SpeakAs } from '../../data/settingTypes';
-import type { CategoryView } from '../../data/viewRecords';
+import type { SpeakAs } from '../../domain/settingTypes';
+import type { CategoryView } from '../../domain/viewRecords';
 import type { SoundHandle } from '../../platform/sound/SoundPort';
 import { SENTENCE_ACTION } from '../actionTypes/SENTENCE_ACTION';
 import type { SentenceEntry } from '../AppState';

@@ -1,5 +1,5 @@
 import { createSettingForm, getSettingForm, saveSettingForm } from '../../data/settingFormRecords';
-import type { PlayAllRepeats, PlaybackRate, SettingForm, SpeakAs, ThaiTextSize } from '../../data/settingTypes';
+import type { PlayAllRepeats, PlaybackRate, SettingForm, SpeakAs, ThaiTextSize } from '../../domain/settingTypes';
 import { SETTING_FORM_ACTION } from '../actionTypes/SETTING_FORM_ACTION';
 
 const A = SETTING_FORM_ACTION;

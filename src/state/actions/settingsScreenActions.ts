@@ -1,4 +1,4 @@
-import type { ColorSettingForm, SettingForm } from '../../data/settingTypes';
+import type { ColorSettingForm, SettingForm } from '../../domain/settingTypes';
 import { whenChangesStored } from '../../data/startDatabase';
 import { TRACKING_EVENTS } from '../../tracking/trackingEvents';
 import type { ActionFunction } from '../AppState';
