@@ -9,7 +9,7 @@ import { categoryList } from '../../src/domain/categoryList';
 import { CATEGORY_TYPE } from '../../src/domain/viewRecords';
 import { startDatabase } from '../../src/data/startDatabase';
 import { appFonts } from '../../src/platform/fonts';
-import { createPlayback } from '../../src/playback';
+import { createPlayback, createRecordings } from '../../src/playback';
 import { AppFrame } from '../../src/shell/AppRoot';
 import { AppRouter } from '../../src/shell/AppRouter';
 import { addressParams } from '../../src/shell/linking';
@@ -88,7 +88,7 @@ export async function renderFirstScreens(): Promise<FirstScreen[]> {
   Dimensions.set({ window: PHONE, screen: PHONE });
   await startDatabase();
   return ADDRESSES.map(([address, prepare]) => {
-    const store = createStateStore({ playback: createPlayback() });
+    const store = createStateStore({ playback: createPlayback(), recordings: createRecordings() });
     prepare(store);
     const Root = () => (
       <AppFrame store={store} metrics={METRICS}>

@@ -5,7 +5,6 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { SpeakAs } from '../domain/settingTypes';
 import { type CategoryView, CATEGORY_TYPE } from '../domain/viewRecords';
 import { accessibility } from '../platform/accessibility';
-import { showAlert } from '../platform/alert';
 import { FooterBar } from '../ui/FooterBar';
 import { HeaderBar } from '../ui/HeaderBar';
 import type { AppNavigation, SceneProps } from '../ui/navigationTypes';
@@ -82,14 +81,7 @@ const ANSWERS: readonly { label: string; speakAs: SpeakAs }[] = [
 /** Asked above the categories on the very first start; the answer is the display setting "I speak as". */
 function SpeakAsQuestion() {
   const dispatch = useAppDispatch();
-  const answer = (speakAs: SpeakAs) => {
-    try {
-      dispatch(savePlaybackSetting({ speakAs }));
-    } catch (error) {
-      showAlert('Error Occurred.', 'Please try again later.', [{ text: 'OK' }]);
-      console.log(String(error));
-    }
-  };
+  const answer = (speakAs: SpeakAs) => dispatch(savePlaybackSetting({ speakAs }));
   return (
     <View style={styles.question} testID="speak-as-question" accessibilityLiveRegion="polite">
       <Text style={styles.questionTitle} {...accessibility.headingProps(2)}>

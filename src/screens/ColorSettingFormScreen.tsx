@@ -6,7 +6,6 @@ import { ScrollView } from 'react-native-gesture-handler';
 import ColorPicker, { HueSlider, Panel1, type ColorFormatsObject } from 'reanimated-color-picker';
 
 import type { ColorSettingForm, ThemeColors } from '../domain/settingTypes';
-import { showAlert } from '../platform/alert';
 import { FooterBar } from '../ui/FooterBar';
 import { HeaderBar } from '../ui/HeaderBar';
 import type { SceneProps } from '../ui/navigationTypes';
@@ -107,17 +106,12 @@ function ColorSettingFormView({ screenId }: { screenId: string }) {
   const handleSave = () => {
     const { selectedItem, selectedItemLabel, backgroundColor, textColor, iconColor, isNew } = form;
     const record: ColorSettingForm = { selectedItem, selectedItemLabel, backgroundColor, textColor, iconColor, isNew };
-    try {
-      // said once the device holds it; a change it could not store gets the storage notice instead
-      void dispatch(submitColorSettingForm(record)).then((saved) => {
-        if (!saved) return;
-        setStored(record);
-        ToastMessage.show({ text: 'Save color setting successfully.' });
-      });
-    } catch (error) {
-      showAlert('Error Occurred.', 'Please try again later.', [{ text: 'OK' }]);
-      console.log(String(error));
-    }
+    // said once the device holds it; a change it could not store gets the storage notice instead
+    void dispatch(submitColorSettingForm(record)).then((saved) => {
+      if (!saved) return;
+      setStored(record);
+      ToastMessage.show({ text: 'Save color setting successfully.' });
+    });
   };
 
   return (

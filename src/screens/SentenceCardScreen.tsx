@@ -10,6 +10,7 @@ import { accessibility } from '../platform/accessibility';
 import { clipboard } from '../platform/clipboard';
 import { useKeepScreenAwake } from '../platform/keepAwake';
 import { links } from '../platform/links';
+import { log } from '../platform/log';
 import type { SceneProps } from '../ui/navigationTypes';
 import {
   useAppDispatch,
@@ -17,7 +18,7 @@ import {
   fetchPractice,
   fetchSentencesOfPhrase,
   playAudio,
-  setInPractice,
+  putInPractice,
 } from '../state';
 import { Icon } from '../ui/Icon';
 import { RecordCompare } from '../ui/RecordCompare';
@@ -97,10 +98,10 @@ export function SentenceCardScreen({ route, navigation }: SceneProps<'showSenten
 
   const togglePractice = () => {
     try {
-      dispatch(setInPractice(sentence.id, !inPractice));
+      dispatch(putInPractice(sentence.id, !inPractice));
       ToastMessage.show({ text: inPractice ? 'Taken out of the practice' : 'Added to the practice' });
     } catch (error) {
-      console.log(String(error));
+      log.error(error);
       ToastMessage.show({ text: 'Could not change the practice', type: 'error' });
     }
   };
@@ -118,7 +119,7 @@ export function SentenceCardScreen({ route, navigation }: SceneProps<'showSenten
       (error: unknown) => {
         // closing the share sheet is no failure
         if (error instanceof Error && error.name === 'AbortError') return;
-        console.log(String(error));
+        log.error(error);
         ToastMessage.show({ text: 'Could not share the phrase', type: 'error' });
       },
     );

@@ -3,7 +3,6 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { type SettingForm, SPEAK_AS, THAI_TEXT_SIZES, type SpeakAs, type ThaiTextSize } from '../domain/settingTypes';
 import { accessibility } from '../platform/accessibility';
-import { showAlert } from '../platform/alert';
 import { FooterBar } from '../ui/FooterBar';
 import { HeaderBar } from '../ui/HeaderBar';
 import type { SceneProps } from '../ui/navigationTypes';
@@ -70,18 +69,13 @@ function SettingFormView({ screenId }: { screenId: string }) {
   };
 
   const handleSave = () => {
-    try {
-      // said once the device holds it; a change it could not store gets the storage notice instead
-      const record = { ...settingForm };
-      void dispatch(submitSettingForm(record)).then((saved) => {
-        if (!saved) return;
-        setStored(record);
-        ToastMessage.show({ text: 'Save settings successfully.' });
-      });
-    } catch (error) {
-      showAlert('Error Occurred.', 'Please try again later.', [{ text: 'OK' }]);
-      console.log(String(error));
-    }
+    // said once the device holds it; a change it could not store gets the storage notice instead
+    const record = { ...settingForm };
+    void dispatch(submitSettingForm(record)).then((saved) => {
+      if (!saved) return;
+      setStored(record);
+      ToastMessage.show({ text: 'Save settings successfully.' });
+    });
   };
 
   const rows = [

@@ -8,6 +8,7 @@ import { buildSettings } from '../config/buildSettings';
 import { sideBarLearnList, sideBarList, sidebarMoreList, type MenuRow } from '../domain/staticContent';
 import { Inert, accessibility } from '../platform/accessibility';
 import { links } from '../platform/links';
+import { log } from '../platform/log';
 import { Icon } from '../ui/Icon';
 import { ToastMessage } from '../ui/ToastMessage';
 import { colors, controlSize, fontSize, iconSize, space } from '../ui/theme';
@@ -40,7 +41,7 @@ export function SideBar({ navigation, state }: DrawerContentComponentProps) {
     links.canOpenURL(link).then(
       (supported) => {
         if (supported) links.openURL(link).catch(() => undefined);
-        else console.log(`Can not open URI: ${link}`);
+        else log.warn(`Can not open URI: ${link}`);
       },
       () => undefined,
     );
@@ -61,7 +62,7 @@ export function SideBar({ navigation, state }: DrawerContentComponentProps) {
           if (result.action === 'copied') ToastMessage.show({ text: 'Link copied' });
         },
         (error: unknown) => {
-          console.log(String(error));
+          log.error(error);
           dispatch(reportShareOutcome(error));
         },
       )

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SentenceView } from '../domain/viewRecords';
+import { log } from '../platform/log';
 import {
   leaveComparison,
   playPracticeClip,
@@ -34,7 +35,7 @@ export function RecordCompare({ sentence }: { sentence: SentenceView }) {
   const busy = phase === 'analysing' || phase === 'playing';
   const shown = phase === 'shown' || phase === 'playing';
   const failed = (error: unknown) => {
-    console.log(String(error));
+    log.error(error);
     ToastMessage.show({ text: 'This clip could not be played.', type: 'error' });
   };
 

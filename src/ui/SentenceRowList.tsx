@@ -11,7 +11,6 @@ import {
 } from 'react-native';
 
 import type { SentenceView } from '../domain/viewRecords';
-import { showAlert } from '../platform/alert';
 import type { AppNavigation } from './navigationTypes';
 import {
   useAppDispatch,
@@ -83,15 +82,7 @@ export function SentenceRowList({ list, sentences, heartIcon, header, footer, he
   }, [runId]);
 
   const onPressFavorite = useCallback(
-    (sentence: SentenceView) => {
-      try {
-        dispatch(pressFavorite(list, sentence));
-      } catch (error) {
-        // the mark was not stored, so the row keeps its old one
-        showAlert('Error Occurred.', 'Please try again later.', [{ text: 'OK' }]);
-        console.log(String(error));
-      }
-    },
+    (sentence: SentenceView) => dispatch(pressFavorite(list, sentence)),
     [dispatch, list],
   );
   const onPlayAudio = useCallback((sentence: SentenceView) => dispatch(playAudio(list, sentence)), [dispatch, list]);
