@@ -23,19 +23,13 @@ const devicePaths = [
   },
 ];
 const devicePatterns = [{ group: ['sql.js/*'], message: 'Use src/platform/sqlite.' }];
-// Only action creators (src/state) touch data, audio and tracking; others may import their types.
+// Only action creators (src/state) touch data, audio and tracking; others may import their types. The pure
+// records and helpers they share are in src/domain.
 const layerPatterns = [
   {
-    group: [
-      '**/data/*',
-      '!**/data/viewRecords',
-      '!**/data/settingTypes',
-      '!**/data/staticContent',
-      '!**/data/learningContent',
-      '!**/data/startDatabase',
-    ],
+    group: ['**/data/*'],
     allowTypeImports: true,
-    message: 'Screens reach data through action creators.',
+    message: 'Screens reach data through action creators; its records and helpers are in src/domain.',
   },
   {
     group: ['**/tracking/*'],
@@ -55,7 +49,7 @@ const layerPatterns = [
 ];
 
 // Layers import downwards only: shell → screens → ui → state / playback → data → platform.
-// A folder may not import the layers above it; `config` and `util` sit under them all.
+// A folder may not import the layers above it; `domain` (pure records and helpers) and `config` sit under them all.
 const above = {
   shell: [],
   screens: ['shell'],
@@ -65,18 +59,23 @@ const above = {
   tracking: ['shell', 'screens', 'ui', 'state', 'playback'],
   data: ['shell', 'screens', 'ui', 'state', 'playback', 'tracking'],
   platform: ['shell', 'screens', 'ui', 'state', 'playback', 'tracking', 'data'],
-  config: ['shell', 'screens', 'ui', 'state', 'playback', 'tracking', 'data', 'platform'],
-  util: ['shell', 'screens', 'ui', 'state', 'playback', 'tracking', 'data', 'platform', 'config'],
+  domain: ['shell', 'screens', 'ui', 'state', 'playback', 'tracking', 'data', 'platform'],
+  config: ['shell', 'screens', 'ui', 'state', 'playback', 'tracking', 'data', 'platform', 'domain'],
 };
 const upwardPatterns = (layer) =>
   above[layer].length === 0
     ? []
     : [
         {
-          group: above[layer].flatMap((name) => [`**/${name}`, `**/${name}/*`]),
+          // the app's shipped files (assets/data) are no layer
+          group: [...above[layer].flatMap((name) => [`**/${name}`, `**/${name}/*`]), '!**/assets/**'],
           message: `src/${layer} imports only the layers below it: shell → screens → ui → state / playback → data → platform.`,
         },
       ];
+// The shell makes playback and starts the database; the rest of the rules hold for it too.
+const shellLayerPatterns = layerPatterns
+  .filter((p) => !p.group.includes('**/playback'))
+  .map((p) => (p.group.includes('**/data/*') ? { ...p, group: [...p.group, '!**/data/startDatabase'] } : p));
 // State takes only the type of playback's port; the shell wires the two together.
 const playbackTypeOnly = [
   {
@@ -126,7 +125,7 @@ export default tseslint.config(
           paths: devicePaths,
           patterns: [
             ...devicePatterns,
-            ...layerPatterns.filter((p) => layer !== 'shell' || !p.group.includes('**/playback')),
+            ...(layer === 'shell' ? shellLayerPatterns : layerPatterns),
             ...upwardPatterns(layer),
           ],
         },
@@ -154,7 +153,7 @@ export default tseslint.config(
       ],
     },
   })),
-  ...['data', 'config', 'util'].map((layer) => ({
+  ...['data', 'domain', 'config'].map((layer) => ({
     files: [`src/${layer}/**`],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
@@ -196,9 +195,9 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-restricted-imports': 'off' },
   },
   {
-    // Colours come from the theme; only it and the colour tables of the data hold colour texts.
+    // Colours come from the theme; only it and the colour tables of the domain hold colour texts.
     files: ['src/**'],
-    ignores: ['src/ui/theme.ts', 'src/data/settingTypes.ts', 'src/data/staticContent.ts', '**/__tests__/**'],
+    ignores: ['src/ui/theme.ts', 'src/domain/settingTypes.ts', 'src/domain/staticContent.ts', '**/__tests__/**'],
     rules: { 'no-restricted-syntax': ['error', ...colourTexts] },
   },
   {

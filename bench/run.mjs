@@ -99,8 +99,8 @@ async function appSearch() {
 
 /** How the app finds close matches, for the baseline page to do the same. */
 function appMatching() {
-  const { SOUND_KEY_MIN_LENGTH, SOUND_RULES } = requireApp('src/data/soundKey.ts');
-  const { SYNONYMS } = requireApp('src/data/synonyms.ts');
+  const { SOUND_KEY_MIN_LENGTH, SOUND_RULES } = requireApp('src/domain/soundKey.ts');
+  const { SYNONYMS } = requireApp('src/domain/synonyms.ts');
   return {
     rules: SOUND_RULES.map((r) => [r.pattern.source, r.pattern.flags, r.to]),
     minKey: SOUND_KEY_MIN_LENGTH,
@@ -427,7 +427,7 @@ function printTable(rows, header) {
 
 if (!process.env.BENCH_NO_BUILD) await buildWeb();
 const phrases = JSON.parse(readFileSync(path.join(projectRoot, 'assets/data/sentenceList.json'), 'utf8'));
-const { categoryList } = requireApp('src/data/categoryList.ts');
+const { categoryList } = requireApp('src/domain/categoryList.ts');
 // Rows of the first category, each with a clip no earlier row has: one for each press of the sound measure.
 const soundRows = phrases
   .filter((p) => p.categoryId === 1)

@@ -8,7 +8,8 @@ import { requireApp } from './appSource.mjs';
  * writes inside one outer transaction (the engine runs nested transactions as part of the outer one).
  */
 export async function measureSeeding(runs) {
-  const { openObjectStore, seed, categoryList } = requireApp('src/data/PhraseDatabase.ts');
+  const { openObjectStore, seed } = requireApp('src/data/PhraseDatabase.ts');
+  const { categoryList } = requireApp('src/domain/categoryList.ts');
   const { sentenceList } = requireApp('src/data/sentenceList.ts');
   const { createSqlitePort } = requireApp('src/platform/sqlite/testing/nodeSqlite.ts');
   const transactions = categoryList.length + sentenceList.length;

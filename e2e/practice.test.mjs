@@ -13,6 +13,12 @@ after(() => browser?.close());
 const shown = (page, testId) => page.getByTestId(testId).filter({ visible: true });
 const button = (page, name) => page.getByRole('button', { name }).filter({ visible: true });
 const dueText = (page) => shown(page, 'practice-due').textContent();
+/** Waits until the focus is on the answer's Thai, marked as Thai: where "Show answer" sends it. */
+const answerFocused = (page) =>
+  page.waitForFunction(() => {
+    const focused = document.activeElement;
+    return focused?.getAttribute('data-testid') === 'practice-thai' && focused.lang === 'th';
+  });
 
 /** The phrase list of the Essentials, with its phrases added to the practice by its toolbar. */
 async function practiseEssentials(page) {
@@ -64,6 +70,7 @@ describe('practice', () => {
     found.front = await axeViolations(page);
     await page.keyboard.press('Space');
     assert.equal(await shown(page, 'practice-thai').textContent(), 'สวัสดีค่ะ');
+    await answerFocused(page);
     found.answer = await axeViolations(page);
     const grades = await card
       .getByRole('toolbar')
@@ -76,6 +83,7 @@ describe('practice', () => {
     await shown(page, 'practice-thai').waitFor({ state: 'detached' });
     for (let i = 0; i < 4; i += 1) {
       await button(page, 'Show answer').click();
+      if (i === 0) await answerFocused(page);
       await button(page, /^Easy /).click();
     }
     // due again within the sitting, Hello comes back after the others; "Again" brings it back once more

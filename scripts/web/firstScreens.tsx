@@ -6,17 +6,17 @@ import type { ReactElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { AppRegistry, Dimensions } from 'react-native';
 
-import { categoryList } from '../../src/data/categoryList';
+import { categoryList } from '../../src/domain/categoryList';
+import { CATEGORY_TYPE } from '../../src/domain/viewRecords';
 import { startDatabase } from '../../src/data/startDatabase';
 import { appFonts } from '../../src/platform/fonts';
-import { createPlayback } from '../../src/playback';
+import { createPlayback, createRecordings } from '../../src/playback';
 import { AppFrame } from '../../src/shell/AppRoot';
 import { AppRouter } from '../../src/shell/AppRouter';
 import { addressParams, documentTitle, linking } from '../../src/shell/linking';
 import type { SceneKey } from '../../src/ui/navigationTypes';
 import { titleOf } from '../../src/ui/sceneTable';
 import {
-  CATEGORY_TYPE,
   createStateStore,
   doFetchCategories,
   doFetchMores,
@@ -139,7 +139,7 @@ const ROW = /data-testid="sentence-/g;
 export async function renderFirstScreens(): Promise<FirstScreen[]> {
   await startDatabase();
   return ADDRESSES.map(([address, prepare, describe]) => {
-    const store = createStateStore({ playback: createPlayback() });
+    const store = createStateStore({ playback: createPlayback(), recordings: createRecordings() });
     prepare(store);
     const first = draw(address, store, PHONE);
     const firstRows = first.html.match(ROW)?.length;

@@ -1,13 +1,8 @@
 import type { SqlitePort } from '../platform/sqlite';
-import { categoryList } from './categoryList';
+import { categoryList } from '../domain/categoryList';
 import { ObjectStore, createTableSql, type RecordType } from './ObjectStore';
 import { readSentenceSeeds, type SentenceSeed } from './sentenceSeed';
-import type { SentenceView } from './viewRecords';
-
-export { categoryList } from './categoryList';
-export { getMores, getPage, moreList, pageList, sideBarList, sidebarMoreList } from './staticContent';
-
-export const CATEGORY_TYPE = { PHRASES: 1, VOCABULARY: 2 } as const;
+import { CATEGORY_TYPE, type SentenceView } from '../domain/viewRecords';
 
 export const DATABASE_NAME = 'tanuvo.db';
 

@@ -1,5 +1,5 @@
-import { CATEGORY_TYPE, Category, requireDatabase, type CategoryRecord } from './PhraseDatabase';
-import type { CategorySummary, CategoryView } from './viewRecords';
+import { CATEGORY_TYPE, type CategorySummary, type CategoryView } from '../domain/viewRecords';
+import { Category, requireDatabase, type CategoryRecord } from './PhraseDatabase';
 
 export function getCategories(type: number = CATEGORY_TYPE.PHRASES): CategoryView[] {
   return requireDatabase()

@@ -1,6 +1,6 @@
 import type { SettingRecord } from './PhraseDatabase';
-import { createGroup, plainSetting, saveGroup, selectGroup, type SettingField } from './settingRecords';
-import { DEFAULT_THEME, SETTING_TYPE, type ColorSettingForm, type ThemeColors } from './settingTypes';
+import { createGroup, plainSetting, saveGroup, selectGroup, SETTING_TYPE, type SettingField } from './settingRecords';
+import { DEFAULT_THEME, type ColorSettingForm, type ThemeColors } from '../domain/settingTypes';
 
 const FIELDS = [
   { fieldCode: 'background_color_setting', fieldName: 'Background Color', color: 'backgroundColor' },

@@ -1,4 +1,4 @@
-import type { VoiceForm } from './viewRecords';
+import type { VoiceForm } from '../domain/viewRecords';
 
 interface OtherVoiceRow extends VoiceForm {
   /** The phrase this is the other speaker's form of. */

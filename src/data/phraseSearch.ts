@@ -1,11 +1,11 @@
 import type { ObjectStore } from './ObjectStore';
 import { Category, Sentence, type CategoryRecord, type SentenceRecord } from './PhraseDatabase';
 import { otherVoices } from './otherVoices';
-import type { SpeakAs } from './settingTypes';
-import { SOUND_KEY_MIN_LENGTH, soundKey } from './soundKey';
-import { synonymKeywords } from './synonyms';
-import type { SentenceView } from './viewRecords';
-import { pairedIds, SPOKEN_VOICE, voiceOf } from './voices';
+import type { SpeakAs } from '../domain/settingTypes';
+import { SOUND_KEY_MIN_LENGTH, soundKey } from '../domain/soundKey';
+import { synonymKeywords } from '../domain/synonyms';
+import type { SentenceView } from '../domain/viewRecords';
+import { pairedIds, SPOKEN_VOICE, voiceOf } from '../domain/voices';
 
 /**
  * Text as the search compares it: lower case, and without the combining accents U+0300–U+036F once

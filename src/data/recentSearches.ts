@@ -1,6 +1,5 @@
 import { foldForSearch } from './phraseSearch';
-import { saveGroup, selectGroup } from './settingRecords';
-import { SETTING_TYPE } from './settingTypes';
+import { saveGroup, selectGroup, SETTING_TYPE } from './settingRecords';
 
 /** How many keywords are kept. */
 export const RECENT_SEARCHES = 8;

@@ -1,14 +1,9 @@
 import { Review, ReviewLog, Sentence, requireDatabase, type ReviewRecord, type SentenceRecord } from './PhraseDatabase';
 import { phrasesWithOtherVoice, sentenceView } from './phraseSearch';
-import { gradeCard, type GradeName } from './reviewScheduler';
-import { saveGroup, selectGroup } from './settingRecords';
-import { SETTING_TYPE } from './settingTypes';
-import type { SentenceView } from './viewRecords';
-
-/** How many new phrases a day the practice may bring in. */
-export const NEW_PER_DAY_CHOICES = [5, 10, 20] as const;
-export type NewPerDay = (typeof NEW_PER_DAY_CHOICES)[number];
-export const DEFAULT_NEW_PER_DAY: NewPerDay = 10;
+import { gradeCard, type GradeName } from '../domain/reviewScheduler';
+import { saveGroup, selectGroup, SETTING_TYPE } from './settingRecords';
+import { DEFAULT_NEW_PER_DAY, NEW_PER_DAY_CHOICES, type NewPerDay } from '../domain/settingTypes';
+import type { SentenceView } from '../domain/viewRecords';
 
 const NEW_PER_DAY_CODE = 'new_per_day';
 /** A phrase due within this time comes back in the sitting under way, as the learning steps want it to. */

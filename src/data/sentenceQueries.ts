@@ -6,11 +6,11 @@ import {
   sentenceView,
   type PhraseSearchResult,
 } from './phraseSearch';
-import type { SpeakAs } from './settingTypes';
-import type { SentenceView } from './viewRecords';
-import { pairedIds } from './voices';
+import type { SpeakAs } from '../domain/settingTypes';
+import type { SentenceView } from '../domain/viewRecords';
+import { pairedIds } from '../domain/voices';
 
-export { UUID } from '../util/UUID';
+export { UUID } from '../domain/UUID';
 
 export function getSentences(categoryId: number): SentenceView[] {
   const rows = requireDatabase().query<SentenceRecord>(Sentence.name, { categoryId }, 'id');

@@ -1,4 +1,4 @@
-import type { SentenceView } from './viewRecords';
+import type { SentenceView } from '../domain/viewRecords';
 
 /** One row of the phrase data set that ships with the app: the stored fields of a phrase; the voice pairing and the other-voice forms are worked out. */
 export type SentenceSeed = Omit<SentenceView, 'hasOtherVoice' | 'otherVoice'>;

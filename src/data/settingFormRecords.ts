@@ -1,16 +1,15 @@
 import { optOutSignal } from '../platform/analytics';
 import type { SettingRecord } from './PhraseDatabase';
-import { createGroup, plainSetting, saveGroup, selectGroup, type SettingField } from './settingRecords';
+import { createGroup, plainSetting, saveGroup, selectGroup, SETTING_TYPE, type SettingField } from './settingRecords';
 import {
   DEFAULT_SETTING_FORM,
   PLAY_ALL_REPEATS,
   PLAYBACK_RATES,
-  SETTING_TYPE,
   SPEAK_AS,
   THAI_TEXT_SIZES,
   type SettingForm,
   type SpeakAs,
-} from './settingTypes';
+} from '../domain/settingTypes';
 
 /** How one display setting is stored: the code and label of its record, and its value as text and back. */
 interface FormField {

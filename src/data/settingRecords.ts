@@ -1,5 +1,14 @@
 import { Setting, requireDatabase, type SettingRecord } from './PhraseDatabase';
-import { UUID } from '../util/UUID';
+import { UUID } from '../domain/UUID';
+
+/** The groups the settings records are stored in, by their `type`. */
+export const SETTING_TYPE = {
+  SETTING_FORM_TYPE: 1,
+  ALERT_TYPE: 2,
+  COLOR_TYPE: 3,
+  RECENT_SEARCH_TYPE: 4,
+  PRACTICE_TYPE: 5,
+} as const;
 
 /** One stored setting of a group: its code, its label and its value as text. */
 export interface SettingField {

@@ -1,4 +1,5 @@
-import type { SentenceView } from '../data/viewRecords';
+import type { SentenceView } from '../domain/viewRecords';
+import type { Recording, RecorderPort } from '../platform/recorder';
 import type { SampleListener, SoundHandle } from '../platform/sound/SoundPort';
 
 /** A Sentence view record as the state holds it: with the handle of its sound while it plays or is paused. */
@@ -88,3 +89,32 @@ export interface Playback extends PlaybackStatusSource, Readonly<Record<Sentence
 
 /** Makes the playback of a store from the store's port. */
 export type PlaybackFactory = (store: PlaybackStorePort) => Playback;
+
+/** A recording under way, or being played back and compared. */
+export interface RecordingRun {
+  readonly sentenceId: number;
+  /** Set once its phrase's view is gone: nothing of it is shown any more. */
+  readonly left: boolean;
+}
+
+/**
+ * The session's recordings of the phrases, by phrase: kept on the device for the replays, deleted when replaced
+ * or left; and the one recording under way or being compared.
+ */
+export interface Recordings {
+  /** The microphone the recordings are made with. */
+  readonly recorder: RecorderPort;
+  /** A recording started for the phrase, stopped by `stop`: it is the run under way now. */
+  begin(sentenceId: number, stop: () => void): RecordingRun;
+  /** The run has ended; another may be under way already. */
+  end(run: RecordingRun): void;
+  /** Stops the run under way, if any. */
+  stop(): void;
+  /** The phrase's view is gone: its run is stopped and left, and its recording deleted. */
+  leave(sentenceId: number): void;
+  /** Keeps the phrase's recording, deleting the one it replaces. */
+  keep(sentenceId: number, made: Recording): void;
+  /** Deletes the phrase's recording. */
+  forget(sentenceId: number): void;
+  recordingOf(sentenceId: number): Recording | undefined;
+}

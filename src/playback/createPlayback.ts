@@ -1,3 +1,4 @@
+import { log } from '../platform/log';
 import { mediaSession as deviceMediaSession } from '../platform/mediaSession';
 import type { MediaSessionPort } from '../platform/mediaSession/MediaSessionPort';
 import { soundPlayer as deviceSoundPlayer } from '../platform/sound';
@@ -181,7 +182,7 @@ export function createPlayback(options: PlaybackOptions = {}): PlaybackFactory {
     new PagePlayback(
       store,
       options.soundPlayer ?? deviceSoundPlayer,
-      options.log ?? console.log,
+      options.log ?? log.error,
       options.mediaSession ?? deviceMediaSession,
     );
 }

@@ -6,8 +6,11 @@ export type {
   PlaybackStatus,
   PlaybackStatusSource,
   PlaybackStorePort,
+  RecordingRun,
+  Recordings,
   SentenceEntry,
   SentenceListName,
 } from './PlaybackPort';
 export { createPlayback, type PlaybackOptions } from './createPlayback';
+export { createRecordings, type RecordingsOptions } from './createRecordings';
 export { LOADING_SHOWN_MS } from './ClipPlayer';

@@ -8,7 +8,7 @@ import {
   type ToneRule,
   type Vowel,
   type VowelChange,
-} from '../data/learningContent';
+} from '../domain/learningContent';
 import { accessibility } from '../platform/accessibility';
 import { ChoiceRow } from '../ui/ChoiceRow';
 import { JumpBar } from '../ui/JumpBar';

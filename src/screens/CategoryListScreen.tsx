@@ -2,20 +2,12 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { CategoryView } from '../data/viewRecords';
+import type { SpeakAs } from '../domain/settingTypes';
+import { type CategoryView, CATEGORY_TYPE } from '../domain/viewRecords';
 import { accessibility } from '../platform/accessibility';
-import { showAlert } from '../platform/alert';
 import type { AppNavigation, SceneProps } from '../ui/navigationTypes';
 import { ScreenFrame } from '../ui/ScreenFrame';
-import {
-  useAppDispatch,
-  useAppSelector,
-  CATEGORY_TYPE,
-  doFetchCategories,
-  fetchSettingForm,
-  savePlaybackSetting,
-  type SpeakAs,
-} from '../state';
+import { useAppDispatch, useAppSelector, doFetchCategories, fetchSettingForm, savePlaybackSetting } from '../state';
 import { IconRow, iconRowStyles } from '../ui/IconRow';
 import { LoadingSpinner } from '../ui/LoadingSpinner';
 import { colors, controlSize, fontSize, radius, space } from '../ui/theme';
@@ -82,14 +74,7 @@ const ANSWERS: readonly { label: string; speakAs: SpeakAs }[] = [
 /** Asked above the categories on the very first start; the answer is the display setting "I speak as". */
 function SpeakAsQuestion() {
   const dispatch = useAppDispatch();
-  const answer = (speakAs: SpeakAs) => {
-    try {
-      dispatch(savePlaybackSetting({ speakAs }));
-    } catch (error) {
-      showAlert('Error Occurred.', 'Please try again later.', [{ text: 'OK' }]);
-      console.log(String(error));
-    }
-  };
+  const answer = (speakAs: SpeakAs) => dispatch(savePlaybackSetting({ speakAs }));
   return (
     <View style={styles.question} testID="speak-as-question" accessibilityLiveRegion="polite">
       <Text style={styles.questionTitle} {...accessibility.headingProps(2)}>

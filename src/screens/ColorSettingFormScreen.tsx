@@ -5,8 +5,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { ScrollView } from 'react-native-gesture-handler';
 import ColorPicker, { HueSlider, Panel1, type ColorFormatsObject } from 'reanimated-color-picker';
 
-import type { ColorSettingForm, ThemeColors } from '../data/settingTypes';
-import { showAlert } from '../platform/alert';
+import type { ColorSettingForm, ThemeColors } from '../domain/settingTypes';
 import type { SceneProps } from '../ui/navigationTypes';
 import { ScreenFrame } from '../ui/ScreenFrame';
 import { titleOf } from '../ui/sceneTable';
@@ -100,17 +99,12 @@ function ColorSettingFormView({ screenId }: { screenId: 'showColorSettingForm' }
   const handleSave = () => {
     const { selectedItem, selectedItemLabel, backgroundColor, textColor, iconColor, isNew } = form;
     const record: ColorSettingForm = { selectedItem, selectedItemLabel, backgroundColor, textColor, iconColor, isNew };
-    try {
-      // said once the device holds it; a change it could not store gets the storage notice instead
-      void dispatch(submitColorSettingForm(record)).then((saved) => {
-        if (!saved) return;
-        setStored(record);
-        ToastMessage.show({ text: 'Save color setting successfully.' });
-      });
-    } catch (error) {
-      showAlert('Error Occurred.', 'Please try again later.', [{ text: 'OK' }]);
-      console.log(String(error));
-    }
+    // said once the device holds it; a change it could not store gets the storage notice instead
+    void dispatch(submitColorSettingForm(record)).then((saved) => {
+      if (!saved) return;
+      setStored(record);
+      ToastMessage.show({ text: 'Save color setting successfully.' });
+    });
   };
 
   return (

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import type { MenuRow } from '../data/staticContent';
+import type { MenuRow } from '../domain/staticContent';
 import { accessibility } from '../platform/accessibility';
 import { WebPageView } from '../platform/webview';
 import type { SceneProps } from '../ui/navigationTypes';

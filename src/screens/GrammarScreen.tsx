@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import { categoryName, grammarPage, type GrammarExample, type GrammarSection } from '../data/learningContent';
+import { categoryName, grammarPage, type GrammarExample, type GrammarSection } from '../domain/learningContent';
 import { accessibility } from '../platform/accessibility';
 import { MixedText, ThaiText } from '../ui/MixedText';
 import type { AppNavigation, SceneProps } from '../ui/navigationTypes';

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import type { MoreRow } from '../data/staticContent';
+import type { MoreRow } from '../domain/staticContent';
 import type { AppNavigation, SceneKey, SceneProps } from '../ui/navigationTypes';
 import { ScreenFrame } from '../ui/ScreenFrame';
 import { useAppDispatch, useAppSelector, doFetchMores } from '../state';

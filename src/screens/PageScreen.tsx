@@ -2,7 +2,7 @@ import { useLayoutEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { accessibility } from '../platform/accessibility';
-import type { Page, Paragraph } from '../data/staticContent';
+import type { Page, Paragraph } from '../domain/staticContent';
 import type { SceneProps } from '../ui/navigationTypes';
 import { ScreenFrame } from '../ui/ScreenFrame';
 import { titleOf } from '../ui/sceneTable';

@@ -1,9 +1,11 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { GRADES, intervalText, type GradeName } from '../domain/reviewScheduler';
+import { NEW_PER_DAY_CHOICES, SLOW_RATE } from '../domain/settingTypes';
+import { withoutVoiceMark } from '../domain/voices';
 import { accessibility } from '../platform/accessibility';
-import { showAlert } from '../platform/alert';
 import { ChoiceRow } from '../ui/ChoiceRow';
 import { Icon } from '../ui/Icon';
 import type { IconName } from '../ui/iconGlyphs';
@@ -13,21 +15,16 @@ import type { SceneProps } from '../ui/navigationTypes';
 import { titleOf } from '../ui/sceneTable';
 import { ToastMessage } from '../ui/ToastMessage';
 import {
-  GRADES,
-  NEW_PER_DAY_CHOICES,
-  PLAYBACK_RATES,
   changeNewPerDay,
   endPractice,
   fetchPractice,
   gradePracticeCard,
-  intervalText,
   playPracticeClip,
   setInPractice,
   showPracticeAnswer,
   startPractice,
   useAppDispatch,
   useAppSelector,
-  type GradeName,
   type PracticeCard,
 } from '../state';
 import {
@@ -43,15 +40,7 @@ import {
   outlineButtonStyles,
 } from '../ui/theme';
 
-const SLOW_RATE = Math.min(...PLAYBACK_RATES);
 const GRADE_KEYS = ['1', '2', '3', '4'] as const;
-const thaiLanguage = accessibility.languageProps('th');
-
-/** The English of a phrase without its speaker mark: the card asks for the phrase, not the voice. */
-export const withoutMarker = (english: string) => english.replace(/\s*\((F|M)\)$/, '');
-
-/** Runs a change of the practice; one that cannot be stored is said, never shown as done. */
-type Act = (change: () => unknown) => void;
 
 const phrases = (n: number) => `${n} ${n === 1 ? 'phrase' : 'phrases'}`;
 
@@ -73,23 +62,16 @@ function PracticeView() {
   const dispatch = useAppDispatch();
   const practice = useAppSelector((s) => s.practiceReducer);
 
-  const act: Act = useCallback((change) => {
-    try {
-      change();
-    } catch (error) {
-      showAlert('Error Occurred.', 'Please try again later.', [{ text: 'OK' }]);
-      console.log(String(error));
-    }
-  }, []);
-
   useFocusEffect(
     useCallback(() => {
-      act(() => dispatch(fetchPractice()));
-      return () => act(() => dispatch(endPractice()));
-    }, [act, dispatch]),
+      dispatch(fetchPractice());
+      return () => {
+        dispatch(endPractice());
+      };
+    }, [dispatch]),
   );
 
-  if (practice.started && practice.card) return <ReviewCard card={practice.card} act={act} />;
+  if (practice.started && practice.card) return <ReviewCard card={practice.card} />;
   if (practice.started) {
     return (
       <ScrollView contentContainerStyle={styles.content}>
@@ -100,14 +82,14 @@ function PracticeView() {
         <View testID="practice-reviewed">
           {practice.reviewed.map((r, i) => (
             <Text key={`${r.sentenceId}-${i}`} style={styles.reviewed}>
-              {withoutMarker(r.english)}: {r.grade}, again in {intervalText(Math.max(0, r.due - Date.now()))}
+              {withoutVoiceMark(r.english)}: {r.grade}, again in {intervalText(Math.max(0, r.due - Date.now()))}
             </Text>
           ))}
         </View>
         <Text style={styles.note} testID="practice-next">
           {nextDueText(practice.nextDue)}
         </Text>
-        <NewPerDayChoice value={practice.newPerDay} act={act} />
+        <NewPerDayChoice value={practice.newPerDay} />
       </ScrollView>
     );
   }
@@ -121,7 +103,7 @@ function PracticeView() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`Start: review ${phrases(practice.dueCount)}`}
-            onPress={() => act(() => dispatch(startPractice()))}
+            onPress={() => dispatch(startPractice())}
             style={({ pressed }) => [styles.primary, pressed && styles.pressed]}
           >
             <Text style={styles.primaryText}>Start</Text>
@@ -141,12 +123,12 @@ function PracticeView() {
         {phrases(practice.reviewIds.length)} in the practice: your favourites, and the lists you chose with “Practise
         this list”.
       </Text>
-      <NewPerDayChoice value={practice.newPerDay} act={act} />
+      <NewPerDayChoice value={practice.newPerDay} />
     </ScrollView>
   );
 }
 
-function NewPerDayChoice({ value, act }: { value: number; act: Act }) {
+function NewPerDayChoice({ value }: { value: number }) {
   const dispatch = useAppDispatch();
   return (
     <ChoiceRow
@@ -156,32 +138,31 @@ function NewPerDayChoice({ value, act }: { value: number; act: Act }) {
       value={String(value)}
       onChange={(option) => {
         const choice = NEW_PER_DAY_CHOICES.find((n) => String(n) === option);
-        if (choice) act(() => dispatch(changeNewPerDay(choice)));
+        if (choice) dispatch(changeNewPerDay(choice));
       }}
     />
   );
 }
 
 /** One phrase to say: the English first, then on "Show answer" the Thai, its clip and the four grades. */
-function ReviewCard({ card, act }: { card: PracticeCard; act: Act }) {
+function ReviewCard({ card }: { card: PracticeCard }) {
   const dispatch = useAppDispatch();
   const answerShown = useAppSelector((s) => s.practiceReducer.answerShown);
   const { sentence, intervals } = card;
-  const english = withoutMarker(sentence.english);
+  const english = withoutVoiceMark(sentence.english);
 
   // each new card starts with the focus on what it asks
   const prompt = useRef<Text>(null);
   const answer = useRef<Text>(null);
+  // the Thai's language props carry a ref on the web, so the answer's own goes through them
+  const answerLanguage = useMemo(() => accessibility.languageProps('th', answer), []);
   useEffect(() => accessibility.moveFocusTo(prompt.current), [sentence.id]);
   useEffect(() => {
     if (answerShown) accessibility.moveFocusTo(answer.current);
   }, [answerShown]);
 
-  const grade = useCallback(
-    (name: GradeName) => act(() => dispatch(gradePracticeCard(sentence, name))),
-    [act, dispatch, sentence],
-  );
-  const turn = useCallback(() => act(() => dispatch(showPracticeAnswer())), [act, dispatch]);
+  const grade = useCallback((name: GradeName) => dispatch(gradePracticeCard(sentence, name)), [dispatch, sentence]);
+  const turn = useCallback(() => dispatch(showPracticeAnswer()), [dispatch]);
 
   useEffect(
     () =>
@@ -206,7 +187,7 @@ function ReviewCard({ card, act }: { card: PracticeCard; act: Act }) {
       <Text style={styles.note}>Say it in Thai</Text>
       {answerShown ? (
         <>
-          <Text ref={answer} style={styles.thai} testID="practice-thai" {...thaiLanguage}>
+          <Text style={styles.thai} testID="practice-thai" {...answerLanguage}>
             {sentence.thai}
           </Text>
           <Text style={styles.spelling}>{sentence.spelling}</Text>
@@ -253,7 +234,7 @@ function ReviewCard({ card, act }: { card: PracticeCard; act: Act }) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`Take out of practice: ${sentence.english}`}
-        onPress={() => act(() => dispatch(setInPractice(sentence.id, false)))}
+        onPress={() => dispatch(setInPractice(sentence.id, false))}
         style={({ pressed }) => [styles.takeOut, pressed && styles.pressed]}
       >
         <Icon name="remove-circle-outline" color={colors.icon} size={20} />

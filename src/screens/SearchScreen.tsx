@@ -14,7 +14,6 @@ import {
   searchForKeyword,
   searchSentences,
 } from '../state';
-import { showAlert } from '../platform/alert';
 import { KeywordButtons } from '../ui/KeywordButtons';
 import { resultCountText } from '../ui/resultCountText';
 import { Icon } from '../ui/Icon';
@@ -129,15 +128,7 @@ const SearchView = memo(function SearchView({ openedKeyword }: { openedKeyword?:
     [dispatch],
   );
   const keep = useCallback(() => dispatch(keepFoundSearch()), [dispatch]);
-  const clearRecent = useCallback(() => {
-    try {
-      dispatch(clearSearches());
-    } catch (error) {
-      // the stored list is as it was, and so is the one shown
-      showAlert('Error Occurred.', 'Please try again later.', [{ text: 'OK' }]);
-      console.log(String(error));
-    }
-  }, [dispatch]);
+  const clearRecent = useCallback(() => dispatch(clearSearches()), [dispatch]);
 
   return (
     <View style={styles.fill}>

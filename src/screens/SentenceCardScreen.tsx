@@ -3,20 +3,22 @@ import { useCallback, useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { SLOW_RATE } from '../domain/settingTypes';
+import { withoutVoiceMark } from '../domain/voices';
+import type { SentenceView } from '../domain/viewRecords';
 import { accessibility } from '../platform/accessibility';
 import { clipboard } from '../platform/clipboard';
 import { useKeepScreenAwake } from '../platform/keepAwake';
 import { links } from '../platform/links';
+import { log } from '../platform/log';
 import type { SceneProps } from '../ui/navigationTypes';
 import {
   useAppDispatch,
   useAppSelector,
-  PLAYBACK_RATES,
   fetchPractice,
   fetchSentencesOfPhrase,
   playAudio,
-  setInPractice,
-  type SentenceView,
+  putInPractice,
 } from '../state';
 import { Icon } from '../ui/Icon';
 import type { IconName } from '../ui/iconGlyphs';
@@ -24,12 +26,6 @@ import { RecordCompare } from '../ui/RecordCompare';
 import { ToastMessage } from '../ui/ToastMessage';
 import { THAI_FONT, colors, controlSize, fontSize, iconSize, lineHeight, playColor, radius, space } from '../ui/theme';
 import { useShownSentences } from '../ui/useShownSentences';
-
-/** Slow play: the slowest speed the speed choice offers, for this press only. */
-const SLOW_RATE = Math.min(...PLAYBACK_RATES);
-
-/** The card speaks to a local, who needs no speaker mark: "(F)" and "(M)" stay on the list rows. */
-const withoutVoiceMark = (english: string) => english.replace(/\s*\((F|M)\)$/, '');
 
 /** The text a shared phrase reads as. */
 export const shareText = (s: SentenceView) => `${s.english} — ${s.thai} (${s.spelling})`;
@@ -103,10 +99,10 @@ export function SentenceCardScreen({ route, navigation }: SceneProps<'showSenten
 
   const togglePractice = () => {
     try {
-      dispatch(setInPractice(sentence.id, !inPractice));
+      dispatch(putInPractice(sentence.id, !inPractice));
       ToastMessage.show({ text: inPractice ? 'Taken out of the practice' : 'Added to the practice' });
     } catch (error) {
-      console.log(String(error));
+      log.error(error);
       ToastMessage.show({ text: 'Could not change the practice', type: 'error' });
     }
   };
@@ -124,7 +120,7 @@ export function SentenceCardScreen({ route, navigation }: SceneProps<'showSenten
       (error: unknown) => {
         // closing the share sheet is no failure
         if (error instanceof Error && error.name === 'AbortError') return;
-        console.log(String(error));
+        log.error(error);
         ToastMessage.show({ text: 'Could not share the phrase', type: 'error' });
       },
     );

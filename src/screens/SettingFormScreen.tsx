@@ -1,17 +1,14 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { SettingForm } from '../data/settingTypes';
+import { type SettingForm, SPEAK_AS, THAI_TEXT_SIZES, type SpeakAs, type ThaiTextSize } from '../domain/settingTypes';
 import { accessibility } from '../platform/accessibility';
-import { showAlert } from '../platform/alert';
 import type { SceneProps } from '../ui/navigationTypes';
 import { ScreenFrame } from '../ui/ScreenFrame';
 import { titleOf } from '../ui/sceneTable';
 import {
   useAppDispatch,
   useAppSelector,
-  SPEAK_AS,
-  THAI_TEXT_SIZES,
   changeDisplayThaiSpelling,
   changeDisplayThaiWords,
   changeShareUsageStats,
@@ -19,8 +16,6 @@ import {
   changeThaiTextSize,
   fetchSettingForm,
   submitSettingForm,
-  type SpeakAs,
-  type ThaiTextSize,
 } from '../state';
 import { ChoiceRow } from '../ui/ChoiceRow';
 import { SwitchRow } from '../ui/SwitchRow';
@@ -67,18 +62,13 @@ function SettingFormView({ screenId }: { screenId: 'showSettingForm' }) {
   };
 
   const handleSave = () => {
-    try {
-      // said once the device holds it; a change it could not store gets the storage notice instead
-      const record = { ...settingForm };
-      void dispatch(submitSettingForm(record)).then((saved) => {
-        if (!saved) return;
-        setStored(record);
-        ToastMessage.show({ text: 'Save settings successfully.' });
-      });
-    } catch (error) {
-      showAlert('Error Occurred.', 'Please try again later.', [{ text: 'OK' }]);
-      console.log(String(error));
-    }
+    // said once the device holds it; a change it could not store gets the storage notice instead
+    const record = { ...settingForm };
+    void dispatch(submitSettingForm(record)).then((saved) => {
+      if (!saved) return;
+      setStored(record);
+      ToastMessage.show({ text: 'Save settings successfully.' });
+    });
   };
 
   const rows = [

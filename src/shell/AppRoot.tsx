@@ -12,6 +12,7 @@ import { AlertHost, showAlert } from '../platform/alert';
 import { appFonts } from '../platform/fonts';
 import { offlineFiles } from '../platform/offlineFiles';
 import { GestureRoot } from '../platform/gestures';
+import { log } from '../platform/log';
 import { toastConfig } from '../ui/ToastMessage';
 import { alertLook, colors, filledButtonStyles, focusRing, fontSize, space } from '../ui/theme';
 import { applyUsageSharing, fetchColorSetting, followStoredChanges, type StateStore } from '../state';
@@ -41,7 +42,7 @@ export function AppRoot({ store }: { store: StateStore }) {
           setPhase({ name: 'ready' });
         },
         (error: unknown) => {
-          console.log(String(error));
+          log.error(error);
           setPhase({ name: 'failed', message: error instanceof Error ? error.message : String(error) });
         },
       );

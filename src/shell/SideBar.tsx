@@ -5,9 +5,10 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { buildSettings } from '../config/buildSettings';
-import { sideBarLearnList, sideBarList, sidebarMoreList, type MenuRow } from '../data/staticContent';
+import { sideBarLearnList, sideBarList, sidebarMoreList, type MenuRow } from '../domain/staticContent';
 import { Inert, accessibility } from '../platform/accessibility';
 import { links } from '../platform/links';
+import { log } from '../platform/log';
 import { Icon } from '../ui/Icon';
 import { storedIcon } from '../ui/iconGlyphs';
 import { ToastMessage } from '../ui/ToastMessage';
@@ -41,7 +42,7 @@ export function SideBar({ navigation, state }: DrawerContentComponentProps) {
     links.canOpenURL(link).then(
       (supported) => {
         if (supported) links.openURL(link).catch(() => undefined);
-        else console.log(`Can not open URI: ${link}`);
+        else log.warn(`Can not open URI: ${link}`);
       },
       () => undefined,
     );
@@ -62,7 +63,7 @@ export function SideBar({ navigation, state }: DrawerContentComponentProps) {
           if (result.action === 'copied') ToastMessage.show({ text: 'Link copied' });
         },
         (error: unknown) => {
-          console.log(String(error));
+          log.error(error);
           dispatch(reportShareOutcome(error));
         },
       )

@@ -6,7 +6,7 @@ import {
   type Route,
 } from '@react-navigation/native';
 
-import { sidebarMoreList } from '../data/staticContent';
+import { sidebarMoreList } from '../domain/staticContent';
 import type { SentenceListName } from '../state';
 import type { CategoryRef, DrawerParamList, RootStackParamList, SceneKey } from '../ui/navigationTypes';
 import { initialScene } from '../ui/sceneTable';

@@ -1,6 +1,6 @@
 import type { ThunkAction, ThunkDispatch } from 'redux-thunk';
 
-import type { Playback, SentenceEntry, SentenceListName } from '../playback/PlaybackPort';
+import type { Playback, Recordings, SentenceEntry, SentenceListName } from '../playback/PlaybackPort';
 import type { UsageTracker } from '../tracking/GATracker';
 import type { AppActionRecord } from './actions/appActions';
 import type { CategoryActionRecord } from './actions/categoryActions';
@@ -55,9 +55,10 @@ export type ActionRecord =
   | AppActionRecord
   | PracticeActionRecord;
 
-/** What thunks reach besides dispatch: the playback bound to this store and the usage tracker. */
+/** What thunks reach besides dispatch: the playback bound to this store, its recordings and the usage tracker. */
 export interface ThunkServices {
   playback: Playback;
+  recordings: Recordings;
   tracker: UsageTracker;
 }
 

@@ -1,7 +1,7 @@
 import { applyMiddleware, legacy_createStore as createStore, type Store } from 'redux';
 import { withExtraArgument } from 'redux-thunk';
 
-import type { PlaybackFactory, PlaybackStatusSource } from '../playback/PlaybackPort';
+import type { PlaybackFactory, PlaybackStatusSource, Recordings } from '../playback/PlaybackPort';
 import { GATracker, type UsageTracker } from '../tracking/GATracker';
 import type { ActionRecord, AppDispatch, AppState, ThunkServices } from './AppState';
 import { playbackStorePort } from './playbackStorePort';
@@ -46,6 +46,8 @@ export type StateStore = Omit<Store<AppState, ActionRecord>, 'dispatch'> & {
 export interface StateStoreOptions {
   /** Makes the page's playback from the store's port. */
   playback: PlaybackFactory;
+  /** The recordings of the phrases, made beside the playback. */
+  recordings: Recordings;
   /** The usage tracker that the screens' acts report to; `GATracker` by default. */
   tracker?: UsageTracker;
 }
@@ -56,7 +58,7 @@ export interface StateStoreOptions {
  * Entries hold live sound handles, so no check for serialisable values may be added here.
  */
 export function createStateStore(options: StateStoreOptions): StateStore {
-  const services: Partial<ThunkServices> = { tracker: options.tracker ?? GATracker };
+  const services: Partial<ThunkServices> = { tracker: options.tracker ?? GATracker, recordings: options.recordings };
   const thunk = withExtraArgument<AppState, ActionRecord, ThunkServices>(services as ThunkServices);
   const redux = createStore(rootReducer, applyMiddleware(thunk)) as Omit<StateStore, 'playback'>;
   // Bound to the store it drives; set before anything can be dispatched.

@@ -1,7 +1,7 @@
-import type { SpeakAs, ThemeColors } from '../data/settingTypes';
+import type { SpeakAs, ThemeColors } from '../domain/settingTypes';
 import type { AppState } from './AppState';
-import type { SentenceView } from '../data/viewRecords';
-import { SPOKEN_VOICE, voiceOf } from '../data/voices';
+import type { SentenceView } from '../domain/viewRecords';
+import { SPOKEN_VOICE, voiceOf } from '../domain/voices';
 
 // One shown form per entry record: entries are replaced, never changed, so a kept entry keeps its form and
 // its row is not drawn again.

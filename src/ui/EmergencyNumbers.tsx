@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { emergencyNumbers } from '../data/staticContent';
+import { emergencyNumbers } from '../domain/staticContent';
 import { accessibility } from '../platform/accessibility';
 import { links } from '../platform/links';
 import { colors, controlSize, fontSize, radius, space } from './theme';

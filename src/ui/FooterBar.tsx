@@ -2,7 +2,7 @@ import { CommonActions, useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ThemeColors } from '../data/settingTypes';
+import type { ThemeColors } from '../domain/settingTypes';
 import { accessibility } from '../platform/accessibility';
 import { Icon } from './Icon';
 import type { IconName } from './iconGlyphs';

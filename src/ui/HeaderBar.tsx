@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ThemeColors } from '../data/settingTypes';
+import type { ThemeColors } from '../domain/settingTypes';
 import { accessibility } from '../platform/accessibility';
 import { showAlert } from '../platform/alert';
 import { Icon } from './Icon';

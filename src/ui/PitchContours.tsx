@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Line, Path, Text as SvgText } from 'react-native-svg';
 
-import type { Contour, PlacedSyllable } from '../state';
+import type { Contour } from '../domain/pitchContour';
+import type { PlacedSyllable } from '../state';
 import { contourColors, fontSize, space } from './theme';
 
 const HEIGHT = 180;

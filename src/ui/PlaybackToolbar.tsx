@@ -1,13 +1,11 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { PLAY_ALL_REPEATS, PLAYBACK_RATES } from '../domain/settingTypes';
 import { accessibility } from '../platform/accessibility';
-import { showAlert } from '../platform/alert';
 import {
   useAppDispatch,
   useAppSelector,
-  PLAY_ALL_REPEATS,
-  PLAYBACK_RATES,
   playAllSentences,
   practiseList,
   savePlaybackSetting,
@@ -35,27 +33,16 @@ export const PlaybackToolbar = memo(function PlaybackToolbar({
   const keepPlayAll = useKeptIn(focusTargets.playAll);
   const { playbackRate, playAllRepeats } = useAppSelector((s) => s.settingReducer.settingForm);
 
-  const save = (change: PlaybackSetting) => {
-    try {
-      dispatch(savePlaybackSetting(change));
-    } catch (error) {
-      showAlert('Error Occurred.', 'Please try again later.', [{ text: 'OK' }]);
-      console.log(String(error));
-    }
-  };
+  const save = (change: PlaybackSetting) => dispatch(savePlaybackSetting(change));
   const practise = () => {
-    try {
-      const added = dispatch(practiseList(list));
-      ToastMessage.show({
-        text:
-          added === 0
-            ? 'These phrases are in the practice already'
-            : `${added} ${added === 1 ? 'phrase' : 'phrases'} added to the practice`,
-      });
-    } catch (error) {
-      showAlert('Error Occurred.', 'Please try again later.', [{ text: 'OK' }]);
-      console.log(String(error));
-    }
+    const added = dispatch(practiseList(list));
+    if (added === undefined) return;
+    ToastMessage.show({
+      text:
+        added === 0
+          ? 'These phrases are in the practice already'
+          : `${added} ${added === 1 ? 'phrase' : 'phrases'} added to the practice`,
+    });
   };
   const nextRepeats = stepChoice(PLAY_ALL_REPEATS, playAllRepeats, 1);
 

@@ -1,6 +1,8 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { SentenceView } from '../domain/viewRecords';
+import { log } from '../platform/log';
 import {
   leaveComparison,
   playPracticeClip,
@@ -9,7 +11,6 @@ import {
   stopRecording,
   useAppDispatch,
   useAppSelector,
-  type SentenceView,
 } from '../state';
 import { Icon } from './Icon';
 import type { IconName } from './iconGlyphs';
@@ -35,7 +36,7 @@ export function RecordCompare({ sentence }: { sentence: SentenceView }) {
   const busy = phase === 'analysing' || phase === 'playing';
   const shown = phase === 'shown' || phase === 'playing';
   const failed = (error: unknown) => {
-    console.log(String(error));
+    log.error(error);
     ToastMessage.show({ text: 'This clip could not be played.', type: 'error' });
   };
 

@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { SentenceView } from '../data/viewRecords';
+import type { ThaiTextSize } from '../domain/settingTypes';
+import type { SentenceView } from '../domain/viewRecords';
 import { accessibility } from '../platform/accessibility';
-import type { ThaiTextSize } from '../state';
 import { Icon } from './Icon';
 import type { IconName } from './iconGlyphs';
 import {

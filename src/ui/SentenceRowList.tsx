@@ -10,8 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { SentenceView } from '../data/viewRecords';
-import { showAlert } from '../platform/alert';
+import type { SentenceView } from '../domain/viewRecords';
 import type { IconName } from './iconGlyphs';
 import type { AppNavigation } from './navigationTypes';
 import {
@@ -84,15 +83,7 @@ export function SentenceRowList({ list, sentences, heartIcon, header, footer, he
   }, [runId]);
 
   const onPressFavorite = useCallback(
-    (sentence: SentenceView) => {
-      try {
-        dispatch(pressFavorite(list, sentence));
-      } catch (error) {
-        // the mark was not stored, so the row keeps its old one
-        showAlert('Error Occurred.', 'Please try again later.', [{ text: 'OK' }]);
-        console.log(String(error));
-      }
-    },
+    (sentence: SentenceView) => dispatch(pressFavorite(list, sentence)),
     [dispatch, list],
   );
   const onPlayAudio = useCallback((sentence: SentenceView) => dispatch(playAudio(list, sentence)), [dispatch, list]);

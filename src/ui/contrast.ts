@@ -1,4 +1,4 @@
-import type { ThemeColors } from '../data/settingTypes';
+import type { ThemeColors } from '../domain/settingTypes';
 import { COLOR_PATTERN } from '../platform/startScreen';
 import { minContrast } from './theme';
 

@@ -2,8 +2,8 @@ import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import type { CompositeNavigationProp, NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { MenuRow } from '../data/staticContent';
-import type { CategoryView } from '../data/viewRecords';
+import type { MenuRow } from '../domain/staticContent';
+import type { CategoryView } from '../domain/viewRecords';
 import type { SentenceListName } from '../state';
 
 /** A category named by its id alone, as an address names it. */

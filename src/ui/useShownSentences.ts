@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 
-import { useAppSelector, sentencesForVoice, type SentenceView } from '../state';
+import type { SentenceView } from '../domain/viewRecords';
+import { useAppSelector, sentencesForVoice } from '../state';
 
 /** The entries of a list that show for the speaker the display settings name. */
 export function useShownSentences<S extends SentenceView>(sentences: readonly S[]): readonly S[] {

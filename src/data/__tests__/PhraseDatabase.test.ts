@@ -1,12 +1,6 @@
+import { categoryList } from '../../domain/categoryList';
 import { getCategories } from '../categoryQueries';
-import {
-  Category,
-  Sentence,
-  categoryList,
-  openObjectStore,
-  startPhraseDatabase,
-  type SentenceRecord,
-} from '../PhraseDatabase';
+import { Category, Sentence, openObjectStore, startPhraseDatabase, type SentenceRecord } from '../PhraseDatabase';
 import { sentenceList } from '../sentenceList';
 import { getSentences, toggleFavorite } from '../sentenceQueries';
 import { newDevice, spyPort, startApp } from '../../testing/testDatabase';

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 
-import { categoryList } from '../categoryList';
+import { categoryList } from '../../domain/categoryList';
 import { sentenceList, type SentenceSeed } from '../sentenceList';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const transcriptions = require('../../../assets/data/transcriptions.json') as Record<

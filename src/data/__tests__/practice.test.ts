@@ -20,7 +20,7 @@ import {
   setMembership,
   startOfDay,
 } from '../reviewRecords';
-import { gradeCard, gradeIntervals, intervalText, type GradeName } from '../reviewScheduler';
+import { gradeCard, gradeIntervals, intervalText, type GradeName } from '../../domain/reviewScheduler';
 import { getFavoriteSentences, toggleFavorite } from '../sentenceQueries';
 import { newDevice, spyPort, startApp } from '../../testing/testDatabase';
 

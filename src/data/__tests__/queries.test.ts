@@ -1,4 +1,4 @@
-import { CATEGORY_TYPE } from '../PhraseDatabase';
+import { CATEGORY_TYPE } from '../../domain/viewRecords';
 import { sentenceList } from '../sentenceList';
 import { getCategories, getCategory } from '../categoryQueries';
 import { UUID, findSentences, getFavoriteSentences, getSentences, toggleFavorite } from '../sentenceQueries';

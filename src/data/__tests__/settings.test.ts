@@ -7,7 +7,7 @@ import {
   setBackColorSetting,
 } from '../colorSettings';
 import { createSettingForm, getSettingForm, saveSettingForm, selectSettingForm } from '../settingFormRecords';
-import type { ColorSettingForm } from '../settingTypes';
+import type { ColorSettingForm } from '../../domain/settingTypes';
 import { newDevice, startApp } from '../../testing/testDatabase';
 
 beforeEach(async () => {

@@ -1,4 +1,4 @@
-import type { ComponentType, ReactNode } from 'react';
+import type { ComponentType, ReactNode, RefObject } from 'react';
 import type { StyleProp, TextProps, ViewProps, ViewStyle } from 'react-native';
 
 /** The keyboard focus ring: two colours, so that one of them stands out on any background. */
@@ -27,8 +27,11 @@ export interface AccessibilityPort {
   onShortcutKeys(keys: readonly string[], handler: (key: string) => void): () => void;
   /** Calls `handler` with -1 on the Left arrow key and +1 on the Right one until the returned function is called. */
   onStepKeys(handler: (delta: 1 | -1) => void): () => void;
-  /** Props that mark a text as written in a language (a BCP 47 tag), so it is read with that language's voice. */
-  languageProps(tag: string): TextProps;
+  /**
+   * Props that mark a text as written in a language (a BCP 47 tag), so it is read with that language's voice.
+   * They may carry a ref of their own, which would replace the text's: give the text's ref here instead.
+   */
+  languageProps(tag: string, ref?: RefObject<unknown>): TextProps;
   /** Props that make a text a heading of the screen's outline: 1 for the screen's title, 2 for its sections. */
   headingProps(level: 1 | 2): TextProps;
   /**

@@ -19,7 +19,7 @@ export const accessibility: AccessibilityPort = {
   onShortcutKeys: () => () => undefined,
   onStepKeys: () => () => undefined,
   // VoiceOver switches voices by it; TalkBack picks the voice from the text itself
-  languageProps: (tag) => ({ accessibilityLanguage: tag }),
+  languageProps: (tag, ref) => ({ accessibilityLanguage: tag, ...(ref ? { ref } : {}) }),
   // screen readers on devices know headings but not their levels
   headingProps: () => ({ accessibilityRole: 'header' }),
   spaceActivates: () => ({}),

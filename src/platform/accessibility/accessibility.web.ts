@@ -84,10 +84,11 @@ export const accessibility: AccessibilityPort = {
   },
   // Written on the element itself: given as the `lang` prop, react-native-web works out the script's direction
   // anew for every text it draws, which costs a phrase list a good part of a search keystroke.
-  languageProps: (tag) =>
+  languageProps: (tag, ref) =>
     ({
       ref: (node: unknown) => {
         if (node instanceof HTMLElement) node.lang = tag;
+        if (ref) ref.current = node;
       },
     }) as TextProps,
   // react-native-web draws a heading of level n as <hn>

@@ -1,4 +1,4 @@
-import { UUID } from '../../util/UUID';
+import { UUID } from '../../domain/UUID';
 import type { KeyValueStorage } from '../storage/StoragePort';
 
 export const CLIENT_ID_KEY = 'tanuvo.analytics.clientId';

@@ -1,5 +1,6 @@
 import { Linking, Platform, Share } from 'react-native';
 
+import { log } from '../log';
 import type { LinksPort } from './LinksPort';
 
 export const links: LinksPort = {
@@ -11,7 +12,7 @@ export const links: LinksPort = {
   share: (content, options) => Share.share(content, options),
   linkProps: (url) => ({
     onPress: () => {
-      Linking.openURL(url).catch((error: unknown) => console.log(String(error)));
+      Linking.openURL(url).catch((error: unknown) => log.error(error));
     },
   }),
 };

@@ -1,5 +1,6 @@
 import { Workbox } from 'workbox-window';
 
+import { log } from '../log';
 import type { OfflineFiles, OfflineSaving, OfflineStatus } from './OfflineFilesPort';
 import { MESSAGE, asksToKeep, progressOf, savingOf, type Progress, type Workers } from './saving';
 
@@ -105,7 +106,7 @@ export const offlineFiles: OfflineFiles = {
       (registered) => {
         if (registered) follow(registered);
       },
-      (error: unknown) => console.log('Offline use is unavailable:', error),
+      (error: unknown) => log.warn('Offline use is unavailable:', error),
     );
   },
   status: () => status,

@@ -1,4 +1,4 @@
-import type { PcmSound } from '../../util/pitchContour';
+import type { PcmSound } from '../../domain/pitchContour';
 import type { SampleListener } from '../sound/SoundPort';
 
 /** Why there is nothing to record from: the microphone was refused, or there is none. */

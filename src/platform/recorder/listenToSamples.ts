@@ -1,4 +1,4 @@
-import type { PcmSound } from '../../util/pitchContour';
+import type { PcmSound } from '../../domain/pitchContour';
 import type { SoundSample } from '../sound/SoundPort';
 import type { SoundListener } from './RecorderPort';
 

@@ -8,6 +8,7 @@ import {
 import { File } from 'expo-file-system';
 import { Platform } from 'react-native';
 
+import { log } from '../log';
 import { hearSamples } from '../sound/hearSamples';
 import { listenToSamples } from './listenToSamples';
 import { RecorderError, type Recording, type RecorderPort } from './RecorderPort';
@@ -22,7 +23,7 @@ function deleteFile(file: File): void {
   try {
     if (file.exists) file.delete();
   } catch (error) {
-    console.log(`A recording could not be deleted: ${String(error)}`);
+    log.warn(`A recording could not be deleted: ${String(error)}`);
   }
 }
 
@@ -38,7 +39,7 @@ function sweepEarlierSessions(kept: string): void {
       if (entry instanceof File && RECORDING_NAME.test(entry.name) && entry.uri !== kept) deleteFile(entry);
     }
   } catch (error) {
-    console.log(`The earlier recordings could not be listed: ${String(error)}`);
+    log.warn(`The earlier recordings could not be listed: ${String(error)}`);
   }
 }
 

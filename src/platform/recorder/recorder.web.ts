@@ -1,5 +1,5 @@
 import { returnAudio, takeAudio } from '../sound/audioElements.web';
-import type { PcmSound } from '../../util/pitchContour';
+import type { PcmSound } from '../../domain/pitchContour';
 import { RecorderError, type Recording, type RecorderPort, type RecordingSession } from './RecorderPort';
 
 const CLIP_BASE = `${process.env.EXPO_BASE_URL ?? ''}/audio/`;

@@ -9,6 +9,7 @@ import {
   type SoundHandlers,
   type SoundPlayer,
 } from './SoundPort';
+import { log } from '../log';
 import { returnAudio, takeAudio } from './audioElements.web';
 
 interface WebSound extends SoundHandlers {
@@ -106,7 +107,7 @@ export const soundPlayer: SoundPlayer = {
     audio.play().catch((error: unknown) => {
       // A pause or release interrupting the start is no failure.
       if (error instanceof Error && error.name === 'AbortError') return;
-      console.log('error', error);
+      log.error('error', error);
       if (sound.audio !== audio) return;
       const failure = error instanceof Error ? error : new Error(String(error));
       // The clip will never end by itself, so it ends here; before its load, the load has failed.

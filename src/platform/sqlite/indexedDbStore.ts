@@ -1,3 +1,4 @@
+import { log } from '../log';
 import type { ImageStore, LiveFile, Transaction } from './sqlJsPort';
 import { statusBox } from './statusBox';
 import { storedImage } from './storedImage';
@@ -183,7 +184,7 @@ export function indexedDbStore(): ImageStore {
     state.running = state.running
       .then(() => sync(state))
       .catch((error: unknown) => {
-        console.log('Could not save the database', error);
+        log.error('Could not save the database', error);
         status.set({ saveFailed: true });
       });
     return state.running;
@@ -224,7 +225,7 @@ export function indexedDbStore(): ImageStore {
         db = await database();
       } catch (error) {
         // no storage at all: the phrasebook still works, in memory
-        console.log('No lasting storage on this device', error);
+        log.warn('No lasting storage on this device', error);
         memoryOnly = true;
         status.set({ lasting: false });
         return undefined;

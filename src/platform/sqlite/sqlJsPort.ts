@@ -1,4 +1,5 @@
 import type { Database, SqlJsStatic } from 'sql.js';
+import { log } from '../log';
 
 import { sqlJsEngine, type LiveDatabase, type Write } from './sqlJsEngine';
 import type { SqlitePort } from './SqlitePort';
@@ -73,7 +74,7 @@ export function sqlJsPort(loadSql: () => Promise<SqlJsStatic>, store: ImageStore
       } catch (error) {
         db.run('ROLLBACK TO again');
         db.run('RELEASE again');
-        console.log('A change could not be applied to the newer copy', error);
+        log.error('A change could not be applied to the newer copy', error);
       }
     }
     return db;
@@ -94,7 +95,7 @@ export function sqlJsPort(loadSql: () => Promise<SqlJsStatic>, store: ImageStore
         try {
           listener(name, apply);
         } catch (error) {
-          console.log('A listener of outside changes failed', error);
+          log.error('A listener of outside changes failed', error);
         }
       }
       apply();

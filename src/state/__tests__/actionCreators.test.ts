@@ -1,5 +1,7 @@
-import { CATEGORY_TYPE } from '../../data/PhraseDatabase';
-import { moreList, pageList } from '../../data/staticContent';
+import { Alert } from 'react-native';
+
+import { CATEGORY_TYPE } from '../../domain/viewRecords';
+import { moreList, pageList } from '../../domain/staticContent';
 import { memoryStorage } from '../../platform/storage/StoragePort';
 import { recordingTransport } from '../../platform/analytics/testing/recordingTransport';
 import { FakeSoundPlayer } from '../../platform/sound/testing/FakeSoundPlayer';
@@ -285,15 +287,19 @@ describe('screen acts and their reports', () => {
     expect(getSettingForm()).toMatchObject({ displayThaiWords: true, playbackRate: 0.5, playAllRepeats: 3 });
   });
 
-  it('a speed whose store fails leaves the state as it was', async () => {
+  it('a speed whose store fails gives the one alert and leaves the state as it was', async () => {
     const device = newDevice();
     await startApp(device);
     await startApp(device, 0);
     const { store } = app();
     store.dispatch(fetchSettingForm());
     const before = store.getState();
-    expect(() => store.dispatch(savePlaybackSetting({ playbackRate: 0.75 }))).toThrow();
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    store.dispatch(savePlaybackSetting({ playbackRate: 0.75 }));
+    expect(alert).toHaveBeenCalledTimes(1);
     expect(store.getState()).toBe(before);
+    jest.restoreAllMocks();
   });
 
   it('a save that fails in the database reports nothing and leaves the form as picked', async () => {
@@ -303,9 +309,13 @@ describe('screen acts and their reports', () => {
     const { store, hits } = app();
     store.dispatch(fetchColorSetting());
     store.dispatch(changeColorSettingBackground('#000000'));
-    expect(() =>
-      store.dispatch(submitColorSettingForm(store.getState().colorSettingReducer.colorSettingForm)),
-    ).toThrow();
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    expect(await store.dispatch(submitColorSettingForm(store.getState().colorSettingReducer.colorSettingForm))).toBe(
+      false,
+    );
+    expect(alert).toHaveBeenCalledTimes(1);
+    jest.restoreAllMocks();
     expect(store.getState().colorSettingReducer.colorSettingForm).toMatchObject({
       backgroundColor: '#000000',
       isNew: true,

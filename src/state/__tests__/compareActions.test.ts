@@ -100,6 +100,17 @@ describe('recording yourself beside a clip', () => {
     },
   );
 
+  it('keeps the recordings of its own store: another store leaving the phrase deletes none of them', async () => {
+    const { store, recordOnce, recorder } = setUp('hears');
+    const other = createTestStore({ soundPlayer: new FakeSoundPlayer(), log: () => undefined, recorder });
+    await recordOnce();
+    other.dispatch(leaveComparison(HELLO.id));
+    other.dispatch(stopRecording());
+    expect(recorder.discarded).toEqual([]);
+    store.dispatch(leaveComparison(HELLO.id));
+    expect(recorder.discarded).toEqual(recorder.made);
+  });
+
   it('keeps one recording per phrase while its view is shown: a new one replaces it, leaving deletes it', async () => {
     const { store, comparison, recordOnce, recorder } = setUp('hears');
     await recordOnce();

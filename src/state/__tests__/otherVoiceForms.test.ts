@@ -1,6 +1,6 @@
 import { getCategories } from '../../data/categoryQueries';
 import { getSentences, getFavoriteSentences } from '../../data/sentenceQueries';
-import type { SpeakAs } from '../../data/settingTypes';
+import type { SpeakAs } from '../../domain/settingTypes';
 import { memoryStorage } from '../../platform/storage/StoragePort';
 import { recordingTransport } from '../../platform/analytics/testing/recordingTransport';
 import { FakeSoundPlayer } from '../../platform/sound/testing/FakeSoundPlayer';

@@ -1,6 +1,5 @@
 import { getCategories } from '../../data/categoryQueries';
-import { CATEGORY_TYPE } from '../../data/PhraseDatabase';
-import type { CategoryView } from '../../data/viewRecords';
+import { CATEGORY_TYPE, type CategoryView } from '../../domain/viewRecords';
 import { CATEGORY_ACTION } from '../actionTypes/CATEGORY_ACTION';
 import type { ActionFunction } from '../AppState';
 

@@ -1,5 +1,5 @@
 import { createColorSetting, getColorSetting, saveColorSetting, setBackColorSetting } from '../../data/colorSettings';
-import type { ColorSettingForm } from '../../data/settingTypes';
+import type { ColorSettingForm } from '../../domain/settingTypes';
 import { startScreen } from '../../platform/startScreen';
 import { COLOR_SETTING_ACTION } from '../actionTypes/COLOR_SETTING_ACTION';
 

@@ -1,6 +1,7 @@
-import { clipSyllables, type ToneName } from '../../data/clipSyllables';
-import { recorder, RecorderError, type Recording } from '../../platform/recorder';
-import { pitchContour, type Contour, type PcmSound } from '../../util/pitchContour';
+import { clipSyllables, type ToneName } from '../../domain/clipSyllables';
+import { log } from '../../platform/log';
+import { RecorderError } from '../../platform/recorder';
+import { pitchContour, type Contour, type PcmSound } from '../../domain/pitchContour';
 import { PRACTICE_ACTION as A } from '../actionTypes/PRACTICE_ACTION';
 import type { ActionFunction } from '../AppState';
 import { clipPlayed } from './learningActions';
@@ -37,23 +38,6 @@ export interface Comparison {
 
 export const changeComparison = (comparison: Comparison | null) => ({ type: A.CHANGE_COMPARISON, comparison });
 
-// The session's recordings, by phrase: kept on the device for the replays, deleted when replaced or left.
-const recordings = new Map<number, Recording>();
-/** The recording under way or being compared; `left` once its phrase's view is gone. */
-let run: { sentenceId: number; stop: () => void; left: boolean } | null = null;
-
-function keep(sentenceId: number, made: Recording): void {
-  const old = recordings.get(sentenceId);
-  if (old) recorder.discard(old);
-  recordings.set(sentenceId, made);
-}
-
-function forget(sentenceId: number): void {
-  const made = recordings.get(sentenceId);
-  if (made) recorder.discard(made);
-  recordings.delete(sentenceId);
-}
-
 /** The pitch track of a sound with a voice in it; undefined for none (or no sound that could be read). */
 function voiceIn(sound: PcmSound | undefined): Contour | undefined {
   const contour = sound && pitchContour(sound);
@@ -80,20 +64,20 @@ function placeSyllables(mp3: string, clip: Contour | null): PlacedSyllable[] {
  * Where the device reads no sound files, the tracks come from the samples heard as each sound plays.
  */
 export function recordYourself(sentence: { id: number; mp3: string }): ActionFunction<Promise<void>> {
-  return async (dispatch, _getState, { playback }) => {
+  return async (dispatch, _getState, { playback, recordings }) => {
+    const { recorder } = recordings;
     const sentenceId = sentence.id;
     let session;
     try {
       session = await recorder.start(MAX_RECORDING_MS);
     } catch (error) {
-      console.log(String(error));
+      log.error(error);
       const message = error instanceof RecorderError ? MICROPHONE_MESSAGE : FAILED_MESSAGE;
       dispatch(changeComparison({ sentenceId, phase: 'failed', message }));
       return;
     }
     const running = session;
-    const mine = { sentenceId, stop: () => running.stop(), left: false };
-    run = mine;
+    const mine = recordings.begin(sentenceId, () => running.stop());
     // nothing is shown for a phrase whose view was left
     const show = (comparison: Comparison) => {
       if (!mine.left) dispatch(changeComparison(comparison));
@@ -111,7 +95,7 @@ export function recordYourself(sentence: { id: number; mp3: string }): ActionFun
         fail(NOTHING_HEARD_MESSAGE);
         return;
       }
-      keep(sentenceId, made);
+      recordings.keep(sentenceId, made);
       const clipDecoded = await recorder.decodeClip(sentence.mp3).catch(() => null);
       let clip = clipDecoded && pitchContour(clipDecoded);
       show({ sentenceId, phase: 'playing', clip, yours, syllables: placeSyllables(sentence.mp3, clip) });
@@ -121,7 +105,7 @@ export function recordYourself(sentence: { id: number; mp3: string }): ActionFun
       if (heard) {
         yours = voiceIn(heard) ?? null;
         if (!yours) {
-          forget(sentenceId);
+          recordings.forget(sentenceId);
           fail(NOTHING_HEARD_MESSAGE);
           return;
         }
@@ -135,35 +119,31 @@ export function recordYourself(sentence: { id: number; mp3: string }): ActionFun
       }
       show({ sentenceId, phase: 'shown', clip, yours, syllables: placeSyllables(sentence.mp3, clip) });
     } catch (error) {
-      console.log(String(error));
+      log.error(error);
       fail(FAILED_MESSAGE);
     } finally {
-      if (run === mine) run = null;
+      recordings.end(mine);
     }
   };
 }
 
 /** Stop: ends the recording under way, which then plays and is drawn. */
 export function stopRecording(): ActionFunction {
-  return () => run?.stop();
+  return (_dispatch, _getState, { recordings }) => recordings.stop();
 }
 
 /** The phrase's view is gone: its recording is stopped and deleted, and its comparison no longer shown. */
 export function leaveComparison(sentenceId: number): ActionFunction {
-  return (dispatch, getState) => {
-    if (run?.sentenceId === sentenceId) {
-      run.left = true;
-      run.stop();
-    }
-    forget(sentenceId);
+  return (dispatch, getState, { recordings }) => {
+    recordings.leave(sentenceId);
     if (getState().practiceReducer.comparison?.sentenceId === sentenceId) dispatch(changeComparison(null));
   };
 }
 
 /** Plays your recording of the phrase again; resolves at its end. */
 export function playYourRecording(sentenceId: number): ActionFunction<Promise<void>> {
-  return async () => {
-    const made = recordings.get(sentenceId);
-    if (made) await recorder.play(made);
+  return async (_dispatch, _getState, { recordings }) => {
+    const made = recordings.recordingOf(sentenceId);
+    if (made) await recordings.recorder.play(made);
   };
 }

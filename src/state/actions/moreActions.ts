@@ -1,4 +1,4 @@
-import { getMores, type MoreRow } from '../../data/staticContent';
+import { getMores, type MoreRow } from '../../domain/staticContent';
 import { MORE_ACTION } from '../actionTypes/MORE_ACTION';
 import type { ActionFunction } from '../AppState';
 import { errorMessage } from './errorMessage';

@@ -1,4 +1,4 @@
-import { getPage, type Page } from '../../data/staticContent';
+import { getPage, type Page } from '../../domain/staticContent';
 import { PAGE_ACTION } from '../actionTypes/PAGE_ACTION';
 import type { ActionFunction } from '../AppState';
 import { errorMessage } from './errorMessage';

@@ -5,16 +5,18 @@ import {
   recordReview,
   saveNewPerDay,
   setMembership,
-  type NewPerDay,
   type PracticeSummary,
 } from '../../data/reviewRecords';
-import { gradeIntervals, type GradeName } from '../../data/reviewScheduler';
-import type { SentenceView } from '../../data/viewRecords';
+import { gradeIntervals, type GradeName } from '../../domain/reviewScheduler';
+import type { NewPerDay } from '../../domain/settingTypes';
+import type { SentenceView } from '../../domain/viewRecords';
+import { log } from '../../platform/log';
 import { PRACTICE_ACTION as A } from '../actionTypes/PRACTICE_ACTION';
 import type { ActionFunction, SentenceListName } from '../AppState';
 import { sentencesForVoice } from '../selectors';
 import type { changeComparison } from './compareActions';
 import { clipPlayed } from './learningActions';
+import { storedWrite } from './storedWrite';
 
 /** The phrase the practice asks for now, with the wait each grade would give it. */
 export interface PracticeCard {
@@ -55,12 +57,21 @@ export const endPractice = (now = Date.now()) => ({ type: A.END_PRACTICE, summar
 
 export const showPracticeAnswerRecord = () => ({ type: A.SHOW_PRACTICE_ANSWER });
 
+const gradePracticeCardRecord = (summary: PracticeSummary, card: PracticeCard | null, reviewed: ReviewedPhrase) => ({
+  type: A.GRADE_PRACTICE_CARD,
+  summary,
+  card,
+  reviewed,
+});
+
 /** Stores the grade of the card shown, then turns to the next phrase due (none: done for today). */
-export function gradePracticeCard(sentence: SentenceView, grade: GradeName, now = Date.now()) {
-  const due = recordReview(sentence.id, grade, now);
-  const summary = getPracticeSummary(now);
-  const reviewed: ReviewedPhrase = { sentenceId: sentence.id, english: sentence.english, grade, due };
-  return { type: A.GRADE_PRACTICE_CARD, summary, card: nextCard(summary, now), reviewed };
+export function gradePracticeCard(sentence: SentenceView, grade: GradeName, now = Date.now()): ActionFunction {
+  return storedWrite((dispatch) => {
+    const due = recordReview(sentence.id, grade, now);
+    const summary = getPracticeSummary(now);
+    const reviewed: ReviewedPhrase = { sentenceId: sentence.id, english: sentence.english, grade, due };
+    dispatch(gradePracticeCardRecord(summary, nextCard(summary, now), reviewed));
+  });
 }
 
 const practiceChanged = (summary: PracticeSummary, card: PracticeCard | null) => ({
@@ -83,34 +94,41 @@ function membershipChanged(now: number): ActionFunction {
   };
 }
 
-/** Puts a phrase in the practice or takes it out. */
-export function setInPractice(sentenceId: number, inPractice: boolean, now = Date.now()): ActionFunction {
+/** Puts a phrase in the practice or takes it out; throws when that cannot be stored. */
+export function putInPractice(sentenceId: number, inPractice: boolean, now = Date.now()): ActionFunction {
   return (dispatch) => {
     setMembership([sentenceId], inPractice ? 'added' : 'removed');
     dispatch(membershipChanged(now));
   };
 }
 
+/** `putInPractice`, with the one alert when it cannot be stored. */
+export const setInPractice = (sentenceId: number, inPractice: boolean, now = Date.now()): ActionFunction =>
+  storedWrite(putInPractice(sentenceId, inPractice, now));
+
 export function changeNewPerDay(value: NewPerDay, now = Date.now()): ActionFunction {
-  return (dispatch) => {
+  return storedWrite((dispatch) => {
     saveNewPerDay(value);
     dispatch(membershipChanged(now));
-  };
+  });
 }
 
 /** Another tab stored changes: the practice follows its reviews. */
 export const followStoredPractice = (now = Date.now()): ActionFunction => membershipChanged(now);
 
-/** "Practise this list": the list's phrases as it shows them (for "I speak as" too) join the practice. */
-export function practiseList(list: SentenceListName, now = Date.now()): ActionFunction<number> {
-  return (dispatch, getState) => {
+/**
+ * "Practise this list": the list's phrases as it shows them (for "I speak as" too) join the practice. Gives how
+ * many joined, none given when that could not be stored.
+ */
+export function practiseList(list: SentenceListName, now = Date.now()): ActionFunction<number | undefined> {
+  return storedWrite((dispatch, getState) => {
     const state = getState();
     const shown = sentencesForVoice(state.sentenceReducer[list].sentences, state.settingReducer.settingForm.speakAs);
     const ids = shown.map((s) => s.id).filter((id) => !state.practiceReducer.reviewIds.includes(id));
     if (ids.length > 0) setMembership(ids, 'added');
     dispatch(membershipChanged(now));
     return ids.length;
-  };
+  });
 }
 
 /** Turns the card: the Thai and the spelling show, and the clip plays once. */
@@ -118,7 +136,7 @@ export function showPracticeAnswer(): ActionFunction {
   return (dispatch, getState, { playback }) => {
     dispatch(showPracticeAnswerRecord());
     const card = getState().practiceReducer.card;
-    if (card) clipPlayed(playback, card.sentence.mp3).catch((error: unknown) => console.log(String(error)));
+    if (card) clipPlayed(playback, card.sentence.mp3).catch((error: unknown) => log.error(error));
   };
 }
 
@@ -132,7 +150,7 @@ export type PracticeActionRecord = ReturnType<
   | typeof startPractice
   | typeof endPractice
   | typeof showPracticeAnswerRecord
-  | typeof gradePracticeCard
+  | typeof gradePracticeCardRecord
   | typeof practiceChanged
   | typeof changeComparison
 >;

@@ -7,11 +7,12 @@ import {
   getSentences,
   toggleFavorite,
 } from '../../data/sentenceQueries';
-import type { SpeakAs } from '../../data/settingTypes';
-import type { CategoryView } from '../../data/viewRecords';
+import type { SpeakAs } from '../../domain/settingTypes';
+import type { CategoryView } from '../../domain/viewRecords';
 import type { SoundHandle } from '../../platform/sound/SoundPort';
 import { SENTENCE_ACTION } from '../actionTypes/SENTENCE_ACTION';
-import type { SentenceEntry } from '../AppState';
+import type { ActionFunction, SentenceEntry } from '../AppState';
+import { storedWrite } from './storedWrite';
 
 const A = SENTENCE_ACTION;
 
@@ -64,7 +65,16 @@ export const keepSearch = (keyword: string) => ({
   recentKeywords: keepRecentSearch(keyword),
 });
 
-export const clearSearches = () => ({ type: A.CLEAR_RECENT_SEARCHES, recentKeywords: clearRecentSearches() });
+export const clearSearchesRecord = (recentKeywords: ReturnType<typeof clearRecentSearches>) => ({
+  type: A.CLEAR_RECENT_SEARCHES,
+  recentKeywords,
+});
+
+/** Empties the stored recent searches; the list shown stays as stored when that fails. */
+export const clearSearches = (): ActionFunction =>
+  storedWrite((dispatch) => {
+    dispatch(clearSearchesRecord(clearRecentSearches()));
+  });
 
 // Each toggle stores the flipped mark first, so its record only reports a mark that is stored.
 export const toggleFavoriteSentence = (sentence: SentenceEntry) => ({
@@ -177,5 +187,5 @@ export type SentenceActionRecord = ReturnType<
   | typeof followStoredFavorites
   | typeof fetchRecentSearches
   | typeof keepSearch
-  | typeof clearSearches
+  | typeof clearSearchesRecord
 >;

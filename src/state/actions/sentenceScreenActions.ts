@@ -1,3 +1,4 @@
+import { log } from '../../platform/log';
 import { favoriteLabel, phraseLabel, TRACKING_EVENTS, type TrackingEvent } from '../../tracking/trackingEvents';
 import type { ActionFunction, ActionRecord, SentenceEntry, SentenceListName } from '../AppState';
 import {
@@ -7,6 +8,7 @@ import {
   toggleSearchedSentence,
   toggleSentence,
 } from './sentenceActions';
+import { storedWrite } from './storedWrite';
 import { sentencesForVoice } from '../selectors';
 
 interface ListActs {
@@ -38,14 +40,17 @@ const LISTS: Record<SentenceListName, ListActs> = {
   },
 };
 
-/** A press on a row's heart: flips the stored mark through the list's toggle, then reports it. */
+/**
+ * A press on a row's heart: flips the stored mark through the list's toggle, then reports it. A mark that
+ * could not be stored gives the one alert, and the row keeps its old one.
+ */
 export function pressFavorite(list: SentenceListName, sentence: SentenceEntry): ActionFunction {
-  return (dispatch, _getState, { tracker }) => {
+  return storedWrite((dispatch, _getState, { tracker }) => {
     const acts = LISTS[list];
     dispatch(acts.toggle(sentence));
     const { category, action } = acts.favoriteEvent;
     tracker.trackEvent(category, action, { label: acts.favoriteLabel(sentence), value: 1 });
-  };
+  });
 }
 
 /**
@@ -105,7 +110,7 @@ export function keepFoundSearch(): ActionFunction {
     try {
       dispatch(keepSearch(keyword));
     } catch (error) {
-      console.log(String(error));
+      log.warn(error);
     }
   };
 }

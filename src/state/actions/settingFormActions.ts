@@ -1,6 +1,8 @@
 import { createSettingForm, getSettingForm, saveSettingForm } from '../../data/settingFormRecords';
-import type { PlayAllRepeats, PlaybackRate, SettingForm, SpeakAs, ThaiTextSize } from '../../data/settingTypes';
+import type { PlayAllRepeats, PlaybackRate, SettingForm, SpeakAs, ThaiTextSize } from '../../domain/settingTypes';
 import { SETTING_FORM_ACTION } from '../actionTypes/SETTING_FORM_ACTION';
+import type { ActionFunction } from '../AppState';
+import { storedWrite } from './storedWrite';
 
 const A = SETTING_FORM_ACTION;
 
@@ -24,17 +26,20 @@ export const changeSpeakAs = (speakAs: SpeakAs) => ({ type: A.CHANGE_SPEAK_AS, s
 
 export type PlaybackSetting = Partial<{ playbackRate: PlaybackRate; playAllRepeats: PlayAllRepeats; speakAs: SpeakAs }>;
 
+export const savePlaybackSettingRecord = (change: PlaybackSetting) => ({ type: A.SAVE_PLAYBACK_SETTING, change });
+
 /**
  * The speed or the repeats chosen on a phrase list, or the first start's answer to "I speak as", stored at
  * once over what is stored (not over the display form's unsaved changes); the record carries only the change.
  */
-export const savePlaybackSetting = (change: PlaybackSetting) => {
-  const stored = getSettingForm();
-  const form = { ...stored, ...change };
-  if (stored.isNew) createSettingForm(form);
-  else saveSettingForm(form);
-  return { type: A.SAVE_PLAYBACK_SETTING, change };
-};
+export const savePlaybackSetting = (change: PlaybackSetting): ActionFunction =>
+  storedWrite((dispatch) => {
+    const stored = getSettingForm();
+    const form = { ...stored, ...change };
+    if (stored.isNew) createSettingForm(form);
+    else saveSettingForm(form);
+    dispatch(savePlaybackSettingRecord(change));
+  });
 
 export const changeThaiTextSize = (thaiTextSize: ThaiTextSize) => ({ type: A.CHANGE_THAI_TEXT_SIZE, thaiTextSize });
 
@@ -47,7 +52,7 @@ export type SettingFormActionRecord = ReturnType<
   | typeof changeDisplayThaiWords
   | typeof changeDisplayThaiSpelling
   | typeof changeSpeakAs
-  | typeof savePlaybackSetting
+  | typeof savePlaybackSettingRecord
   | typeof changeThaiTextSize
   | typeof changeShareUsageStats
 >;

@@ -1,6 +1,6 @@
 import { getColorSetting } from '../../data/colorSettings';
 import { getSettingForm } from '../../data/settingFormRecords';
-import type { ColorSettingForm, SettingForm } from '../../data/settingTypes';
+import type { ColorSettingForm, SettingForm } from '../../domain/settingTypes';
 import { COLOR_SETTING_ACTION } from '../actionTypes/COLOR_SETTING_ACTION';
 import { SETTING_FORM_ACTION } from '../actionTypes/SETTING_FORM_ACTION';
 import type { ActionFunction } from '../AppState';

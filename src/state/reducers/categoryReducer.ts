@@ -1,4 +1,4 @@
-import type { CategoryView } from '../../data/viewRecords';
+import type { CategoryView } from '../../domain/viewRecords';
 import { CATEGORY_ACTION } from '../actionTypes/CATEGORY_ACTION';
 import type { ActionRecord } from '../AppState';
 

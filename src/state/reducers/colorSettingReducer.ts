@@ -1,4 +1,4 @@
-import { DEFAULT_THEME, type ColorSettingForm, type ThemeColors } from '../../data/settingTypes';
+import { DEFAULT_THEME, type ColorSettingForm, type ThemeColors } from '../../domain/settingTypes';
 import { COLOR_SETTING_ACTION } from '../actionTypes/COLOR_SETTING_ACTION';
 import type { ActionRecord } from '../AppState';
 

@@ -1,4 +1,4 @@
-import type { MoreRow } from '../../data/staticContent';
+import type { MoreRow } from '../../domain/staticContent';
 import { MORE_ACTION } from '../actionTypes/MORE_ACTION';
 import type { ActionRecord } from '../AppState';
 

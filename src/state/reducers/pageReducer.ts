@@ -1,4 +1,4 @@
-import type { Page } from '../../data/staticContent';
+import type { Page } from '../../domain/staticContent';
 import { PAGE_ACTION } from '../actionTypes/PAGE_ACTION';
 import type { ActionRecord, EmptyRecord } from '../AppState';
 

@@ -1,4 +1,5 @@
-import { DEFAULT_NEW_PER_DAY, type NewPerDay, type PracticeSummary } from '../../data/reviewRecords';
+import type { PracticeSummary } from '../../data/reviewRecords';
+import { DEFAULT_NEW_PER_DAY, type NewPerDay } from '../../domain/settingTypes';
 import { PRACTICE_ACTION as A } from '../actionTypes/PRACTICE_ACTION';
 import type { Comparison } from '../actions/compareActions';
 import type { PracticeCard, ReviewedPhrase } from '../actions/practiceActions';

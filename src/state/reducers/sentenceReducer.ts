@@ -1,4 +1,4 @@
-import type { CategoryView } from '../../data/viewRecords';
+import type { CategoryView } from '../../domain/viewRecords';
 import { SENTENCE_ACTION } from '../actionTypes/SENTENCE_ACTION';
 import type { ActionRecord, EmptyRecord, SentenceEntry, SentenceListName } from '../AppState';
 

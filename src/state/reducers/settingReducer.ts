@@ -1,4 +1,4 @@
-import { DEFAULT_SETTING_FORM, type SettingForm } from '../../data/settingTypes';
+import { DEFAULT_SETTING_FORM, type SettingForm } from '../../domain/settingTypes';
 import { SETTING_FORM_ACTION } from '../actionTypes/SETTING_FORM_ACTION';
 import type { ActionRecord } from '../AppState';
 

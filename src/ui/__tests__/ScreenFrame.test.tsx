@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { createColorSetting, getColorSetting } from '../../data/colorSettings';
-import { DEFAULT_THEME, type ThemeColors } from '../../data/settingTypes';
+import { DEFAULT_THEME, type ThemeColors } from '../../domain/settingTypes';
 import { contrastRatio } from '../contrast';
 import { startApp } from '../../testing/testDatabase';
 import type { UsageTracker } from '../../tracking/GATracker';

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { SentenceView } from '../../data/viewRecords';
-import type { ThaiTextSize } from '../../state';
+import type { SentenceView } from '../../domain/viewRecords';
+import type { ThaiTextSize } from '../../domain/settingTypes';
 import type { IconName } from '../iconGlyphs';
 import { SentenceRow } from '../SentenceRow';
 

@@ -1,5 +1,6 @@
-import { sideBarLearnList, sideBarList, sidebarMoreList } from '../../data/staticContent';
-import { CATEGORY_TYPE, doFetchCategories, doFetchMores } from '../../state';
+import { sideBarLearnList, sideBarList, sidebarMoreList } from '../../domain/staticContent';
+import { CATEGORY_TYPE } from '../../domain/viewRecords';
+import { doFetchCategories, doFetchMores } from '../../state';
 import { createTestStore } from '../../state/testing/createTestStore';
 import { startApp } from '../../testing/testDatabase';
 import { storedIcon, type IconName } from '../iconGlyphs';

@@ -1,5 +1,5 @@
 import { voiceGlide } from '../../../testing/voiceGlide';
-import { pitchContour } from '../../../util/pitchContour';
+import { pitchContour } from '../../../domain/pitchContour';
 import type { SoundSample } from '../../sound/SoundPort';
 import { listenToSamples, type SampleLayout } from '../listenToSamples';
 

@@ -1,4 +1,4 @@
-import type { PcmSound } from '../../../util/pitchContour';
+import type { PcmSound } from '../../../domain/pitchContour';
 import type { SampleListener } from '../../sound/SoundPort';
 import { listenToSamples } from '../listenToSamples';
 import type { Recording, RecorderPort, RecordingSession } from '../RecorderPort';

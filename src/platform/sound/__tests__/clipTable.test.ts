@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { alphabet, grammarPages } from '../../../data/learningContent';
+import { alphabet, grammarPages } from '../../../domain/learningContent';
 import { otherVoices } from '../../../data/otherVoices';
 import { sentenceList } from '../../../data/sentenceList';
 import { clipTable } from '../clipTable';

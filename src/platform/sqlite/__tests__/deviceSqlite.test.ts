@@ -1,3 +1,5 @@
+import { Alert } from 'react-native';
+
 import { openPhraseDatabase } from '../../../data/PhraseDatabase';
 import { sentenceList } from '../../../data/sentenceList';
 import { getColorSetting } from '../../../data/colorSettings';
@@ -55,18 +57,35 @@ const writes = {
     ),
 };
 
+/** Runs a save: the titles of the alerts it showed and the lines it logged. */
+function said(write: () => unknown) {
+  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  try {
+    write();
+    return { alerts: alert.mock.calls.map((call) => call[0]), logged: log.mock.calls.map((call) => String(call[0])) };
+  } finally {
+    alert.mockRestore();
+    log.mockRestore();
+  }
+}
+
 describe('the device database when a write fails', () => {
   it.each([
     ['disk full', /database or disk is full/],
     ['commit', /disk I\/O error/],
   ] as const)(
-    '%s: each save throws its own cause to the caller; nothing of it is stored or shown',
+    '%s: each save logs its own cause and shows the one alert; nothing of it is stored or shown',
     async (how, cause) => {
       for (const [what, write] of Object.entries(writes)) {
         const before = store.getState();
         const stored = { favorites: getFavoriteSentences(), settings: getSettingForm(), colors: getColorSetting() };
         device.failWrites(how);
-        expect(write).toThrow(cause);
+        expect({ what, ...said(write) }).toEqual({
+          what,
+          alerts: ['Error Occurred.'],
+          logged: [expect.stringMatching(cause)],
+        });
         device.failWrites(undefined);
         expect({ what, state: store.getState() }).toEqual({ what, state: before });
         expect({ favorites: getFavoriteSentences(), settings: getSettingForm(), colors: getColorSetting() }).toEqual(
@@ -80,7 +99,7 @@ describe('the device database when a write fails', () => {
 
   it('stores the next change once the device writes again', () => {
     device.failWrites('disk full');
-    expect(writes['a favourite mark']).toThrow();
+    expect(said(writes['a favourite mark']).alerts).toEqual(['Error Occurred.']);
     device.failWrites(undefined);
     writes['a favourite mark']();
     expect(getFavoriteSentences().map((s) => s.id)).toEqual([1]);

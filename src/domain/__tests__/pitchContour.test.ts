@@ -1,4 +1,4 @@
-import { clipSyllables } from '../../data/clipSyllables';
+import { clipSyllables } from '../clipSyllables';
 import { voiceGlide } from '../../testing/voiceGlide';
 import { pitchContour } from '../pitchContour';
 

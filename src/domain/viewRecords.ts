@@ -25,6 +25,9 @@ export interface SentenceView {
 /** The texts and clip of one speaker's form of a phrase. */
 export type VoiceForm = Pick<SentenceView, 'english' | 'thai' | 'spelling' | 'mp3'>;
 
+/** The kinds of category. */
+export const CATEGORY_TYPE = { PHRASES: 1, VOCABULARY: 2 } as const;
+
 /** The plain copy of a stored category. */
 export interface CategoryView {
   id: number;

@@ -1,11 +1,3 @@
-export const SETTING_TYPE = {
-  SETTING_FORM_TYPE: 1,
-  ALERT_TYPE: 2,
-  COLOR_TYPE: 3,
-  RECENT_SEARCH_TYPE: 4,
-  PRACTICE_TYPE: 5,
-} as const;
-
 export interface ThemeColors {
   backgroundColor: string;
   textColor: string;
@@ -25,6 +17,9 @@ export const SPEAK_AS: readonly SpeakAs[] = ['woman', 'man', 'both'];
 /** The speeds a clip can be played at: slowed, a learner hears each tone. */
 export const PLAYBACK_RATES = [1, 0.75, 0.5] as const;
 export type PlaybackRate = (typeof PLAYBACK_RATES)[number];
+
+/** Slow play: the slowest speed the speed choice offers, for one press only. */
+export const SLOW_RATE = Math.min(...PLAYBACK_RATES) as PlaybackRate;
 
 /** How many times play all says each phrase. */
 export const PLAY_ALL_REPEATS = [1, 2, 3] as const;
@@ -62,3 +57,8 @@ export const DEFAULT_THEME: Readonly<ThemeColors> = {
   textColor: '#ffffff',
   iconColor: '#ffffff',
 };
+
+/** How many new phrases a day the practice may bring in. */
+export const NEW_PER_DAY_CHOICES = [5, 10, 20] as const;
+export type NewPerDay = (typeof NEW_PER_DAY_CHOICES)[number];
+export const DEFAULT_NEW_PER_DAY: NewPerDay = 10;

@@ -13,6 +13,9 @@ export function voiceOf(english: string): Voice | null {
   return (MARK.exec(english)?.[1] as Voice | undefined) ?? null;
 }
 
+/** The English of a phrase without its speaker mark, for those who need the phrase and not the voice. */
+export const withoutVoiceMark = (english: string): string => english.replace(MARK, '');
+
 /**
  * Ids of the marked phrases whose other voice exists too: the same English before the mark, in the
  * same category. Pairs never cross categories, so the rows of one category are enough for its own.
@@ -20,7 +23,7 @@ export function voiceOf(english: string): Voice | null {
 export function pairedIds(rows: readonly { id: number; categoryId: number; english: string }[]): Set<number> {
   const voicesOf = new Map<string, Set<Voice>>();
   const keyOf = (row: { categoryId: number; english: string }) =>
-    `${row.categoryId}\u0001${row.english.replace(MARK, '')}`;
+    `${row.categoryId}\u0001${withoutVoiceMark(row.english)}`;
   for (const row of rows) {
     const voice = voiceOf(row.english);
     if (!voice) continue;

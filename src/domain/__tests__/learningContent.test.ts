@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { categoryList } from '../categoryList';
 import { alphabet, grammarPages, type GrammarExample, type SpokenItem } from '../learningContent';
-import { sentenceList } from '../sentenceList';
+import { sentenceList } from '../../data/sentenceList';
 import { classOf, partsOf, tonesOfReading, tonesOfTranscription, toneOf } from '../../testing/thaiTones';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const transcriptions = require('../../../assets/data/transcriptions.json') as Record<string, { phon: string }>;
