@@ -1,6 +1,7 @@
 // `npm run bench`: times the production web build in Chromium against plain baselines measured in the same run on
 // the same machine, prints medians and their ratios, and writes the samples to bench/results/<time>.json.
-// BENCH_RUNS=n sets the number of runs (7); BENCH_NO_BUILD=1 reuses dist/.
+// BENCH_RUNS=n sets the number of runs (7); BENCH_NO_BUILD=1 reuses dist/. Then Lighthouse's own scores on five
+// addresses (BENCH_LIGHTHOUSE_RUNS=n runs each, 3).
 import { mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -9,6 +10,7 @@ import { PHONE, answerOutside, launchBrowser } from '../e2e/browser.mjs';
 import { buildWeb, distDir } from '../scripts/buildWeb.mjs';
 import { startStaticServer } from '../scripts/staticServer.mjs';
 import { projectRoot, requireApp } from './appSource.mjs';
+import { LIGHTHOUSE_ADDRESSES, measureLighthouse, printLighthouse } from './lighthouse.mjs';
 import { categoriesPage, categoryPage, searchPage, soundPage } from './pages.mjs';
 import { measureSeeding } from './seeding.mjs';
 
@@ -590,6 +592,18 @@ try {
   );
   console.log('Guidance: a response within 100 ms feels immediate; a frame takes 16 ms at 60 Hz.');
 
+  // on a server of its own, so that its requests count in none of the measures above
+  const lighthouseRuns = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+  const plain = await startStaticServer({ root: distDir });
+  let lighthouseResults;
+  try {
+    lighthouseResults = await measureLighthouse(plain.url, { runs: lighthouseRuns, addresses: LIGHTHOUSE_ADDRESSES });
+  } finally {
+    plain.server.closeAllConnections();
+    await plain.close();
+  }
+  printLighthouse(lighthouseResults, lighthouseRuns);
+
   const resultsDir = path.join(projectRoot, 'bench', 'results');
   mkdirSync(resultsDir, { recursive: true });
   const file = path.join(resultsDir, `${new Date().toISOString().replace(/[:.]/g, '-')}.json`);
@@ -602,7 +616,7 @@ try {
   };
   writeFileSync(
     file,
-    `${JSON.stringify({ date: new Date().toISOString(), runs: RUNS, machine, results, firstStartBytes: starts.size, baselineBytes: starts.baseSize, precache: { files: precached.length, bytes: precacheBytes }, update, slow }, null, 2)}\n`,
+    `${JSON.stringify({ date: new Date().toISOString(), runs: RUNS, machine, results, firstStartBytes: starts.size, baselineBytes: starts.baseSize, precache: { files: precached.length, bytes: precacheBytes }, update, slow, lighthouse: lighthouseResults }, null, 2)}\n`,
   );
   console.log(`\nSamples written to ${path.relative(process.cwd(), file)}`);
 } finally {
