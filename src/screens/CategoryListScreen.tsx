@@ -18,6 +18,7 @@ import {
 } from '../state';
 import { IconRow, iconRowStyles } from '../ui/IconRow';
 import { LoadingSpinner } from '../ui/LoadingSpinner';
+import { rowMark } from '../ui/prerenderMarks';
 import { colors, controlSize, fontSize, radius, space } from '../ui/theme';
 
 export function CategoryListScreen({ route }: SceneProps<'listCategories'>) {
@@ -59,6 +60,7 @@ function CategoryListView() {
       <IconRow
         key={category.id}
         testID={`category-${category.id}`}
+        mark={rowMark('category', category.id)}
         icon={category.icon}
         name={category.name}
         onPress={() => showSentences(category)}

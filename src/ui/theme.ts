@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 
+import brand from '../config/brand.json';
 import type { AlertLook } from '../platform/alert';
 
 // The one place for the colours, type sizes and spacing of the screens, the bars and the platform's
@@ -10,8 +11,8 @@ export const THAI_FONT = 'NotoSansThai_400Regular';
 
 export const colors = {
   /** The app's own colour: the default bar colour, the list icons, buttons outside the bars. */
-  primary: '#3F51B5',
-  onPrimary: '#ffffff',
+  primary: brand.colors.primary,
+  onPrimary: brand.colors.onPrimary,
   surface: '#ffffff',
   /** Around the phone-width column on wide windows. */
   backdrop: '#e8eaf0',
@@ -33,7 +34,7 @@ export const colors = {
   border: '#d0d0d5',
   section: '#f2f2f7',
   subRow: '#fafafa',
-  pressed: '#eef0fa',
+  pressed: brand.colors.pressed,
   pressedPhrase: '#eef3fe',
   pressedDialog: '#E8EAF6',
   shadow: '#000',
