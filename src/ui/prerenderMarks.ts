@@ -39,8 +39,8 @@ export function markedRow(el: Element): { kind: RowKind; id: string } | undefine
 }
 
 /**
- * Every mark the build and the page's script rely on, with a first screen that shows it (the address drawn), or
- * the app's phase that does: a test draws each and fails when a component has lost its mark.
+ * The marks the build and the page's script find in the drawing of the first screens, each with an address whose
+ * first screen shows it: a test draws them as the build does and fails when a component has lost its mark.
  */
 export const BUILD_MARKS: readonly { mark: 'header' | 'side-menu' | RowKind; address: string }[] = [
   { mark: 'header', address: '/' },
@@ -49,4 +49,3 @@ export const BUILD_MARKS: readonly { mark: 'header' | 'side-menu' | RowKind; add
   { mark: 'phrase', address: '/category/1' },
   { mark: 'more', address: '/more' },
 ];
-export const PHASE_MARKS = ['splash', 'start-failed'] as const;
