@@ -190,12 +190,11 @@ export const alertLook: AlertLook = {
   radius: { dialog: radius.large, button: radius.small },
 };
 
-// The learning pages' styles. They are made here, with the start's styles, rather than in the pages' own lazily
-// loaded part of the bundle: the web page's copy of the first screen repeats the base text and view rules (with
-// their font and padding shorthands) after the start's styles, and those would override what a later part adds.
+// The learning pages' styles. They were made here, with the start's, while the web page's copy of the first screen
+// kept its style rules (repeating the base text and view rules) after the app had started; the copy's rules now
+// go with the copy, before the app draws any screen of its own, so these may move back to their pages.
 
 export const alphabetStyles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.surface },
   fill: { flex: 1 },
   content: { paddingBottom: space[6] },
   heading: {
@@ -247,7 +246,6 @@ export const alphabetStyles = StyleSheet.create({
 });
 
 export const grammarStyles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.surface },
   fill: { flex: 1 },
   content: { paddingBottom: space[6] },
   heading: {
