@@ -1,6 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Plain JSON, so that the config loader can read it.
+import brand from './src/config/brand.json';
 import defaults from './src/config/buildDefaults.json';
 
 const APP_ID = defaults.appId;
@@ -9,7 +10,7 @@ const env = (name: string, fallback: string): string => String(process.env[name]
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
-  name: 'Tanuvo',
+  name: brand.name,
   slug: 'tanuvo',
   version: '1.0.0',
   orientation: 'default',
@@ -18,14 +19,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   scheme: 'tanuvo',
   android: {
     package: APP_ID,
-    adaptiveIcon: { foregroundImage: './assets/images/icon.png', backgroundColor: '#3F51B5' },
+    adaptiveIcon: { foregroundImage: './assets/images/icon.png', backgroundColor: brand.colors.primary },
   },
   ios: { bundleIdentifier: APP_ID, supportsTablet: true },
   web: {
-    name: 'Tanuvo',
-    shortName: 'Tanuvo',
-    themeColor: '#3F51B5',
-    backgroundColor: '#3F51B5',
+    name: brand.name,
+    shortName: brand.name,
+    themeColor: brand.colors.primary,
+    backgroundColor: brand.colors.primary,
     output: 'single',
     favicon: './assets/images/icon.png',
   },

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { after, before, test } from 'node:test';
 
 import { distDir } from '../scripts/buildWeb.mjs';
+import { listFiles } from '../scripts/web/files.mjs';
 import { startStaticServer } from '../scripts/staticServer.mjs';
 import { failedRequests, launchBrowser, openApp, unexplained } from './browser.mjs';
 import { activeWorker, holdClip } from './steps.mjs';
@@ -15,19 +16,13 @@ before(async () => {
 });
 after(() => browser?.close());
 
-function listFiles(dir, prefix = '') {
-  return readdirSync(path.join(dir, prefix), { withFileTypes: true }).flatMap((entry) => {
-    const relative = `${prefix}/${entry.name}`;
-    return entry.isDirectory() ? listFiles(dir, relative) : [relative];
-  });
-}
-
 // The worker's own scripts are stored by the browser with the worker, not in its cache.
 const WORKER_FILES = /^\/(sw\.js|metadata\.json|workbox-v[^/]+\/.*)$/;
 /** Every file the worker keeps: all of the build but the worker itself and the compressed twins. */
 function keptFiles() {
   return (
     listFiles(distDir)
+      .map((file) => `/${file}`)
       // the compressed twins are what the server sends in place of a file, never files of their own
       .filter((file) => !WORKER_FILES.test(file) && !/\.(br|gz)$/.test(file))
       .sort()

@@ -23,7 +23,7 @@ export async function buildWeb(env = {}) {
   if (result.status !== 0) throw new Error(`The web build failed (exit ${result.status}).`);
   copyClips();
   writeDataSet();
-  writeInstallFiles(distDir);
+  await writeInstallFiles(distDir);
   // each address's page starts from index.html as it is now
   await writePrerender(distDir);
   // The worker's file list and revisions cover everything above.

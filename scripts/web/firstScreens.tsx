@@ -7,9 +7,11 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { AppRegistry, Dimensions } from 'react-native';
 
 import { categoryList } from '../../src/domain/categoryList';
+import { DEFAULT_THEME, type ThemeColors } from '../../src/domain/settingTypes';
 import { CATEGORY_TYPE } from '../../src/domain/viewRecords';
 import { startDatabase } from '../../src/data/startDatabase';
 import { appFonts } from '../../src/platform/fonts';
+import { BAR_COLOR_VARIABLES } from '../../src/platform/startScreen/barColorsMirror';
 import { createPlayback, createRecordings } from '../../src/playback';
 import { AppFrame } from '../../src/shell/AppRoot';
 import { AppRouter } from '../../src/shell/AppRouter';
@@ -28,6 +30,12 @@ import {
   fetchSettingForm,
   type StateStore,
 } from '../../src/state';
+import { COLOR_SETTING_ACTION } from '../../src/state/actionTypes/COLOR_SETTING_ACTION';
+
+// What the build reads from the app's sources through this bundle: the marks of the parts it finds, and the names
+// of the copy's parts that the page's script shares.
+export * as prerenderMarks from '../../src/ui/prerenderMarks';
+export * as copyParts from './page/copyParts';
 
 export interface FirstScreen {
   readonly address: string;
@@ -135,12 +143,32 @@ const METRICS = {
 const TALL_WINDOW = { ...PHONE, height: 100_000 };
 const ROW = /data-testid="sentence-/g;
 
+/**
+ * The bars draw in the page's colour variables, each falling back on the default colour: the page's script sets
+ * them from the stored colours before the app runs, so every part drawn in a bar colour takes the stored one.
+ */
+const PAGE_BAR_COLORS = Object.fromEntries(
+  (Object.keys(BAR_COLOR_VARIABLES) as (keyof ThemeColors)[]).map((field) => [
+    field,
+    `var(${BAR_COLOR_VARIABLES[field]}, ${DEFAULT_THEME[field]})`,
+  ]),
+) as unknown as ThemeColors;
+
+function drawInPageColors(store: StateStore) {
+  const colorSetting = { selectedItem: 'backgroundColor', selectedItemLabel: 'Background Color', isNew: false };
+  store.dispatch({
+    type: COLOR_SETTING_ACTION.FETCH_COLOR_SETTING,
+    colorSetting: { ...colorSetting, ...PAGE_BAR_COLORS },
+  });
+}
+
 /** Draws every static address. */
 export async function renderFirstScreens(): Promise<FirstScreen[]> {
   await startDatabase();
   return ADDRESSES.map(([address, prepare, describe]) => {
     const store = createStateStore({ playback: createPlayback(), recordings: createRecordings() });
     prepare(store);
+    drawInPageColors(store);
     const first = draw(address, store, PHONE);
     const firstRows = first.html.match(ROW)?.length;
     const { html, css } = firstRows ? draw(address, store, TALL_WINDOW) : first;

@@ -7,6 +7,8 @@ import { fileURLToPath } from 'node:url';
 
 import subsetFont from 'subset-font';
 
+import { loadTableModule } from './prerender/bundle.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const require = createRequire(import.meta.url);
 export const fontsDir = path.join(root, 'assets', 'fonts');
@@ -36,11 +38,10 @@ export function thaiText() {
   return [...chars].sort().join('');
 }
 
-/** The icons the app can draw: every glyph its icon table names, and the fallback for unknown names. */
-export function iconText() {
-  const source = readFileSync(path.join(root, 'src/ui/iconGlyphs.ts'), 'utf8');
-  const names = new Set([...source.matchAll(/:\s*'([a-z0-9-]+)'/g)].map((m) => m[1]));
-  for (const m of source.matchAll(/\?\?\s*'([a-z0-9-]+)'/g)) names.add(m[1]);
+/** The icons the app can draw: every glyph its icon table names, its fallback for unknown names among them. */
+export async function iconText() {
+  const { iconGlyphs } = await loadTableModule('src/ui/iconGlyphs.ts');
+  const names = new Set(Object.values(iconGlyphs));
   const glyphMap = require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json');
   const missing = [...names].filter((name) => !(name in glyphMap));
   if (missing.length) throw new Error(`The icon font has no glyph named ${missing.join(', ')}.`);
@@ -65,7 +66,7 @@ export async function writeFontSubsets() {
   mkdirSync(fontsDir, { recursive: true });
   const written = [];
   for (const font of FONTS) {
-    const subset = await subsetFont(readFileSync(font.source), font.text(), { targetFormat: 'woff2' });
+    const subset = await subsetFont(readFileSync(font.source), await font.text(), { targetFormat: 'woff2' });
     const target = path.join(fontsDir, font.file);
     if (existsSync(target) && readFileSync(target).equals(subset)) continue;
     writeFileSync(target, subset);

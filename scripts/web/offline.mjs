@@ -6,27 +6,18 @@ import { fileURLToPath } from 'node:url';
 
 import { copyWorkboxLibraries, injectManifest } from 'workbox-build';
 
+import { basePath, brand, listFiles } from './files.mjs';
 import { decodePng, encodePng, pngSize, scaleImage } from './png.mjs';
+import { pageScriptTags } from './prerender/bundle.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
-export const APP_NAME = 'Tanuvo';
-export const THEME_COLOR = '#3F51B5';
+export const APP_NAME = brand.name;
+export const THEME_COLOR = brand.colors.primary;
 export const WORKER_FILE = 'sw.js';
 export const MANIFEST_FILE = 'manifest.webmanifest';
-// Expo's build description; nothing in the page reads it.
 // The worker itself, and Expo's build description, which nothing in the page reads.
 const NOT_PRECACHED = [WORKER_FILE, 'metadata.json'];
-
-/** Every file under `dir`, as sorted paths with forward slashes. */
-function listFiles(dir, prefix = '') {
-  return readdirSync(path.join(dir, prefix), { withFileTypes: true })
-    .flatMap((entry) => {
-      const relative = prefix ? `${prefix}/${entry.name}` : entry.name;
-      return entry.isDirectory() ? listFiles(dir, relative) : [relative];
-    })
-    .sort();
-}
 
 /** 192 and 512 pixel icons from the app icon: scaled down here, or the icon itself with its real size. */
 function writeIcons(distDir, iconFile) {
@@ -49,12 +40,6 @@ function writeIcons(distDir, iconFile) {
   return icons;
 }
 
-/** Where the page loads its bundle from ("/" unless the build has a base path); the worker's scope. */
-function basePath(html) {
-  const match = /<(?:script|link)[^>]+(?:src|href)="([^"]*?)_expo\/static\/js\//.exec(html);
-  return match?.[1] || '/';
-}
-
 // The engine and the fonts are needed before the first screen but only asked for once the bundle has run:
 // preloaded, they load while it is parsed and run. Matching requests: sql.js fetches the wasm with
 // `credentials: 'same-origin'`, and fonts are always fetched in CORS mode.
@@ -69,52 +54,9 @@ function preloadTags(base, files) {
   ];
 }
 
-export const START_FAILED = 'Tanuvo could not start. Check your connection and try again.';
+export const START_FAILED = brand.startFailed;
 // The app's own first drawing takes longer than this only when something failed to load.
 const START_TIMEOUT_MS = 10_000;
-
-/**
- * Runs before anything else in the page: when the app's script cannot load (blocked, gone after a half-finished
- * deploy, the network lost), or the app has not started 10 s after the page loaded while the network is up, a bar
- * in the stored bar colours over the header says so with a button that loads the page again. The page's text, so it uses nothing but its
- * arguments.
- */
-function watchStart(message, timeout, color) {
-  const started = () => document.getElementById('root')?.childElementCount > 0;
-  const fail = () => {
-    if (started() || document.getElementById('start-failure')) return;
-    const bar = document.createElement('div');
-    bar.id = 'start-failure';
-    bar.setAttribute('role', 'alert');
-    bar.style.cssText =
-      'position:fixed;top:0;left:0;right:0;z-index:2;display:flex;align-items:center;gap:12px;padding:8px 16px;' +
-      `min-height:56px;box-sizing:border-box;font:16px system-ui,sans-serif;` +
-      `color:var(--tanuvo-bar-text,#fff);background:var(--tanuvo-bar-background,${color})`;
-    const text = document.createElement('span');
-    text.style.flex = '1';
-    text.textContent = message;
-    const button = document.createElement('button');
-    button.type = 'button';
-    button.textContent = 'Try again';
-    button.style.cssText = 'min-height:44px;padding:0 16px;font:inherit;font-weight:600;border:0;border-radius:4px';
-    button.addEventListener('click', () => location.reload());
-    bar.append(text, button);
-    document.body.append(bar);
-  };
-  addEventListener(
-    'error',
-    (event) => {
-      const target = event.target;
-      if (target instanceof HTMLScriptElement && target.src.includes('/_expo/static/js/')) fail();
-    },
-    true,
-  );
-  addEventListener('load', () =>
-    setTimeout(() => {
-      if (navigator.onLine) fail();
-    }, timeout),
-  );
-}
 
 function headTags(base, icons) {
   return [
@@ -127,7 +69,7 @@ function headTags(base, icons) {
  * Writes dist/icons and dist/manifest.webmanifest and links them from dist/index.html, with the preloads and the
  * start watch; the worker (`writeWorker`) comes last, once every page is written.
  */
-export function writeInstallFiles(distDir, { iconFile = path.join(here, '../../assets/images/icon.png') } = {}) {
+export async function writeInstallFiles(distDir, { iconFile = path.join(here, '../../assets/images/icon.png') } = {}) {
   const indexFile = path.join(distDir, 'index.html');
   let html = readFileSync(indexFile, 'utf8');
   if (html.includes(`rel="manifest"`)) throw new Error('index.html already links a manifest; export the build again.');
@@ -156,7 +98,9 @@ export function writeInstallFiles(distDir, { iconFile = path.join(here, '../../a
   }
   // the preloads first, so that they start before the page's styles and scripts are read
   const preloads = preloadTags(base, listFiles(distDir)).join('\n');
-  const watch = `<script>(${watchStart})(${[START_FAILED, START_TIMEOUT_MS, THEME_COLOR].map((arg) => JSON.stringify(arg)).join(', ')});</script>`;
+  // the start watch (scripts/web/page/watchStart.ts), told what to say in which colours
+  const colors = { background: THEME_COLOR, text: brand.colors.onPrimary };
+  const watch = await pageScriptTags('watchStart', { message: START_FAILED, timeout: START_TIMEOUT_MS, colors });
   html = html.replace(/<meta charset="utf-8" \/>/i, (charset) => `${charset}\n${preloads}\n${watch}`);
   html = html.replace('</head>', `${headTags(base, icons)}\n</head>`);
   writeFileSync(indexFile, html);

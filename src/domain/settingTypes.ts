@@ -1,3 +1,5 @@
+import brand from '../config/brand.json';
+
 export interface ThemeColors {
   backgroundColor: string;
   textColor: string;
@@ -53,9 +55,9 @@ export const DEFAULT_SETTING_FORM: Readonly<Omit<SettingForm, 'isNew'>> = {
 };
 
 export const DEFAULT_THEME: Readonly<ThemeColors> = {
-  backgroundColor: '#3F51B5',
-  textColor: '#ffffff',
-  iconColor: '#ffffff',
+  backgroundColor: brand.colors.primary,
+  textColor: brand.colors.onPrimary,
+  iconColor: brand.colors.onPrimary,
 };
 
 /** How many new phrases a day the practice may bring in. */

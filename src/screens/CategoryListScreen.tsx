@@ -10,6 +10,7 @@ import { ScreenFrame } from '../ui/ScreenFrame';
 import { useAppDispatch, useAppSelector, doFetchCategories, fetchSettingForm, savePlaybackSetting } from '../state';
 import { IconRow, iconRowStyles } from '../ui/IconRow';
 import { LoadingSpinner } from '../ui/LoadingSpinner';
+import { rowMark } from '../ui/prerenderMarks';
 import { colors, controlSize, fontSize, radius, space } from '../ui/theme';
 
 export function CategoryListScreen({ route }: SceneProps<'listCategories'>) {
@@ -51,6 +52,7 @@ function CategoryListView() {
       <IconRow
         key={category.id}
         testID={`category-${category.id}`}
+        mark={rowMark('category', category.id)}
         icon={category.icon}
         name={category.name}
         onPress={() => showSentences(category)}

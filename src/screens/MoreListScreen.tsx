@@ -7,6 +7,7 @@ import type { AppNavigation, SceneKey, SceneProps } from '../ui/navigationTypes'
 import { ScreenFrame } from '../ui/ScreenFrame';
 import { useAppDispatch, useAppSelector, doFetchMores } from '../state';
 import { IconRow } from '../ui/IconRow';
+import { rowMark } from '../ui/prerenderMarks';
 
 export function MoreListScreen({ route }: SceneProps<'listMores'>) {
   return (
@@ -40,6 +41,7 @@ function MoreListView() {
         <IconRow
           key={entry.key}
           testID={`more-${entry.key}`}
+          mark={rowMark('more', entry.key)}
           icon={entry.icon}
           name={entry.name}
           onPress={() => handPress(entry)}

@@ -13,6 +13,7 @@ import { appFonts } from '../platform/fonts';
 import { offlineFiles } from '../platform/offlineFiles';
 import { GestureRoot } from '../platform/gestures';
 import { log } from '../platform/log';
+import { prerenderData } from '../ui/prerenderMarks';
 import { toastConfig } from '../ui/ToastMessage';
 import { alertLook, colors, filledButtonStyles, focusRing, fontSize, space } from '../ui/theme';
 import { applyUsageSharing, fetchColorSetting, followStoredChanges, type StateStore } from '../state';
@@ -57,7 +58,12 @@ export function AppRoot({ store }: { store: StateStore }) {
   let content;
   if (phase.name === 'failed') {
     content = (
-      <View style={[styles.fill, styles.center]} testID="start-failed" role="main">
+      <View
+        style={[styles.fill, styles.center]}
+        testID="start-failed"
+        dataSet={prerenderData('start-failed')}
+        role="main"
+      >
         <Text style={styles.title} {...accessibility.headingProps(1)}>
           The phrasebook could not be opened.
         </Text>
@@ -91,7 +97,7 @@ export function AppRoot({ store }: { store: StateStore }) {
     );
   } else if (phase.name === 'loading' || !fontsSettled) {
     content = (
-      <View style={[styles.fill, styles.center, styles.splash]} testID="splash">
+      <View style={[styles.fill, styles.center, styles.splash]} testID="splash" dataSet={prerenderData('splash')}>
         <Text style={styles.splashTitle}>Tanuvo</Text>
         <ActivityIndicator color={colors.onPrimary} size="large" accessibilityLabel="Loading" />
       </View>

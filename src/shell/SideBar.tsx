@@ -11,6 +11,7 @@ import { links } from '../platform/links';
 import { log } from '../platform/log';
 import { Icon } from '../ui/Icon';
 import { storedIcon } from '../ui/iconGlyphs';
+import { prerenderData } from '../ui/prerenderMarks';
 import { ToastMessage } from '../ui/ToastMessage';
 import { colors, controlSize, fontSize, iconSize, space } from '../ui/theme';
 import { closeDrawer, reportShareOutcome, reportSideBarChoice, useAppDispatch } from '../state';
@@ -146,6 +147,7 @@ export function SideBar({ navigation, state }: DrawerContentComponentProps) {
             style={styles.menu}
             contentContainerStyle={{ paddingTop: insets.top, paddingBottom: insets.bottom }}
             testID="side-bar"
+            dataSet={prerenderData('side-menu')}
           >
             {/* the outline's top while the menu is open; the two sections say the rest */}
             <Text ref={menuTitle} style={styles.hidden} {...accessibility.headingProps(1)}>

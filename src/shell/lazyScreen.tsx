@@ -2,11 +2,13 @@ import { Component, Suspense, lazy, type ComponentType, type ReactNode } from 'r
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import brand from '../config/brand.json';
 import { browserHistory } from '../platform/browserHistory';
 import { LoadingSpinner } from '../ui/LoadingSpinner';
 import { colors, filledButtonStyles, fontSize, space } from '../ui/theme';
 
-const LOAD_FAILED = 'Tanuvo could not start. Check your connection and try again.';
+// the page says the same when the app's script itself cannot load (scripts/web/page/watchStart.ts)
+const LOAD_FAILED = brand.startFailed;
 
 /** A screen whose code loads when it first opens; a load that fails says so, with a way to try again. */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {

@@ -10,6 +10,7 @@ import { Icon } from './Icon';
 import type { IconName } from './iconGlyphs';
 import { focusShown, focusTargets } from './focusTargets';
 import type { SceneKey } from './navigationTypes';
+import { prerenderData } from './prerenderMarks';
 import { colors, controlSize, fontSize, iconSize, radius, space } from './theme';
 import { openDrawer, resetColorSetting, trackScreenView, useAppDispatch, usePlaybackStatus } from '../state';
 
@@ -86,7 +87,12 @@ export function HeaderBar({ screenId, header, colors: { backgroundColor, textCol
   const right = header.right && rightButtons[header.right];
 
   return (
-    <View style={[styles.bar, { backgroundColor, paddingTop: insets.top }]} testID="header-bar" role="banner">
+    <View
+      style={[styles.bar, { backgroundColor, paddingTop: insets.top }]}
+      testID="header-bar"
+      dataSet={prerenderData('header')}
+      role="banner"
+    >
       {playerShown ? (
         // the first stop of the page while the now-playing bar shows, drawn only while it has the focus
         <Pressable

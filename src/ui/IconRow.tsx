@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from './Icon';
+import { prerenderData, type PrerenderMark } from './prerenderMarks';
 import { storedIcon } from './iconGlyphs';
 import { colors, controlSize, fontSize, iconSize, space } from './theme';
 
@@ -10,16 +11,19 @@ interface Props {
   name: string;
   onPress: () => void;
   testID?: string;
+  /** What the web page's first drawing knows the row by. */
+  mark?: PrerenderMark;
 }
 
 /**
  * A list row laid out for icons: icon, name and an arrow. The row is one control: a press on the arrow is
  * a press on the row, so keyboards and screen readers meet one stop per row rather than two.
  */
-export function IconRow({ icon, name, onPress, testID }: Props) {
+export function IconRow({ icon, name, onPress, testID, mark }: Props) {
   return (
     <Pressable
       testID={testID}
+      dataSet={mark && prerenderData(mark)}
       accessibilityRole="button"
       accessibilityLabel={name}
       onPress={onPress}

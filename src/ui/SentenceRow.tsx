@@ -6,6 +6,7 @@ import type { SentenceView } from '../domain/viewRecords';
 import { accessibility } from '../platform/accessibility';
 import { Icon } from './Icon';
 import type { IconName } from './iconGlyphs';
+import { prerenderData, rowMark } from './prerenderMarks';
 import {
   THAI_FONT,
   colors,
@@ -87,7 +88,11 @@ function SentenceRowView({
     </Pressable>
   );
   return (
-    <View testID={`sentence-${sentence.id}`} style={[styles.column, highlighted && styles.highlighted]}>
+    <View
+      testID={`sentence-${sentence.id}`}
+      dataSet={prerenderData(rowMark('phrase', sentence.id))}
+      style={[styles.column, highlighted && styles.highlighted]}
+    >
       <View style={styles.main}>
         <Pressable
           accessibilityRole="button"

@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 
+import brand from '../config/brand.json';
 import type { AlertLook } from '../platform/alert';
 
 // The one place for the colours, type sizes and spacing of the screens, the bars and the platform's
@@ -10,8 +11,8 @@ export const THAI_FONT = 'NotoSansThai_400Regular';
 
 export const colors = {
   /** The app's own colour: the default bar colour, the list icons, buttons outside the bars. */
-  primary: '#3F51B5',
-  onPrimary: '#ffffff',
+  primary: brand.colors.primary,
+  onPrimary: brand.colors.onPrimary,
   surface: '#ffffff',
   /** Around the phone-width column on wide windows. */
   backdrop: '#e8eaf0',
@@ -33,7 +34,7 @@ export const colors = {
   border: '#d0d0d5',
   section: '#f2f2f7',
   subRow: '#fafafa',
-  pressed: '#eef0fa',
+  pressed: brand.colors.pressed,
   pressedPhrase: '#eef3fe',
   pressedDialog: '#E8EAF6',
   shadow: '#000',
@@ -189,12 +190,11 @@ export const alertLook: AlertLook = {
   radius: { dialog: radius.large, button: radius.small },
 };
 
-// The learning pages' styles. They are made here, with the start's styles, rather than in the pages' own lazily
-// loaded part of the bundle: the web page's copy of the first screen repeats the base text and view rules (with
-// their font and padding shorthands) after the start's styles, and those would override what a later part adds.
+// The learning pages' styles. They were made here, with the start's, while the web page's copy of the first screen
+// kept its style rules (repeating the base text and view rules) after the app had started; the copy's rules now
+// go with the copy, before the app draws any screen of its own, so these may move back to their pages.
 
 export const alphabetStyles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.surface },
   fill: { flex: 1 },
   content: { paddingBottom: space[6] },
   heading: {
@@ -246,7 +246,6 @@ export const alphabetStyles = StyleSheet.create({
 });
 
 export const grammarStyles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.surface },
   fill: { flex: 1 },
   content: { paddingBottom: space[6] },
   heading: {
