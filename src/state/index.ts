@@ -15,6 +15,7 @@ export * from './actions/pageActions';
 export * from './actions/practiceActions';
 export * from './actions/compareActions';
 export type { Contour } from '../util/pitchContour';
+export type { SyllableVerdict, Tone, ToneVerdict } from '../util/toneVerdict';
 export * from './actions/sentenceActions';
 export * from './actions/settingFormActions';
 export * from './actions/sentenceScreenActions';
