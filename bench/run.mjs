@@ -1,7 +1,7 @@
 // `npm run bench`: times the production web build in Chromium against plain baselines measured in the same run on
 // the same machine, prints medians and their ratios, and writes the samples to bench/results/<time>.json.
-// BENCH_RUNS=n sets the number of runs (7); BENCH_NO_BUILD=1 reuses dist/. Then Lighthouse's own scores on five
-// addresses (BENCH_LIGHTHOUSE_RUNS=n runs each, 3).
+// BENCH_RUNS=n sets the number of runs (7); BENCH_NO_BUILD=1 reuses dist/. Then the tone verdict on the clips
+// (tones.mjs), and Lighthouse's own scores on five addresses (BENCH_LIGHTHOUSE_RUNS=n runs each, 3).
 import { mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -13,6 +13,7 @@ import { projectRoot, requireApp } from './appSource.mjs';
 import { LIGHTHOUSE_ADDRESSES, measureLighthouse, printLighthouse } from './lighthouse.mjs';
 import { categoriesPage, categoryPage, searchPage, soundPage } from './pages.mjs';
 import { measureSeeding } from './seeding.mjs';
+import { measureTones, printTones } from './tones.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 // the last two are found by how they sound and through a synonym
@@ -565,6 +566,7 @@ try {
     ),
   ];
 
+  const tones = await measureTones();
   const browserVersion = browser.version();
   printTable(
     results,
@@ -591,6 +593,7 @@ try {
       `${updateBytes <= updateLimit ? 'within' : 'over'} the clip, the worker and 50 KB (${kb(updateLimit)}).`,
   );
   console.log('Guidance: a response within 100 ms feels immediate; a frame takes 16 ms at 60 Hz.');
+  printTones(tones);
 
   // on a server of its own, so that its requests count in none of the measures above
   const lighthouseRuns = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
@@ -616,7 +619,7 @@ try {
   };
   writeFileSync(
     file,
-    `${JSON.stringify({ date: new Date().toISOString(), runs: RUNS, machine, results, firstStartBytes: starts.size, baselineBytes: starts.baseSize, precache: { files: precached.length, bytes: precacheBytes }, update, slow, lighthouse: lighthouseResults }, null, 2)}\n`,
+    `${JSON.stringify({ date: new Date().toISOString(), runs: RUNS, machine, results, firstStartBytes: starts.size, baselineBytes: starts.baseSize, precache: { files: precached.length, bytes: precacheBytes }, update, slow, tones, lighthouse: lighthouseResults }, null, 2)}\n`,
   );
   console.log(`\nSamples written to ${path.relative(process.cwd(), file)}`);
 } finally {

@@ -179,7 +179,10 @@ export function journeys(engine) {
         const tones = await page.evaluate(() =>
           [...document.querySelectorAll('[data-testid="pitch-contours"] text')].map((t) => t.textContent),
         );
-        assert.deepEqual(tones, ['low', 'low', 'mid', 'falling']);
+        assert.deepEqual(tones, ['sa · low', 'wat · low', 'dii · mid', 'kha · falling']);
+        // a verdict on every tone, whatever the engine's microphone gave (a tone of its own in WebKit and Firefox)
+        const summary = await page.evaluate(() => document.querySelector('[data-testid="tone-summary"]')?.textContent);
+        assert.match(summary ?? '', /^[0-4] of 4 tones right$/);
         await page.click(button('Yours: play your recording again'));
         await page.click(button(`Play the clip: ${hello.english}`));
         assert.equal(await page.evaluate(inPage.shows, 'The recording did not work'), false);

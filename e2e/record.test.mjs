@@ -80,7 +80,7 @@ describe('record yourself', () => {
     await page.getByTestId('record-status').waitFor({ state: 'detached', timeout: 15000 });
     const picture = page.getByTestId('pitch-contours').last();
     const tones = await picture.locator('text').allTextContents();
-    assert.deepEqual(tones, ['low', 'low', 'mid', 'falling']);
+    assert.deepEqual(tones, ['sa · low', 'wat · low', 'dii · mid', 'kha · falling']);
 
     const clip = await pointsOf(page, 'contour-clip');
     const yours = await pointsOf(page, 'contour-yours');
@@ -99,12 +99,13 @@ describe('record yourself', () => {
         `the ${name}'s falling syllable falls: ${last.map(Math.round).join(' ')}`,
       );
     }
-    // and the recording follows the clip's track: within 3 semitones (9 px each) on average
+    // and the recording, drawn in its lane 104 px under the clip's, follows the clip's track: within 3 semitones
+    // (16 px, at 96 px for 18 semitones) on average
     const near = clip.map(([x, y]) => {
       const [, other] = yours.reduce((best, p) => (Math.abs(p[0] - x) < Math.abs(best[0] - x) ? p : best));
-      return Math.abs(other - y);
+      return Math.abs(other - 104 - y);
     });
-    assert.ok(mean(near) < 27, `mean distance ${mean(near).toFixed(1)} px`);
+    assert.ok(mean(near) < 16, `mean distance ${mean(near).toFixed(1)} px`);
     assert.deepEqual(await axeViolations(page), [], 'the card with both tracks');
     // both can be replayed
     await page.getByRole('button', { name: 'Yours: play your recording again' }).click();

@@ -22,10 +22,12 @@ export interface Contour {
   medianHz: number;
 }
 
-const WINDOWS_SECONDS = [0.012, 0.024];
+const WINDOWS_SECONDS = [0.012, 0.024, 0.04];
+/** A window must hold this many periods of the pitch it finds, or it has likely found a harmonic. */
+const MIN_PERIODS = 1.5;
 const STEP_SECONDS = 0.01;
 // a voice lies between these; outside them the detector has found a harmonic or noise
-const MIN_HZ = 60;
+const MIN_HZ = 45;
 const MAX_HZ = 500;
 // synthetic and recorded speech both stay well below a pure tone's clarity
 const MIN_CLARITY = 0.6;
@@ -36,7 +38,7 @@ const SURE_CLARITY = 0.8;
 /** A frame is compared with the voiced one before it when that is at most this many frames back. */
 const FOLLOW_FRAMES = 5;
 /** A voice moves less than this from one frame to the next; a bigger step is a detection slip. */
-const STEP_SEMITONES = 3;
+const STEP_SEMITONES = 5;
 /** Further than this from the speaker's register, a frame is no voice (Thai tones span about 11 semitones). */
 const REGISTER_SEMITONES = 10;
 /** Frames this far below the loudest one are silence. */
@@ -75,8 +77,11 @@ const windowOf = (seconds: number, sampleRate: number) => 2 ** Math.round(Math.l
 /** The pitch track of a sound; null when there is no voice in it at all. */
 export function pitchContour({ samples, sampleRate, snapshots }: PcmSound): Contour | null {
   // A short window follows a fast glide, where a longer one blurs it into noise; the longer one takes over
-  // for low voices, whose periods the short one cannot hold.
-  const detectors = WINDOWS_SECONDS.map((seconds) => PitchDetector.forFloat32Array(windowOf(seconds, sampleRate)));
+  // for low voices, whose periods the short one cannot hold (a man's low tone needs the longest).
+  // (a snapshot is read with the windows it holds, so that no window spans two of them)
+  const lengths = WINDOWS_SECONDS.map((seconds) => windowOf(seconds, sampleRate));
+  const fitting = lengths.filter((n) => !snapshots || n <= snapshots.frames);
+  const detectors = (fitting.length ? fitting : lengths).map((n) => PitchDetector.forFloat32Array(n));
   const longest = Math.max(...detectors.map((d) => d.inputLength));
   if (samples.length < longest) return null;
   // snapshots that hold a window each are read one point apiece, so that no window spans two of them
@@ -89,7 +94,9 @@ export function pitchContour({ samples, sampleRate, snapshots }: PcmSound): Cont
     for (const detector of detectors) {
       const at = centre - detector.inputLength / 2;
       const [hz, clarity] = detector.findPitch(samples.subarray(at, at + detector.inputLength), sampleRate);
-      if (clarity >= MIN_CLARITY && hz >= MIN_HZ && hz <= MAX_HZ) {
+      // a window that holds too few periods of the pitch it found has likely found a harmonic
+      const periods = (hz * detector.inputLength) / sampleRate;
+      if (clarity >= MIN_CLARITY && hz >= MIN_HZ && hz <= MAX_HZ && periods >= MIN_PERIODS) {
         found = { hz, clarity };
         break;
       }

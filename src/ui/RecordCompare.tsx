@@ -84,7 +84,7 @@ export function RecordCompare({ sentence }: { sentence: SentenceView }) {
         </Text>
       )}
       {shown && (comparison?.clip || comparison?.yours) && (
-        <PitchContours clip={comparison.clip} yours={comparison.yours} syllables={comparison.syllables ?? []} />
+        <PitchContours clip={comparison.clip} yours={comparison.yours} verdict={comparison.verdict} />
       )}
     </View>
   );

@@ -167,6 +167,8 @@ export const contourColors = {
   syllable: colors.border,
   label: colors.note,
   error: colors.warning,
+  right: '#1b6e2f',
+  wrong: colors.warning,
 } as const;
 
 /** The now-playing bar's height; a list above it ends this much higher while it shows. */

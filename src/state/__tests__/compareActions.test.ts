@@ -84,7 +84,8 @@ describe('recording yourself beside a clip', () => {
       expect(contour!.end - contour!.start).toBeGreaterThan(0.55);
       expect(contour!.end - contour!.start).toBeLessThan(0.65);
     }
-    expect(shown.syllables!.map((s) => s.tone)).toEqual(['low', 'low', 'mid', 'falling']);
+    expect(shown.verdict!.syllables.map((s) => s.tone)).toEqual(['low', 'low', 'mid', 'falling']);
+    expect(shown.verdict!.summary).toMatch(/^\d of 4 tones right$/);
     expect(player.calls).toEqual([`create ${HELLO.mp3}`, `play ${HELLO.mp3}`, `release ${HELLO.mp3}`]);
   });
 

@@ -1,7 +1,8 @@
-import { clipSyllables, type ToneName } from '../../domain/clipSyllables';
+import { clipSyllables } from '../../domain/clipSyllables';
+import { pitchContour, type Contour, type PcmSound } from '../../domain/pitchContour';
+import { judgeTones, type ToneVerdict } from '../../domain/toneVerdict';
 import { log } from '../../platform/log';
 import { RecorderError } from '../../platform/recorder';
-import { pitchContour, type Contour, type PcmSound } from '../../domain/pitchContour';
 import { PRACTICE_ACTION as A } from '../actionTypes/PRACTICE_ACTION';
 import type { ActionFunction } from '../AppState';
 import { clipPlayed } from './learningActions';
@@ -16,13 +17,6 @@ export const MICROPHONE_MESSAGE =
 export const NOTHING_HEARD_MESSAGE = 'Nothing was heard. Try again closer to the microphone.';
 const FAILED_MESSAGE = 'The recording did not work. Please try again.';
 
-/** A syllable of the clip placed on its pitch track, in seconds. */
-export interface PlacedSyllable {
-  tone: ToneName;
-  start: number;
-  end: number;
-}
-
 /**
  * Recording yourself beside a phrase's clip: under way, being played back, or drawn; or what went wrong.
  * The contours are missing where the device cannot read the sound's samples.
@@ -33,7 +27,8 @@ export interface Comparison {
   message?: string;
   clip?: Contour | null;
   yours?: Contour | null;
-  syllables?: readonly PlacedSyllable[];
+  /** Each syllable of the clip, where it lies on both tracks and how its tone was said. */
+  verdict?: ToneVerdict;
 }
 
 export const changeComparison = (comparison: Comparison | null) => ({ type: A.CHANGE_COMPARISON, comparison });
@@ -42,20 +37,6 @@ export const changeComparison = (comparison: Comparison | null) => ({ type: A.CH
 function voiceIn(sound: PcmSound | undefined): Contour | undefined {
   const contour = sound && pitchContour(sound);
   return contour && contour.voiced >= MIN_VOICED_SECONDS ? contour : undefined;
-}
-
-/** The clip's syllables spread over its voiced stretch, each by its length. */
-function placeSyllables(mp3: string, clip: Contour | null): PlacedSyllable[] {
-  const syllables = clipSyllables(mp3);
-  if (!clip || syllables.length === 0) return [];
-  const total = syllables.reduce((sum, s) => sum + s.weight, 0);
-  let at = clip.start;
-  return syllables.map(({ tone, weight }) => {
-    const length = ((clip.end - clip.start) * weight) / total;
-    const placed = { tone, start: at, end: at + length };
-    at += length;
-    return placed;
-  });
 }
 
 /**
@@ -98,7 +79,7 @@ export function recordYourself(sentence: { id: number; mp3: string }): ActionFun
       recordings.keep(sentenceId, made);
       const clipDecoded = await recorder.decodeClip(sentence.mp3).catch(() => null);
       let clip = clipDecoded && pitchContour(clipDecoded);
-      show({ sentenceId, phase: 'playing', clip, yours, syllables: placeSyllables(sentence.mp3, clip) });
+      show({ sentenceId, phase: 'playing', clip, yours });
       const hearYours = recorder.listen();
       await recorder.play(made, hearYours.onSample);
       const heard = yours ? null : hearYours.heard();
@@ -117,7 +98,8 @@ export function recordYourself(sentence: { id: number; mp3: string }): ActionFun
         const clipHeard = hearClip.heard();
         clip = clipHeard && pitchContour(clipHeard);
       }
-      show({ sentenceId, phase: 'shown', clip, yours, syllables: placeSyllables(sentence.mp3, clip) });
+      const verdict = judgeTones(clip, yours, clipSyllables(sentence.mp3));
+      show({ sentenceId, phase: 'shown', clip, yours, verdict });
     } catch (error) {
       log.error(error);
       fail(FAILED_MESSAGE);
