@@ -119,8 +119,8 @@ async function bundle(dir) {
   const entry = path.join(dir, 'entry.ts');
   writeFileSync(
     entry,
-    `export { pitchContour } from ${JSON.stringify(path.join(root, 'src/util/pitchContour.ts'))};\n` +
-      `export { judgeTones } from ${JSON.stringify(path.join(root, 'src/util/toneVerdict.ts'))};\n`,
+    `export { pitchContour } from ${JSON.stringify(path.join(root, 'src/domain/pitchContour.ts'))};\n` +
+      `export { judgeTones } from ${JSON.stringify(path.join(root, 'src/domain/toneVerdict.ts'))};\n`,
   );
   const outfile = path.join(dir, 'tones.mjs');
   await build({ entryPoints: [entry], bundle: true, format: 'esm', platform: 'node', outfile, logLevel: 'error' });
