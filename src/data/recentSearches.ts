@@ -39,3 +39,6 @@ export function keepRecentSearch(keyword: string): string[] {
 }
 
 export const clearRecentSearches = (): string[] => store([]);
+
+/** Stores the list as it is given (a restored backup's), the latest first. */
+export const storeRecentSearches = (keywords: readonly string[]): string[] => store(keywords);

@@ -4,6 +4,8 @@ export const SETTING_TYPE = {
   COLOR_TYPE: 3,
   RECENT_SEARCH_TYPE: 4,
   PRACTICE_TYPE: 5,
+  /** When each group last changed, and when the last backup was made. */
+  STAMP_TYPE: 6,
 } as const;
 
 export interface ThemeColors {
