@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { accessibility } from '../platform/accessibility';
 import { showAlert } from '../platform/alert';
+import { BackupNote } from '../ui/BackupControls';
 import { ChoiceRow } from '../ui/ChoiceRow';
 import { Icon } from '../ui/Icon';
 import type { IconName } from '../ui/iconGlyphs';
@@ -142,6 +143,7 @@ function PracticeView() {
         this list”.
       </Text>
       <NewPerDayChoice value={practice.newPerDay} act={act} />
+      <BackupNote />
     </ScrollView>
   );
 }

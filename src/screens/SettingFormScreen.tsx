@@ -22,6 +22,7 @@ import {
   type SpeakAs,
   type ThaiTextSize,
 } from '../state';
+import { BackupControls, BackupNote } from '../ui/BackupControls';
 import { ChoiceRow } from '../ui/ChoiceRow';
 import { SwitchRow } from '../ui/SwitchRow';
 import { ToastMessage } from '../ui/ToastMessage';
@@ -125,6 +126,8 @@ function SettingFormView({ screenId }: { screenId: 'showSettingForm' }) {
             สวัสดี ขอบคุณ
           </Text>
         </View>
+        <BackupControls />
+        <BackupNote />
       </ScrollView>
     </ScreenFrame>
   );

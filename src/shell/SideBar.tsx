@@ -8,6 +8,7 @@ import { buildSettings } from '../config/buildSettings';
 import { sideBarLearnList, sideBarList, sidebarMoreList, type MenuRow } from '../data/staticContent';
 import { Inert, accessibility } from '../platform/accessibility';
 import { links } from '../platform/links';
+import { BackupControls, BackupNote } from '../ui/BackupControls';
 import { Icon } from '../ui/Icon';
 import { storedIcon } from '../ui/iconGlyphs';
 import { ToastMessage } from '../ui/ToastMessage';
@@ -162,6 +163,11 @@ export function SideBar({ navigation, state }: DrawerContentComponentProps) {
               Others
             </Text>
             {sidebarMoreList.map(renderRow)}
+            <Text style={styles.heading} {...heading}>
+              Your phrasebook
+            </Text>
+            <BackupControls />
+            <BackupNote />
             <OfflineSaving />
           </ScrollView>
         </View>

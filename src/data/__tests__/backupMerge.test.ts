@@ -105,7 +105,7 @@ describe('merging two learners’ states', () => {
     ['favorite', 'added', 'added'],
     ['removed', 'added', 'added'],
   ] as const)('a card in as %s on one side and %s on the other is %s', (x, y, want) => {
-    const card = (membership: typeof x) => ({
+    const card = (membership: 'favorite' | 'added' | 'removed') => ({
       ...EMPTY_USER_STATE,
       cards: [{ sentenceId: 3, membership, reviews: [{ at: T0, grade: 'Good' as const }] }],
     });

@@ -196,7 +196,7 @@ describe('a file that is not a good backup', () => {
       edited((f) => (f.practiceCards[0]!.reviews[0]!.grade = 'Great')),
       BACKUP_MESSAGES.wrongValues,
     ],
-    ['a missing list', edited((f) => delete f.practiceCards), BACKUP_MESSAGES.wrongValues],
+    ['a missing list', edited((f) => Reflect.deleteProperty(f, 'practiceCards')), BACKUP_MESSAGES.wrongValues],
     [
       'a __proto__ key',
       edited((f) => Object.defineProperty(f, '__proto__', { value: { polluted: true }, enumerable: true })),

@@ -1,0 +1,46 @@
+import type { BackupFilePort, PickedFile } from './BackupFilePort';
+
+let input: HTMLInputElement | undefined;
+let chosen: ((file: PickedFile | null) => void) | undefined;
+
+/** The page's one file field, kept so that a choice made after a dialog closed still arrives. */
+function fileInput(): HTMLInputElement {
+  if (input) return input;
+  input = document.createElement('input');
+  input.type = 'file';
+  input.accept = '.json,application/json';
+  input.hidden = true;
+  input.dataset.testid = 'backup-file-input';
+  input.setAttribute('aria-hidden', 'true');
+  input.addEventListener('change', () => {
+    const file = input?.files?.[0];
+    if (input) input.value = '';
+    chosen?.(file ? { name: file.name, size: file.size, text: () => file.text() } : null);
+  });
+  document.body.appendChild(input);
+  return input;
+}
+
+export const backupFile: BackupFilePort = {
+  offer(fileName, text) {
+    const url = URL.createObjectURL(new Blob([text], { type: 'application/json' }));
+    const link = document.createElement('a');
+    link.href = url;
+    link.download = fileName;
+    link.hidden = true;
+    document.body.appendChild(link);
+    link.click();
+    link.remove();
+    // the download reads the address after the click returns
+    setTimeout(() => URL.revokeObjectURL(url), 60_000);
+    return Promise.resolve();
+  },
+  pick() {
+    const field = fileInput();
+    // A dialog the user closes says nothing in every browser: the promise then waits for the next choice.
+    return new Promise((resolve) => {
+      chosen = resolve;
+      field.click();
+    });
+  },
+};
