@@ -9,7 +9,9 @@ function fileInput(): HTMLInputElement {
   input = document.createElement('input');
   input.type = 'file';
   input.accept = '.json,application/json';
-  input.hidden = true;
+  // out of sight but not display:none, so that automation can hand it a file as a user's choice does
+  Object.assign(input.style, { position: 'fixed', left: '0', top: '0', width: '1px', height: '1px', opacity: '0' });
+  input.tabIndex = -1;
   input.dataset.testid = 'backup-file-input';
   input.setAttribute('aria-hidden', 'true');
   input.addEventListener('change', () => {
