@@ -16,6 +16,8 @@ const devicePaths = [
   { name: '@react-native-async-storage/async-storage', message: 'Use src/platform/storage.' },
   { name: 'expo-clipboard', message: 'Use src/platform/clipboard.' },
   { name: 'expo-keep-awake', message: 'Use src/platform/keepAwake.' },
+  { name: 'expo-sharing', message: 'Use src/platform/backupFile.' },
+  { name: 'expo-document-picker', message: 'Use src/platform/backupFile.' },
   {
     name: 'react-native',
     importNames: ['Platform', 'Share', 'Linking', 'Alert'],

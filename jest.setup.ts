@@ -13,6 +13,9 @@ jest.mock('./src/platform/recorder/recorder', (): unknown =>
 jest.mock('./src/platform/storage/keyValueStorage', (): unknown =>
   jest.requireActual('./src/platform/storage/testing/memoryKeyValueStorage'),
 );
+jest.mock('./src/platform/backupFile/backupFile', (): unknown =>
+  jest.requireActual('./src/platform/backupFile/testing/memoryBackupFile'),
+);
 jest.mock('./src/platform/analytics/analyticsTransport', (): unknown =>
   jest.requireActual('./src/platform/analytics/testing/silentTransport'),
 );

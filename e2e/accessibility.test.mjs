@@ -656,7 +656,7 @@ describe('screen readers', () => {
     assert.deepEqual(seen, {
       categories: ['1 Tanuvo', '2 Do you speak as a woman or a man?'],
       sentences: ['1 Tanuvo', '2 Essentials'],
-      menu: ['1 Menu', '2 Learn', '2 Settings', '2 Others'],
+      menu: ['1 Menu', '2 Learn', '2 Settings', '2 Others', '2 Your phrasebook'],
       about: ['1 Tanuvo', '2 About Us'],
       favourites: ['1 Tanuvo', '2 Favorites'],
     });

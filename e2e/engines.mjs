@@ -9,7 +9,7 @@ import path from 'node:path';
 
 import { chromium } from 'playwright-core';
 import puppeteer from 'puppeteer-core';
-import { Builder } from 'selenium-webdriver';
+import { Builder, By } from 'selenium-webdriver';
 
 import { CHROMIUM_ARGS, PHONE, findChromium } from './browser.mjs';
 
@@ -146,6 +146,11 @@ class EnginePage {
     await this.backend.type(findInPage, query, text);
   }
 
+  /** Gives the file input that `selector` names a file, as a user's choice in the file dialog does. */
+  upload(selector, filePath) {
+    return this.backend.upload(selector, filePath);
+  }
+
   /** Whether the element is there for a user now. */
   has(query) {
     return this.evaluate(hasInPage, query);
@@ -185,6 +190,12 @@ const handleBackend = (page, closeAll) => ({
       await element.focus();
       await page.keyboard.type(text);
     });
+  },
+  async upload(selector, filePath) {
+    const element = await page.waitForSelector(selector, { state: 'attached' });
+    // playwright-core names it setInputFiles, puppeteer-core uploadFile
+    await (element.setInputFiles ? element.setInputFiles(filePath) : element.uploadFile(filePath));
+    await element.dispose();
   },
   close: closeAll,
 });
@@ -283,6 +294,11 @@ async function webkitPage() {
     },
     async type(finder, query, text) {
       await (await element(finder, query)).sendKeys(text);
+    },
+    // WebDriver hands a file input the path typed into it
+    async upload(selector, filePath) {
+      await driver.wait(async () => (await driver.findElements(By.css(selector))).length > 0, 15_000);
+      await driver.findElement(By.css(selector)).sendKeys(filePath);
     },
     async close() {
       await driver.quit().catch(() => {});

@@ -28,14 +28,30 @@ describe('side menu', () => {
     await openMenu(page);
     assert.equal(Math.round(await screenX()), DRAWER_WIDTH, 'the screen moves aside by the width of the drawer');
     const menu = page.getByTestId('side-bar');
-    assert.deepEqual(await menu.getByRole('heading').allTextContents(), ['Menu', 'Learn', 'Settings', 'Others']);
+    assert.deepEqual(await menu.getByRole('heading').allTextContents(), [
+      'Menu',
+      'Learn',
+      'Settings',
+      'Others',
+      'Your phrasebook',
+    ]);
     assert.deepEqual(
       await menu
         .getByRole('button')
         .evaluateAll((rows) =>
           rows.map((row) => row.querySelector('[dir="auto"]:not([data-testid^="icon-"])')?.textContent),
         ),
-      ['Practice', 'Color and Type', 'Show/Hide', 'Share this app', 'Rate this app', 'Text to Speech', 'About'],
+      [
+        'Practice',
+        'Color and Type',
+        'Show/Hide',
+        'Share this app',
+        'Rate this app',
+        'Text to Speech',
+        'About',
+        'Back up my phrasebook',
+        'Restore from a backup',
+      ],
     );
 
     // the backdrop closes the drawer behind the slice's back, as a swipe does on a device

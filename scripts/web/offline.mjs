@@ -19,6 +19,27 @@ export const MANIFEST_FILE = 'manifest.webmanifest';
 // The worker itself, and Expo's build description, which nothing in the page reads.
 const NOT_PRECACHED = [WORKER_FILE, 'metadata.json'];
 
+const APPLE_TOUCH_ICON = 'icons/apple-touch-icon.png';
+
+/** The image scaled to `share` of a `size` square, centred on the colour of its top left pixel. */
+function padded(image, size, share) {
+  const inner = Math.round(size * share);
+  const scaled = scaleImage(image, inner, inner);
+  const { channels } = image;
+  const pixels = Buffer.alloc(size * size * channels);
+  for (let i = 0; i < size * size; i++) image.pixels.copy(pixels, i * channels, 0, channels);
+  const offset = Math.floor((size - inner) / 2);
+  for (let y = 0; y < inner; y++) {
+    scaled.pixels.copy(
+      pixels,
+      ((y + offset) * size + offset) * channels,
+      y * inner * channels,
+      (y + 1) * inner * channels,
+    );
+  }
+  return { ...image, width: size, height: size, pixels };
+}
+
 /** 192 and 512 pixel icons from the app icon: scaled down here, or the icon itself with its real size. */
 function writeIcons(distDir, iconFile) {
   const source = readFileSync(iconFile);
@@ -32,6 +53,13 @@ function writeIcons(distDir, iconFile) {
       writeFileSync(path.join(distDir, name), size === width ? source : encodePng(scaleImage(image, size, size)));
       icons.push({ src: name, sizes: `${size}x${size}`, type: 'image/png', purpose: 'any' });
     }
+  }
+  if (image && width >= 512) {
+    // Android crops a maskable icon to its own shape: the icon sits inside the middle 80 %, on its corner's colour
+    writeFileSync(path.join(distDir, 'icons/icon-maskable-512.png'), encodePng(padded(image, 512, 0.8)));
+    icons.push({ src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' });
+    // iOS takes the Home Screen icon from the page, at 180 px, and rounds its corners itself
+    writeFileSync(path.join(distDir, APPLE_TOUCH_ICON), encodePng(scaleImage(image, 180, 180)));
   }
   if (icons.length === 0) {
     writeFileSync(path.join(distDir, 'icons/icon.png'), source);
@@ -61,7 +89,16 @@ const START_TIMEOUT_MS = 10_000;
 function headTags(base, icons) {
   return [
     `<link rel="manifest" href="${base}${MANIFEST_FILE}">`,
-    ...icons.slice(0, 1).map((icon) => `<link rel="apple-touch-icon" href="${base}${icon.src}">`),
+    ...icons
+      .slice(0, 1)
+      .map(
+        (icon) =>
+          `<link rel="apple-touch-icon" href="${base}${icons.some((i) => i.purpose === 'maskable') ? APPLE_TOUCH_ICON : icon.src}">`,
+      ),
+    // started from the Home Screen, iOS shows it as an app of its own, under this name
+    '<meta name="apple-mobile-web-app-capable" content="yes">',
+    '<meta name="mobile-web-app-capable" content="yes">',
+    `<meta name="apple-mobile-web-app-title" content="${APP_NAME}">`,
   ].join('\n');
 }
 

@@ -1,5 +1,6 @@
+import { SETTING_TYPE } from './settingGroups';
 import type { SettingRecord } from './PhraseDatabase';
-import { createGroup, plainSetting, saveGroup, selectGroup, SETTING_TYPE, type SettingField } from './settingRecords';
+import { createGroup, plainSetting, saveGroup, selectGroup, type SettingField } from './settingRecords';
 import { DEFAULT_THEME, type ColorSettingForm, type ThemeColors } from '../domain/settingTypes';
 
 const FIELDS = [

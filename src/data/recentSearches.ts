@@ -1,5 +1,6 @@
+import { SETTING_TYPE } from './settingGroups';
 import { foldForSearch } from './phraseSearch';
-import { saveGroup, selectGroup, SETTING_TYPE } from './settingRecords';
+import { saveGroup, selectGroup } from './settingRecords';
 
 /** How many keywords are kept. */
 export const RECENT_SEARCHES = 8;
@@ -38,3 +39,6 @@ export function keepRecentSearch(keyword: string): string[] {
 }
 
 export const clearRecentSearches = (): string[] => store([]);
+
+/** Stores the list as it is given (a restored backup's), the latest first. */
+export const storeRecentSearches = (keywords: readonly string[]): string[] => store(keywords);

@@ -1,7 +1,8 @@
+import { SETTING_TYPE } from './settingGroups';
 import { Review, ReviewLog, Sentence, requireDatabase, type ReviewRecord, type SentenceRecord } from './PhraseDatabase';
 import { phrasesWithOtherVoice, sentenceView } from './phraseSearch';
 import { gradeCard, type GradeName } from '../domain/reviewScheduler';
-import { saveGroup, selectGroup, SETTING_TYPE } from './settingRecords';
+import { saveGroup, selectGroup } from './settingRecords';
 import { DEFAULT_NEW_PER_DAY, NEW_PER_DAY_CHOICES, type NewPerDay } from '../domain/settingTypes';
 import type { SentenceView } from '../domain/viewRecords';
 

@@ -1,6 +1,7 @@
+import { SETTING_TYPE } from './settingGroups';
 import { optOutSignal } from '../platform/analytics';
 import type { SettingRecord } from './PhraseDatabase';
-import { createGroup, plainSetting, saveGroup, selectGroup, SETTING_TYPE, type SettingField } from './settingRecords';
+import { createGroup, plainSetting, saveGroup, selectGroup, type SettingField } from './settingRecords';
 import {
   DEFAULT_SETTING_FORM,
   PLAY_ALL_REPEATS,

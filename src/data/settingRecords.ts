@@ -1,14 +1,6 @@
 import { Setting, requireDatabase, type SettingRecord } from './PhraseDatabase';
 import { UUID } from '../domain/UUID';
-
-/** The groups the settings records are stored in, by their `type`. */
-export const SETTING_TYPE = {
-  SETTING_FORM_TYPE: 1,
-  ALERT_TYPE: 2,
-  COLOR_TYPE: 3,
-  RECENT_SEARCH_TYPE: 4,
-  PRACTICE_TYPE: 5,
-} as const;
+import { stampGroup } from './settingStamps';
 
 /** One stored setting of a group: its code, its label and its value as text. */
 export interface SettingField {
@@ -28,6 +20,7 @@ export function createGroup(type: number, fields: readonly SettingField[]): void
   for (const field of fields) {
     db.write(() => db.create(Setting.name, { key: UUID.generate(), ...field, type }));
   }
+  if (fields.length > 0) stampGroup(type);
 }
 
 /**
@@ -43,10 +36,10 @@ export function saveGroup(type: number, fields: readonly SettingField[]): void {
     if (!field) continue;
     db.write(() => db.update(Setting.name, record.rowid, { fieldValue: field.fieldValue }));
   }
-  createGroup(
-    type,
-    fields.filter((f) => !stored.some((r) => r.fieldCode === f.fieldCode)),
-  );
+  const missing = fields.filter((f) => !stored.some((r) => r.fieldCode === f.fieldCode));
+  // the group's stamp says when it last changed: a backup's merge keeps the newer settings
+  if (missing.length === 0) stampGroup(type);
+  else createGroup(type, missing);
 }
 
 /** Copy of a stored record without its storage position. */

@@ -6,6 +6,7 @@ import { GRADES, intervalText, type GradeName } from '../domain/reviewScheduler'
 import { NEW_PER_DAY_CHOICES, SLOW_RATE } from '../domain/settingTypes';
 import { withoutVoiceMark } from '../domain/voices';
 import { accessibility } from '../platform/accessibility';
+import { BackupNote } from '../ui/BackupControls';
 import { ChoiceRow } from '../ui/ChoiceRow';
 import { Icon } from '../ui/Icon';
 import type { IconName } from '../ui/iconGlyphs';
@@ -124,6 +125,7 @@ function PracticeView() {
         this list”.
       </Text>
       <NewPerDayChoice value={practice.newPerDay} />
+      <BackupNote />
     </ScrollView>
   );
 }

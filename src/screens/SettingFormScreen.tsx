@@ -17,6 +17,7 @@ import {
   fetchSettingForm,
   submitSettingForm,
 } from '../state';
+import { BackupControls, BackupNote } from '../ui/BackupControls';
 import { ChoiceRow } from '../ui/ChoiceRow';
 import { SwitchRow } from '../ui/SwitchRow';
 import { ToastMessage } from '../ui/ToastMessage';
@@ -115,6 +116,8 @@ function SettingFormView({ screenId }: { screenId: 'showSettingForm' }) {
             สวัสดี ขอบคุณ
           </Text>
         </View>
+        <BackupControls />
+        <BackupNote />
       </ScrollView>
     </ScreenFrame>
   );

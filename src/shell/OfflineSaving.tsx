@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { offlineFiles, type OfflineSaving as Saving } from '../platform/offlineFiles';
 import { colors, fontSize, radius, space } from '../ui/theme';
+import { InstallOffer, readyText, useInstallState } from './InstallOffer';
 
 function describe(saving: Exclude<Saving, { state: 'none' }>): string {
   switch (saving.state) {
@@ -20,13 +21,15 @@ function describe(saving: Exclude<Saving, { state: 'none' }>): string {
 /** The side menu's line on the copy of the app kept for use without a network, with a bar while it is saved. */
 export function OfflineSaving() {
   const { saving } = useSyncExternalStore(offlineFiles.watch, offlineFiles.status, offlineFiles.status);
+  const installState = useInstallState();
   if (saving.state === 'none') return null;
   const share = saving.state === 'ready' || saving.total === 0 ? undefined : saving.stored / saving.total;
   return (
     <View style={styles.box} testID="offline-saving">
       <Text style={styles.text} accessibilityLiveRegion="polite">
-        {describe(saving)}
+        {saving.state === 'ready' ? readyText(installState) : describe(saving)}
       </Text>
+      {saving.state === 'ready' && <InstallOffer state={installState} />}
       {share !== undefined && (
         <View
           style={styles.track}

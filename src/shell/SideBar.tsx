@@ -9,6 +9,7 @@ import { sideBarLearnList, sideBarList, sidebarMoreList, type MenuRow } from '..
 import { Inert, accessibility } from '../platform/accessibility';
 import { links } from '../platform/links';
 import { log } from '../platform/log';
+import { BackupControls, BackupNote } from '../ui/BackupControls';
 import { Icon } from '../ui/Icon';
 import { storedIcon } from '../ui/iconGlyphs';
 import { prerenderData } from '../ui/prerenderMarks';
@@ -165,6 +166,11 @@ export function SideBar({ navigation, state }: DrawerContentComponentProps) {
               Others
             </Text>
             {sidebarMoreList.map(renderRow)}
+            <Text style={styles.heading} {...heading}>
+              Your phrasebook
+            </Text>
+            <BackupControls />
+            <BackupNote />
             <OfflineSaving />
           </ScrollView>
         </View>

@@ -3,6 +3,7 @@ import type { ThunkAction, ThunkDispatch } from 'redux-thunk';
 import type { Playback, Recordings, SentenceEntry, SentenceListName } from '../playback/PlaybackPort';
 import type { UsageTracker } from '../tracking/GATracker';
 import type { AppActionRecord } from './actions/appActions';
+import type { BackupActionRecord } from './actions/backupActions';
 import type { CategoryActionRecord } from './actions/categoryActions';
 import type { ColorSettingActionRecord } from './actions/colorSettingActions';
 import type { DrawerActionRecord } from './actions/drawerActions';
@@ -13,6 +14,7 @@ import type { PracticeActionRecord } from './actions/practiceActions';
 import type { SentenceActionRecord } from './actions/sentenceActions';
 import type { SettingFormActionRecord } from './actions/settingFormActions';
 import type { AppSliceState } from './reducers/appReducer';
+import type { BackupState } from './reducers/backupReducer';
 import type { CategoryState } from './reducers/categoryReducer';
 import type { ColorSettingState } from './reducers/colorSettingReducer';
 import type { DrawerState } from './reducers/drawerReducer';
@@ -40,6 +42,7 @@ export interface AppState {
   drawerReducer: DrawerState;
   appReducer: AppSliceState;
   practiceReducer: PracticeState;
+  backupReducer: BackupState;
 }
 
 /** Every action record that an action creator makes. */
@@ -53,7 +56,8 @@ export type ActionRecord =
   | SettingFormActionRecord
   | DrawerActionRecord
   | AppActionRecord
-  | PracticeActionRecord;
+  | PracticeActionRecord
+  | BackupActionRecord;
 
 /** What thunks reach besides dispatch: the playback bound to this store, its recordings and the usage tracker. */
 export interface ThunkServices {

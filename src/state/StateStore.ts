@@ -6,6 +6,7 @@ import { GATracker, type UsageTracker } from '../tracking/GATracker';
 import type { ActionRecord, AppDispatch, AppState, ThunkServices } from './AppState';
 import { playbackStorePort } from './playbackStorePort';
 import { appReducer } from './reducers/appReducer';
+import { backupReducer } from './reducers/backupReducer';
 import { categoryReducer } from './reducers/categoryReducer';
 import { colorSettingReducer } from './reducers/colorSettingReducer';
 import { drawerReducer } from './reducers/drawerReducer';
@@ -17,7 +18,7 @@ import { sentenceReducer } from './reducers/sentenceReducer';
 import { settingReducer } from './reducers/settingReducer';
 
 /**
- * Runs every one of the ten slices' reducers with the record, in their order. When none
+ * Runs every one of the eleven slices' reducers with the record, in their order. When none
  * changed its slice the state itself stays the same record.
  */
 export function rootReducer(state: AppState | undefined, action: ActionRecord): AppState {
@@ -32,6 +33,7 @@ export function rootReducer(state: AppState | undefined, action: ActionRecord): 
     drawerReducer: drawerReducer(state?.drawerReducer, action),
     appReducer: appReducer(state?.appReducer, action),
     practiceReducer: practiceReducer(state?.practiceReducer, action),
+    backupReducer: backupReducer(state?.backupReducer, action),
   };
   if (state && (Object.keys(next) as (keyof AppState)[]).every((slice) => next[slice] === state[slice])) return state;
   return next;

@@ -5,6 +5,7 @@ export { useAppDispatch, useAppSelector, useAppStore, usePlaybackStatus } from '
 export * from './selectors';
 
 export * from './actions/appActions';
+export * from './actions/backupActions';
 export * from './actions/categoryActions';
 export * from './actions/colorSettingActions';
 export * from './actions/drawerActions';

@@ -56,6 +56,10 @@ export const iconGlyphs = {
   mic: 'mic',
   'remove-circle-outline': 'remove-circle-outline',
   stats: 'stats-chart-outline',
+  backup: 'download-outline',
+  restore: 'folder-open-outline',
+  // Safari's Share button, as the steps to the Home Screen draw it
+  'safari-share': 'share-outline',
   // what a stored name the table does not hold draws: a neutral glyph rather than nothing
   unknown: 'ellipse-outline',
 } as const satisfies Readonly<Record<string, Glyph>>;

@@ -1,10 +1,11 @@
+import { SETTING_TYPE } from '../settingGroups';
 import { sentenceList } from '../sentenceList';
 import { clearRecentSearches, getRecentSearches, keepRecentSearch } from '../recentSearches';
 import { findPhrases, findSentences } from '../sentenceQueries';
 import { soundKey } from '../../domain/soundKey';
 import { SYNONYMS } from '../../domain/synonyms';
 import { foldForSearch } from '../phraseSearch';
-import { SETTING_TYPE } from '../settingRecords';
+
 import { saveGroup } from '../settingRecords';
 import { newDevice, startApp } from '../../testing/testDatabase';
 

@@ -1,0 +1,2 @@
+export { backupFile } from './backupFile';
+export type { BackupFilePort, PickedFile } from './BackupFilePort';

@@ -1,0 +1,3 @@
+export { install } from './install';
+export type { InstallPort, InstallState } from './InstallPort';
+export { installStateOf, type InstallSigns } from './installState';
