@@ -1,7 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
+import { useMemo } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { categoryName, grammarPage, type GrammarExample, type GrammarSection } from '../domain/learningContent';
+import { examplesForVoice } from '../domain/practiceVoice';
 import { accessibility } from '../platform/accessibility';
 import { MixedText, ThaiText } from '../ui/MixedText';
 import type { AppNavigation, SceneProps } from '../ui/navigationTypes';
@@ -10,6 +12,7 @@ import { ScreenFrame } from '../ui/ScreenFrame';
 import { titleOf } from '../ui/sceneTable';
 import { grammarStyles } from '../ui/theme';
 import { useClipPlayer } from '../ui/useClipPlayer';
+import { spokenFormsOf, useAppSelector } from '../state';
 
 /** The basic and the essential grammar page: short sections, each with examples that play. */
 export function GrammarScreen({ route }: SceneProps<'listBasicGrammar' | 'listEssentialGrammar'>) {
@@ -21,7 +24,18 @@ export function GrammarScreen({ route }: SceneProps<'listBasicGrammar' | 'listEs
 }
 
 function GrammarView({ pageKey }: { pageKey: 'listBasicGrammar' | 'listEssentialGrammar' }) {
-  const page = grammarPage(pageKey);
+  const speakAs = useAppSelector((s) => s.settingReducer.settingForm.speakAs);
+  // the examples copied from phrases are said in the voice "I speak as" names, as the phrases are
+  const page = useMemo(() => {
+    const written = grammarPage(pageKey);
+    const ids = written.sections.flatMap((section) => section.examples.flatMap((e) => e.phrase ?? []));
+    const forms = spokenFormsOf(ids, speakAs);
+    const sections = written.sections.map((section) => ({
+      ...section,
+      examples: examplesForVoice(section.examples, forms, speakAs),
+    }));
+    return { ...written, sections };
+  }, [pageKey, speakAs]);
   const { playing, play } = useClipPlayer();
   const navigation = useNavigation<AppNavigation>();
   const openCategory = (id: number) => navigation.navigate('listSentences', { currentCategory: { id } });

@@ -3,6 +3,7 @@ export { createStateStore, type StateStore } from './StateStore';
 export type { ActionFunction, SentenceListName } from './AppState';
 export { useAppDispatch, useAppSelector, useAppStore, usePlaybackStatus } from './hooks';
 export * from './selectors';
+export { spokenFormsOf } from './spokenForms';
 
 export * from './actions/appActions';
 export * from './actions/categoryActions';
