@@ -56,6 +56,10 @@ export const iconGlyphs = {
   mic: 'mic',
   'remove-circle-outline': 'remove-circle-outline',
   stats: 'stats-chart-outline',
+  'language-outline': 'language-outline',
+  'book-outline': 'book-outline',
+  'library-outline': 'library-outline',
+  'call-outline': 'call-outline',
   // what a stored name the table does not hold draws: a neutral glyph rather than nothing
   unknown: 'ellipse-outline',
 } as const satisfies Readonly<Record<string, Glyph>>;
