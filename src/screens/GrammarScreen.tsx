@@ -4,13 +4,14 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { categoryName, grammarPage, type GrammarExample, type GrammarSection } from '../domain/learningContent';
 import { examplesForVoice } from '../domain/practiceVoice';
+import type { ThaiTextSize } from '../domain/settingTypes';
 import { accessibility } from '../platform/accessibility';
 import { MixedText, ThaiText } from '../ui/MixedText';
 import type { AppNavigation, SceneProps } from '../ui/navigationTypes';
 import { PlayableRow } from '../ui/PlayableRow';
 import { ScreenFrame } from '../ui/ScreenFrame';
 import { titleOf } from '../ui/sceneTable';
-import { grammarStyles } from '../ui/theme';
+import { grammarStyles, thaiTextSizes } from '../ui/theme';
 import { useClipPlayer } from '../ui/useClipPlayer';
 import { spokenFormsOf, useAppSelector } from '../state';
 
@@ -57,6 +58,7 @@ interface SectionProps {
 }
 
 function Section({ section, playing, onPlay, onOpenCategory }: SectionProps) {
+  const thaiTextSize = useAppSelector((s) => s.settingReducer.settingForm.thaiTextSize);
   return (
     <View testID={`section-${section.id}`}>
       <MixedText text={section.title} style={grammarStyles.heading} {...accessibility.headingProps(2)} />
@@ -75,6 +77,7 @@ function Section({ section, playing, onPlay, onOpenCategory }: SectionProps) {
           <ExampleRow
             key={example.clip}
             example={example}
+            thaiTextSize={thaiTextSize}
             playing={playing === example.clip}
             onPlay={onPlay}
             onOpenCategory={onOpenCategory}
@@ -87,11 +90,13 @@ function Section({ section, playing, onPlay, onOpenCategory }: SectionProps) {
 
 function ExampleRow({
   example,
+  thaiTextSize,
   playing,
   onPlay,
   onOpenCategory,
 }: {
   example: GrammarExample;
+  thaiTextSize: ThaiTextSize;
   playing: boolean;
   onPlay: (clip: string) => void;
   onOpenCategory: (id: number) => void;
@@ -99,7 +104,7 @@ function ExampleRow({
   return (
     <View style={grammarStyles.example} testID={`example-${example.clip}`}>
       <PlayableRow says={example.thai} playing={playing} onPress={() => onPlay(example.clip)}>
-        <ThaiText style={grammarStyles.thai}>{example.thai}</ThaiText>
+        <ThaiText style={[grammarStyles.thai, thaiTextSizes[thaiTextSize]]}>{example.thai}</ThaiText>
         <Text style={grammarStyles.note}>{example.spelling}</Text>
         <Text style={grammarStyles.english}>{example.english}</Text>
       </PlayableRow>

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { GRADES, intervalText, type GradeName } from '../domain/reviewScheduler';
-import { NEW_PER_DAY_CHOICES, SLOW_RATE } from '../domain/settingTypes';
+import { NEW_PER_DAY_CHOICES, slowRateFor, slowSpeedText } from '../domain/settingTypes';
 import { withoutVoiceMark } from '../domain/voices';
 import { accessibility } from '../platform/accessibility';
 import { ChoiceRow } from '../ui/ChoiceRow';
@@ -148,6 +148,7 @@ function NewPerDayChoice({ value }: { value: number }) {
 function ReviewCard({ card }: { card: PracticeCard }) {
   const dispatch = useAppDispatch();
   const answerShown = useAppSelector((s) => s.practiceReducer.answerShown);
+  const slow = slowRateFor(useAppSelector((s) => s.settingReducer.settingForm.playbackRate));
   const { sentence, intervals } = card;
   const english = withoutVoiceMark(sentence.english);
 
@@ -196,8 +197,8 @@ function ReviewCard({ card }: { card: PracticeCard }) {
             <SmallButton
               icon="slow"
               label="Slow"
-              name={`Slow: ${english}, at half speed`}
-              onPress={() => play(SLOW_RATE)}
+              name={`Slow: ${english}, at ${slowSpeedText(slow)}`}
+              onPress={() => play(slow)}
             />
           </View>
           <RecordCompare sentence={sentence} />

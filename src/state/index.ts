@@ -21,3 +21,4 @@ export * from './actions/sentenceScreenActions';
 export * from './actions/settingsScreenActions';
 export * from './actions/storageActions';
 export * from './actions/usageActions';
+export * from './actions/favoriteUndoActions';

@@ -120,6 +120,13 @@ export const thaiTextSizes = StyleSheet.create({
   extraLarge: { fontSize: 28, lineHeight: 42 },
 });
 
+/** The large card's Thai, by the same display setting. */
+export const cardThaiSizes = StyleSheet.create({
+  normal: { fontSize: 48, lineHeight: 80 },
+  large: { fontSize: 60, lineHeight: 96 },
+  extraLarge: { fontSize: 72, lineHeight: 112 },
+});
+
 /** A drawn switch: its track and thumb inside a pressable row of at least the touch size. */
 export const switchSize = { width: 44, height: 26, thumb: 20 } as const;
 
