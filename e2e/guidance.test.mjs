@@ -202,3 +202,54 @@ describe('text size wherever Thai shows', () => {
     await context.close();
   });
 });
+
+describe('practice that guides', () => {
+  test('an empty practice offers a category; a sitting counts its cards, tells the grades apart, writes the waits out and offers more new phrases and a way home', async () => {
+    const { page, context, problems } = await openApp(browser, BASE_URL, { path: '/practice' });
+    await shown(page, 'practice-due').waitFor();
+    await button(page, 'Choose a category').click();
+    await page.getByTestId('category-8').last().waitFor();
+    await openCategory(page, 8);
+    await button(page, /^Practise this list: Taxi$/).click();
+    await page.getByText(/\d+ phrases added to the practice/).waitFor();
+    await page.goto(`${BASE_URL}/practice`);
+    await page.getByRole('radio', { name: '5' }).click();
+    await shown(page, 'practice-due').filter({ hasText: '5 phrases due today' }).waitFor();
+    await button(page, /^Start/).click();
+
+    const progress = () => shown(page, 'practice-progress').textContent();
+    for (let n = 1; n <= 5; n++) {
+      await shown(page, 'practice-progress')
+        .filter({ hasText: `${n} of 5` })
+        .waitFor();
+      await page.keyboard.press('Space');
+      const grades = shown(page, 'practice-card').getByRole('toolbar').getByRole('button');
+      if (n === 1) {
+        assert.deepEqual(await grades.evaluateAll((all) => all.map((b) => b.getAttribute('aria-label'))), [
+          'Again 1 minute',
+          'Hard 6 minutes',
+          'Good 10 minutes',
+          'Easy 8 days',
+        ]);
+        const borders = await grades.evaluateAll((all) => all.map((b) => getComputedStyle(b).borderTopColor));
+        assert.equal(new Set(borders).size, 4, 'each grade its own colour');
+      }
+      await page.keyboard.press('4');
+    }
+    await page.getByText('Done for today').waitFor();
+    await button(page, 'Learn 5 phrases more').click();
+    for (let n = 1; n <= 5; n++) {
+      await shown(page, 'practice-progress')
+        .filter({ hasText: `${n} of 5` })
+        .waitFor();
+      assert.equal(await progress(), `${n} of 5`);
+      await page.keyboard.press('Space');
+      await page.keyboard.press('4');
+    }
+    await page.getByText('Done for today').waitFor();
+    await button(page, 'Back to the categories').click();
+    await page.waitForURL(`${BASE_URL}/`);
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+});

@@ -35,7 +35,20 @@ describe('side menu', () => {
         .evaluateAll((rows) =>
           rows.map((row) => row.querySelector('[dir="auto"]:not([data-testid^="icon-"])')?.textContent),
         ),
-      ['Practice', 'Color and Type', 'Show/Hide', 'Share this app', 'Rate this app', 'Text to Speech', 'About'],
+      [
+        'Emergency numbers',
+        'Practice',
+        'Thai alphabet',
+        'Basic grammar',
+        'Essential grammar',
+        'All learning pages',
+        'Color and Type',
+        'Show/Hide',
+        'Share this app',
+        'Rate this app',
+        'Text to Speech',
+        'About',
+      ],
     );
 
     // the backdrop closes the drawer behind the slice's back, as a swipe does on a device

@@ -120,6 +120,14 @@ export const thaiTextSizes = StyleSheet.create({
   extraLarge: { fontSize: 28, lineHeight: 42 },
 });
 
+/** The practice's four grades, each its own colour (all at least 4.5:1 on white). */
+export const gradeColors = {
+  Again: '#b71c1c',
+  Hard: '#8a4b00',
+  Good: '#1b5e20',
+  Easy: '#0d47a1',
+} as const;
+
 /** The large card's Thai, by the same display setting. */
 export const cardThaiSizes = StyleSheet.create({
   normal: { fontSize: 48, lineHeight: 80 },

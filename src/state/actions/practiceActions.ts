@@ -51,8 +51,8 @@ function nextCard(summary: PracticeSummary, now: number, speakAs: SpeakAs): Prac
 }
 
 /** The practice as "I speak as" asks it: a phrase in both voices comes once. */
-function summaryFor(now: number, speakAs: SpeakAs): PracticeSummary {
-  const summary = getPracticeSummary(now);
+function summaryFor(now: number, speakAs: SpeakAs, extraNew = 0): PracticeSummary {
+  const summary = getPracticeSummary(now, extraNew);
   if (speakAs === 'both') return summary;
   const inPractice = new Set(summary.reviewIds);
   const englishOf = (id: number) => getSentencesById([id])[0]?.english;
@@ -61,6 +61,9 @@ function summaryFor(now: number, speakAs: SpeakAs): PracticeSummary {
 }
 
 const speakAsOf = (state: AppState) => state.settingReducer.settingForm.speakAs;
+/** The practice as this sitting asks it. */
+const sittingSummary = (state: AppState, now: number) =>
+  summaryFor(now, speakAsOf(state), state.practiceReducer.extraNew);
 
 export const fetchPractice =
   (now = Date.now()): ActionFunction =>
@@ -69,18 +72,20 @@ export const fetchPractice =
 
 const fetchPracticeRecord = (summary: PracticeSummary) => ({ type: A.FETCH_PRACTICE, summary });
 
+/** Start; `extraNew` lets in that many new phrases beyond the day's limit ("Learn more new phrases"). */
 export const startPractice =
-  (now = Date.now()): ActionFunction =>
+  (now = Date.now(), extraNew = 0): ActionFunction =>
   (dispatch, getState) => {
     const speakAs = speakAsOf(getState());
-    const summary = summaryFor(now, speakAs);
-    dispatch(startPracticeRecord(summary, nextCard(summary, now, speakAs)));
+    const summary = summaryFor(now, speakAs, extraNew);
+    dispatch(startPracticeRecord(summary, nextCard(summary, now, speakAs), extraNew));
   };
 
-const startPracticeRecord = (summary: PracticeSummary, card: PracticeCard | null) => ({
+const startPracticeRecord = (summary: PracticeSummary, card: PracticeCard | null, extraNew: number) => ({
   type: A.START_PRACTICE,
   summary,
   card,
+  extraNew,
 });
 
 export const endPractice =
@@ -104,7 +109,7 @@ export function gradePracticeCard(sentence: SentenceView, grade: GradeName, now 
   return storedWrite((dispatch, getState) => {
     const due = recordReview(sentence.id, grade, now);
     const speakAs = speakAsOf(getState());
-    const summary = summaryFor(now, speakAs);
+    const summary = sittingSummary(getState(), now);
     const reviewed: ReviewedPhrase = { sentenceId: sentence.id, english: sentence.english, grade, due };
     dispatch(gradePracticeCardRecord(summary, nextCard(summary, now, speakAs), reviewed));
   });
@@ -124,7 +129,7 @@ function membershipChanged(now: number): ActionFunction {
   return (dispatch, getState) => {
     const { started, card: shown } = getState().practiceReducer;
     const speakAs = speakAsOf(getState());
-    const summary = summaryFor(now, speakAs);
+    const summary = sittingSummary(getState(), now);
     const wanted = shown && [...summary.dueIds, ...summary.newIds, ...summary.soonIds].includes(shown.sentence.id);
     const keep = shown && wanted && getStoredCard(shown.sentence.id) === shown.stored;
     dispatch(practiceChanged(summary, !started ? null : keep ? shown : nextCard(summary, now, speakAs)));
