@@ -253,3 +253,35 @@ describe('practice that guides', () => {
     await context.close();
   });
 });
+
+describe('search in the language of the query', () => {
+  for (const [keyword, meant, notMeant] of [
+    ['bathrom', 'bathroom', 'chao rom'],
+    ['thnak you', 'thank you', null],
+    ['sawadii krup', 'sawatdi khrap', null],
+  ]) {
+    test(`"${keyword}" suggests "${meant}", which finds phrases`, async () => {
+      const { page, context, problems } = await openApp(browser, BASE_URL, {
+        path: `/search?q=${encodeURIComponent(keyword)}`,
+      });
+      const offer = shown(page, 'suggestions');
+      await offer.getByRole('button', { name: meant, exact: true }).waitFor();
+      if (notMeant) assert.equal(await offer.getByRole('button', { name: notMeant }).count(), 0);
+      await offer.getByRole('button', { name: meant, exact: true }).click();
+      await shown(page, 'result-count')
+        .filter({ hasText: /^\d+ phrases?/ })
+        .waitFor();
+      assert.deepEqual(problems, []);
+      await context.close();
+    });
+  }
+
+  test('a search that finds nothing leads on to the categories', async () => {
+    const { page, context } = await openApp(browser, BASE_URL, { path: '/search?q=zzzzqqq' });
+    await shown(page, 'result-count').filter({ hasText: 'No phrases match' }).waitFor();
+    await button(page, 'Browse the categories').click();
+    await page.waitForURL(`${BASE_URL}/`);
+    await page.getByTestId('category-1').last().waitFor();
+    await context.close();
+  });
+});
