@@ -285,3 +285,32 @@ describe('search in the language of the query', () => {
     await context.close();
   });
 });
+
+describe('landscape forms', () => {
+  /** Scrolled into view, the control is what a press at its middle reaches, not the Save bar over it. */
+  const reachable = (locator) =>
+    locator.evaluate((el) => {
+      el.scrollIntoView({ block: 'nearest' });
+      const box = el.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return el.contains(hit);
+    });
+
+  test('at 844×390 the text sizes, the hue bar and the code field are above the Save bar', async () => {
+    const { page, context, problems } = await openApp(browser, BASE_URL, {
+      context: { viewport: { width: 844, height: 390 } },
+      path: '/settings/display',
+    });
+    for (const size of ['Normal', 'Large', 'Extra large']) {
+      const choice = page.getByRole('radio', { name: size, exact: true }).filter({ visible: true });
+      assert.ok(await reachable(choice), `${size} is reachable`);
+    }
+    await page.goto(`${BASE_URL}/settings/colors`);
+    const code = page.getByRole('textbox').filter({ visible: true });
+    assert.ok(await reachable(code), 'the code field is reachable');
+    const hue = page.getByLabel(/: hue$/).filter({ visible: true });
+    assert.ok(await reachable(hue), 'the hue bar is reachable');
+    assert.deepEqual(problems, []);
+    await context.close();
+  });
+});

@@ -100,14 +100,14 @@ describe('practice', () => {
     assert.match(reviewed[4], /: Easy, again in 8 days$/);
     assert.match(reviewed[5], /^Hello: Again, again in \d+ minutes?$/);
     assert.match(reviewed[6], /^Hello: Easy, again in \d+ (hours?|days?)$/);
-    assert.match(await shown(page, 'practice-next').textContent(), /^Next review in \d+ (h|d)\.$/);
+    assert.match(await shown(page, 'practice-next').textContent(), /^Next review in \d+ (hours?|days?)\.$/);
     found.done = await axeViolations(page);
     assert.deepEqual(found, { start: [], front: [], answer: [], done: [] });
 
     // the five were the day's new phrases: nothing more today, and the schedule is kept
     await page.reload();
     assert.equal(await dueText(page), 'Nothing to review now');
-    assert.match(await shown(page, 'practice-next').textContent(), /^Next review in \d+ (h|d)\.$/);
+    assert.match(await shown(page, 'practice-next').textContent(), /^Next review in \d+ (hours?|days?)\.$/);
     assert.deepEqual(problems, []);
     await context.close();
   });
