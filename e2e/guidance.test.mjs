@@ -265,9 +265,9 @@ describe('search in the language of the query', () => {
         path: `/search?q=${encodeURIComponent(keyword)}`,
       });
       const offer = shown(page, 'suggestions');
-      await offer.getByRole('button', { name: meant, exact: true }).waitFor();
-      if (notMeant) assert.equal(await offer.getByRole('button', { name: notMeant }).count(), 0);
-      await offer.getByRole('button', { name: meant, exact: true }).click();
+      await offer.getByRole('button', { name: `Search for ${meant}`, exact: true }).waitFor();
+      if (notMeant) assert.equal(await offer.getByRole('button', { name: `Search for ${notMeant}` }).count(), 0);
+      await offer.getByRole('button', { name: `Search for ${meant}`, exact: true }).click();
       await shown(page, 'result-count')
         .filter({ hasText: /^\d+ phrases?/ })
         .waitFor();

@@ -264,8 +264,8 @@ function ReviewCard({ card }: { card: PracticeCard }) {
                 onPress={() => grade(name)}
                 style={({ pressed }) => [styles.grade, { borderColor: gradeColors[name] }, pressed && styles.pressed]}
               >
-                {/* told apart by colour and key as well as by name */}
-                <Text style={[styles.gradeKey, { color: gradeColors[name] }]}>{i + 1}</Text>
+                {/* told apart by colour and by a bar as long as the wait, as well as by name */}
+                <View style={[styles.gradeBar, { backgroundColor: gradeColors[name], width: `${(i + 1) * 25}%` }]} />
                 <Text style={[styles.gradeName, { color: gradeColors[name] }]}>
                   {name}
                   {'\n'}
@@ -346,7 +346,7 @@ const styles = StyleSheet.create({
   },
   secondaryText: { fontSize: fontSize.body, fontWeight: '600', color: choiceColors.accent },
   progress: { fontSize: fontSize.note, color: colors.note, textAlign: 'center' },
-  gradeKey: { fontSize: fontSize.caption, fontWeight: '700' },
+  gradeBar: { position: 'absolute', top: 0, left: 0, height: 4 },
   pressed: { opacity: 0.7 },
   grades: { flexDirection: 'row', gap: space[2] },
   grade: {
@@ -356,6 +356,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: radius.large,
     borderWidth: 2,
+    overflow: 'hidden',
     backgroundColor: choiceColors.idle,
   },
   gradeName: { fontSize: fontSize.note, fontWeight: '600', color: choiceColors.accent, textAlign: 'center' },
