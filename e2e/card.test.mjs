@@ -84,7 +84,7 @@ describe('the card to show a local', () => {
     assert.equal(await clipboardText(page), 'สวัสดีค่ะ');
 
     await card(page).getByRole('button', { name: 'Share the phrase' }).click();
-    await page.getByText('Phrase copied to share', { exact: true }).waitFor();
+    await page.getByText('Copied', { exact: true }).waitFor();
     assert.equal(await clipboardText(page), 'Hello (F) — สวัสดีค่ะ (sawatdi kha)');
 
     assert.equal(await card(page).getByRole('button', { name: 'Previous phrase' }).isDisabled(), true);

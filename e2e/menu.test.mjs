@@ -42,7 +42,12 @@ describe('side menu', () => {
           rows.map((row) => row.querySelector('[dir="auto"]:not([data-testid^="icon-"])')?.textContent),
         ),
       [
+        'Emergency numbers',
         'Practice',
+        'Thai alphabet',
+        'Basic grammar',
+        'Essential grammar',
+        'All learning pages',
         'Color and Type',
         'Show/Hide',
         'Share this app',

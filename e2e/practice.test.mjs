@@ -76,7 +76,7 @@ describe('practice', () => {
       .getByRole('toolbar')
       .getByRole('button')
       .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')));
-    assert.deepEqual(grades, ['Again 1 min', 'Hard 6 min', 'Good 10 min', 'Easy 8 d']);
+    assert.deepEqual(grades, ['Again 1 minute', 'Hard 6 minutes', 'Good 10 minutes', 'Easy 8 days']);
 
     // Good by its key, then Easy for the rest by press
     await page.keyboard.press('3');
@@ -96,18 +96,18 @@ describe('practice', () => {
     await page.getByText('Done for today').waitFor();
     const reviewed = (await shown(page, 'practice-reviewed').innerText()).split('\n');
     assert.equal(reviewed.length, 7);
-    assert.match(reviewed[0], /^Hello: Good, again in 10 min$/);
-    assert.match(reviewed[4], /: Easy, again in 8 d$/);
-    assert.match(reviewed[5], /^Hello: Again, again in \d+ min$/);
-    assert.match(reviewed[6], /^Hello: Easy, again in \d+ (h|d)$/);
-    assert.match(await shown(page, 'practice-next').textContent(), /^Next review in \d+ (h|d)\.$/);
+    assert.match(reviewed[0], /^Hello: Good, again in 10 minutes$/);
+    assert.match(reviewed[4], /: Easy, again in 8 days$/);
+    assert.match(reviewed[5], /^Hello: Again, again in \d+ minutes?$/);
+    assert.match(reviewed[6], /^Hello: Easy, again in \d+ (hours?|days?)$/);
+    assert.match(await shown(page, 'practice-next').textContent(), /^Next review in \d+ (hours?|days?)\.$/);
     found.done = await axeViolations(page);
     assert.deepEqual(found, { start: [], front: [], answer: [], done: [] });
 
     // the five were the day's new phrases: nothing more today, and the schedule is kept
     await page.reload();
     assert.equal(await dueText(page), 'Nothing to review now');
-    assert.match(await shown(page, 'practice-next').textContent(), /^Next review in \d+ (h|d)\.$/);
+    assert.match(await shown(page, 'practice-next').textContent(), /^Next review in \d+ (hours?|days?)\.$/);
     assert.deepEqual(problems, []);
     await context.close();
   });

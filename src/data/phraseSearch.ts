@@ -3,7 +3,7 @@ import { Category, Sentence, type CategoryRecord, type SentenceRecord } from './
 import { otherVoices } from './otherVoices';
 import type { SpeakAs } from '../domain/settingTypes';
 import { SOUND_KEY_MIN_LENGTH, soundKey } from '../domain/soundKey';
-import { synonymKeywords } from '../domain/synonyms';
+import { SYNONYMS, synonymKeywords } from '../domain/synonyms';
 import type { SentenceView } from '../domain/viewRecords';
 import { pairedIds, SPOKEN_VOICE, voiceOf } from '../domain/voices';
 
@@ -52,6 +52,8 @@ interface Folded {
 interface Word {
   text: string;
   key: string;
+  /** English words are compared letter by letter, the spellings' words by their sound keys. */
+  english: boolean;
 }
 
 const fold = (form: Pick<SentenceView, 'english' | 'thai' | 'spelling'>): Folded => {
@@ -169,7 +171,7 @@ export function searchPhrasebook(store: ObjectStore, keyword: string, speakAs: S
   return {
     sentences,
     closeIds: close.map((e) => e.sentence.id),
-    suggestions: sentences.length === 0 ? closestWords(index, sound) : [],
+    suggestions: sentences.length === 0 ? closestWords(index, sound, wanted) : [],
   };
 }
 
@@ -193,20 +195,31 @@ const LONGEST_KEY = 40;
 /** How far a suggestion's key may be from the keyword's: one letter in a short word, more in a longer one. */
 const reach = (key: string) => (key.length <= 4 ? 1 : key.length <= 8 ? 2 : 3);
 
-function closestWords(index: PhraseIndex, key: string): string[] {
+/** The keyword as English words: its letters, one space between words. */
+const englishKey = (folded: string) => folded.replace(/[^a-z]+/g, ' ').trim();
+
+/**
+ * The words nearest the keyword, in the language it looks written in: English words for a keyword nearer an
+ * English word than a spelling ("bathrom"), the spellings' words for one nearer a spelling ("sawadee"), both
+ * where they are as near.
+ */
+function closestWords(index: PhraseIndex, key: string, folded: string): string[] {
   if (key.length < SOUND_KEY_MIN_LENGTH || key.length > LONGEST_KEY) return [];
   index.words ??= phrasebookWords(index.entries);
-  const limit = reach(key);
-  const near: { text: string; distance: number }[] = [];
+  const english = englishKey(folded);
+  const near: { text: string; distance: number; english: boolean }[] = [];
   for (const word of index.words) {
-    const distance = editDistance(key, word.key, limit);
-    if (distance <= limit) near.push({ text: word.text, distance });
+    const typed = word.english ? english : key;
+    const limit = reach(typed);
+    const distance = editDistance(typed, word.key, limit);
+    if (distance <= limit) near.push({ text: word.text, distance, english: word.english });
   }
+  const best = (inEnglish: boolean) => Math.min(...near.filter((w) => w.english === inEnglish).map((w) => w.distance));
+  const [bestEnglish, bestSpelling] = [best(true), best(false)];
+  const language = near.filter((w) => (bestEnglish === bestSpelling ? true : w.english === bestEnglish < bestSpelling));
   // stable: at one distance, the word of the earlier phrase first
-  return near
-    .sort((a, b) => a.distance - b.distance)
-    .slice(0, SUGGESTIONS)
-    .map((w) => w.text);
+  const texts = language.sort((a, b) => a.distance - b.distance).map((w) => w.text);
+  return [...new Set(texts)].slice(0, SUGGESTIONS);
 }
 
 /**
@@ -219,6 +232,10 @@ function phrasebookWords(entries: readonly Entry[]): Word[] {
     const key = soundKey(text);
     if (key.length >= SOUND_KEY_MIN_LENGTH && !words.has(key)) words.set(key, text);
   };
+  const englishWords = new Set<string>();
+  const addEnglish = (text: string) => {
+    if (text.length >= SOUND_KEY_MIN_LENGTH) englishWords.add(text);
+  };
   for (const e of entries) {
     const spelling = e.sentence.spelling;
     const parts = foldForSearch(spelling)
@@ -229,8 +246,21 @@ function phrasebookWords(entries: readonly Entry[]): Word[] {
       if (i > 0) add(`${parts[i - 1]} ${part}`);
     });
     for (const word of e.english.split(/[^a-z]+/)) if (word.length >= 3) add(word);
+    // word pairs only where the English has them side by side, so that each finds its phrase
+    for (const run of e.english.split(/[^a-z ]+/)) {
+      const runWords = run.split(' ').filter(Boolean);
+      runWords.forEach((word, i) => {
+        if (word.length >= 3) addEnglish(word);
+        if (i > 0) addEnglish(`${runWords[i - 1]} ${word}`);
+      });
+    }
   }
-  return [...words].map(([key, text]) => ({ key, text }));
+  // the everyday words the search takes by meaning find their phrases too
+  for (const word of Object.keys(SYNONYMS)) if (!word.includes(' ')) addEnglish(word);
+  return [
+    ...[...words].map(([key, text]) => ({ key, text, english: false })),
+    ...[...englishWords].map((text) => ({ key: text, text, english: true })),
+  ];
 }
 
 /** Levenshtein distance, or more than `limit` as soon as it is known to exceed it. */

@@ -32,6 +32,8 @@ export interface PracticeSummary {
   /** The earliest time a phrase of the practice falls due after now; no value when none will. */
   nextDue: number | null;
   newPerDay: NewPerDay;
+  /** Never reviewed and beyond today's limit: what "more new phrases" offers. */
+  newWaiting: number;
 }
 
 const inPractice = (membership: Membership | undefined, isFavorite: boolean): boolean =>
@@ -66,7 +68,8 @@ function newReviewedSince(since: number): number {
   return row?.n ?? 0;
 }
 
-export function getPracticeSummary(now: number): PracticeSummary {
+/** `extraNew`: new phrases asked for today beyond the daily limit. */
+export function getPracticeSummary(now: number, extraNew = 0): PracticeSummary {
   const db = requireDatabase();
   const reviews = reviewsById();
   const favorites = new Set(db.query<SentenceRecord>(Sentence.name, { isFavorite: true }).map((s) => s.id));
@@ -83,9 +86,19 @@ export function getPracticeSummary(now: number): PracticeSummary {
   const soonIds = byDue.filter((r) => r.due > now && r.due <= now + SITTING_AHEAD_MS).map((r) => r.sentenceId);
   const later = scheduled.filter((r) => r.due > now).map((r) => r.due);
   const newPerDay = getNewPerDay();
-  const room = Math.max(0, newPerDay - newReviewedSince(startOfDay(now)));
-  const newIds = reviewIds.filter((id) => !reviews.get(id)?.card).slice(0, room);
-  return { reviewIds, dueIds, newIds, soonIds, nextDue: later.length ? Math.min(...later) : null, newPerDay };
+  const room = Math.max(0, newPerDay + extraNew - newReviewedSince(startOfDay(now)));
+  const unreviewed = reviewIds.filter((id) => !reviews.get(id)?.card);
+  const newIds = unreviewed.slice(0, room);
+  const newWaiting = unreviewed.length - newIds.length;
+  return {
+    reviewIds,
+    dueIds,
+    newIds,
+    soonIds,
+    nextDue: later.length ? Math.min(...later) : null,
+    newPerDay,
+    newWaiting,
+  };
 }
 
 /** Puts phrases in the practice, or takes one out; its schedule is kept for when it comes back. */

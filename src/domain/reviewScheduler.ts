@@ -55,11 +55,14 @@ const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
 
 /** A wait as a grade button shows it: "10 min", "5 h", "4 d", "3 mo", "1.2 y". */
+const count = (n: number, unit: string) => `${n} ${unit}${n === 1 ? '' : 's'}`;
+
 export function intervalText(ms: number): string {
-  if (ms < HOUR) return `${Math.max(1, Math.round(ms / MINUTE))} min`;
-  if (ms < DAY) return `${Math.round(ms / HOUR)} h`;
+  // written out: a learner reads "8 days", not "8 d"
+  if (ms < HOUR) return count(Math.max(1, Math.round(ms / MINUTE)), 'minute');
+  if (ms < DAY) return count(Math.round(ms / HOUR), 'hour');
   const days = Math.round(ms / DAY);
-  if (days < 30) return `${days} d`;
-  if (days < 365) return `${Math.round(days / 30)} mo`;
-  return `${Math.round((days / 365) * 10) / 10} y`;
+  if (days < 30) return count(days, 'day');
+  if (days < 365) return count(Math.round(days / 30), 'month');
+  return count(Math.round((days / 365) * 10) / 10, 'year');
 }

@@ -23,6 +23,12 @@ export type PlaybackRate = (typeof PLAYBACK_RATES)[number];
 /** Slow play: the slowest speed the speed choice offers, for one press only. */
 export const SLOW_RATE = Math.min(...PLAYBACK_RATES) as PlaybackRate;
 
+/** What Slow plays at: the slower speed the user chose for every clip, else `SLOW_RATE`. */
+export const slowRateFor = (chosen: PlaybackRate): PlaybackRate => (chosen < 1 ? chosen : SLOW_RATE);
+
+/** The speed Slow plays at, as its button's name says it. */
+export const slowSpeedText = (rate: PlaybackRate): string => (rate === 0.5 ? 'half speed' : `${rate}× speed`);
+
 /** How many times play all says each phrase. */
 export const PLAY_ALL_REPEATS = [1, 2, 3] as const;
 export type PlayAllRepeats = (typeof PLAY_ALL_REPEATS)[number];

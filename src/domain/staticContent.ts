@@ -80,7 +80,44 @@ export const sideBarLearnList: readonly MenuRow[] = [
     icon: 'ios-school-outline',
     bg: '#1EBC7C',
   },
+  {
+    name: 'Thai alphabet',
+    note: 'The letters, the vowels and the tone rules',
+    route: 'listAlphabet',
+    icon: 'language-outline',
+    bg: '#1EBC7C',
+  },
+  {
+    name: 'Basic grammar',
+    note: 'How a Thai sentence is built',
+    route: 'listBasicGrammar',
+    icon: 'book-outline',
+    bg: '#1EBC7C',
+  },
+  {
+    name: 'Essential grammar',
+    note: 'Time, questions and wanting',
+    route: 'listEssentialGrammar',
+    icon: 'book-outline',
+    bg: '#1EBC7C',
+  },
+  {
+    name: 'All learning pages',
+    note: 'The alphabet and grammar pages in one list',
+    route: 'listMores',
+    icon: 'library-outline',
+    bg: '#1EBC7C',
+  },
 ];
+
+/** The side menu's first row: help, one press from the menu. */
+export const sideBarHelpRow: MenuRow = {
+  name: 'Emergency numbers',
+  note: 'Tourist Police, police, ambulance and fire',
+  route: 'emergencyNumbers',
+  icon: 'call-outline',
+  bg: '#E53935',
+};
 
 export const sideBarList: readonly MenuRow[] = [
   {

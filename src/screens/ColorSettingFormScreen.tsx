@@ -1,12 +1,13 @@
 import { Picker } from '@react-native-picker/picker';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 // cooperates with the picker's pan gestures, so a drag on the picker does not scroll the form
 import { ScrollView } from 'react-native-gesture-handler';
 import ColorPicker, { HueSlider, Panel1, type ColorFormatsObject } from 'reanimated-color-picker';
 
 import type { ColorSettingForm, ThemeColors } from '../domain/settingTypes';
-import type { SceneProps } from '../ui/navigationTypes';
+import type { AppNavigation, SceneProps } from '../ui/navigationTypes';
 import { ScreenFrame } from '../ui/ScreenFrame';
 import { titleOf } from '../ui/sceneTable';
 import {
@@ -63,6 +64,7 @@ export function ColorSettingFormScreen({ route }: SceneProps<'showColorSettingFo
 
 function ColorSettingFormView({ screenId }: { screenId: 'showColorSettingForm' }) {
   const dispatch = useAppDispatch();
+  const navigation = useNavigation<AppNavigation>();
   const form = useAppSelector((s) => s.colorSettingReducer.colorSettingForm);
   const currentColor = currentColorOf(form);
   const warnings = contrastWarnings(form);
@@ -183,6 +185,15 @@ function ColorSettingFormView({ screenId }: { screenId: 'showColorSettingForm' }
             ))}
           </Picker>
         </View>
+        {/* the menu names text size with the colours; the size itself is a display setting */}
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel="Thai text size: in the display settings"
+          onPress={() => navigation.navigate('showSettingForm')}
+          style={({ pressed }) => [styles.sizeLink, pressed && styles.pressed]}
+        >
+          <Text style={styles.sizeLinkText}>Thai text size: in the display settings</Text>
+        </Pressable>
       </ScrollView>
     </ScreenFrame>
   );
@@ -190,6 +201,9 @@ function ColorSettingFormView({ screenId }: { screenId: 'showColorSettingForm' }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  sizeLink: { marginTop: space[4], minHeight: controlSize.touch, justifyContent: 'center', alignItems: 'center' },
+  pressed: { opacity: 0.7 },
+  sizeLinkText: { fontSize: fontSize.body, color: colors.primary, textDecorationLine: 'underline' },
   content: { padding: space[4] },
   picker: { height: PICKER_HEIGHT },
   panel: { height: PICKER_HEIGHT - HUE_THICKNESS - HUE_GAP, borderRadius: radius.medium },

@@ -1,15 +1,19 @@
 import { useNavigation } from '@react-navigation/native';
+import { useMemo } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { categoryName, grammarPage, type GrammarExample, type GrammarSection } from '../domain/learningContent';
+import { examplesForVoice } from '../domain/practiceVoice';
+import type { ThaiTextSize } from '../domain/settingTypes';
 import { accessibility } from '../platform/accessibility';
 import { MixedText, ThaiText } from '../ui/MixedText';
 import type { AppNavigation, SceneProps } from '../ui/navigationTypes';
 import { PlayableRow } from '../ui/PlayableRow';
 import { ScreenFrame } from '../ui/ScreenFrame';
 import { titleOf } from '../ui/sceneTable';
-import { grammarStyles } from '../ui/theme';
+import { grammarStyles, thaiTextSizes } from '../ui/theme';
 import { useClipPlayer } from '../ui/useClipPlayer';
+import { spokenFormsOf, useAppSelector } from '../state';
 
 /** The basic and the essential grammar page: short sections, each with examples that play. */
 export function GrammarScreen({ route }: SceneProps<'listBasicGrammar' | 'listEssentialGrammar'>) {
@@ -21,7 +25,18 @@ export function GrammarScreen({ route }: SceneProps<'listBasicGrammar' | 'listEs
 }
 
 function GrammarView({ pageKey }: { pageKey: 'listBasicGrammar' | 'listEssentialGrammar' }) {
-  const page = grammarPage(pageKey);
+  const speakAs = useAppSelector((s) => s.settingReducer.settingForm.speakAs);
+  // the examples copied from phrases are said in the voice "I speak as" names, as the phrases are
+  const page = useMemo(() => {
+    const written = grammarPage(pageKey);
+    const ids = written.sections.flatMap((section) => section.examples.flatMap((e) => e.phrase ?? []));
+    const forms = spokenFormsOf(ids, speakAs);
+    const sections = written.sections.map((section) => ({
+      ...section,
+      examples: examplesForVoice(section.examples, forms, speakAs),
+    }));
+    return { ...written, sections };
+  }, [pageKey, speakAs]);
   const { playing, play } = useClipPlayer();
   const navigation = useNavigation<AppNavigation>();
   const openCategory = (id: number) => navigation.navigate('listSentences', { currentCategory: { id } });
@@ -43,6 +58,7 @@ interface SectionProps {
 }
 
 function Section({ section, playing, onPlay, onOpenCategory }: SectionProps) {
+  const thaiTextSize = useAppSelector((s) => s.settingReducer.settingForm.thaiTextSize);
   return (
     <View testID={`section-${section.id}`}>
       <MixedText text={section.title} style={grammarStyles.heading} {...accessibility.headingProps(2)} />
@@ -61,6 +77,7 @@ function Section({ section, playing, onPlay, onOpenCategory }: SectionProps) {
           <ExampleRow
             key={example.clip}
             example={example}
+            thaiTextSize={thaiTextSize}
             playing={playing === example.clip}
             onPlay={onPlay}
             onOpenCategory={onOpenCategory}
@@ -73,11 +90,13 @@ function Section({ section, playing, onPlay, onOpenCategory }: SectionProps) {
 
 function ExampleRow({
   example,
+  thaiTextSize,
   playing,
   onPlay,
   onOpenCategory,
 }: {
   example: GrammarExample;
+  thaiTextSize: ThaiTextSize;
   playing: boolean;
   onPlay: (clip: string) => void;
   onOpenCategory: (id: number) => void;
@@ -85,7 +104,7 @@ function ExampleRow({
   return (
     <View style={grammarStyles.example} testID={`example-${example.clip}`}>
       <PlayableRow says={example.thai} playing={playing} onPress={() => onPlay(example.clip)}>
-        <ThaiText style={grammarStyles.thai}>{example.thai}</ThaiText>
+        <ThaiText style={[grammarStyles.thai, thaiTextSizes[thaiTextSize]]}>{example.thai}</ThaiText>
         <Text style={grammarStyles.note}>{example.spelling}</Text>
         <Text style={grammarStyles.english}>{example.english}</Text>
       </PlayableRow>

@@ -1,9 +1,9 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { GRADES, intervalText, type GradeName } from '../domain/reviewScheduler';
-import { NEW_PER_DAY_CHOICES, SLOW_RATE } from '../domain/settingTypes';
+import { NEW_PER_DAY_CHOICES, slowRateFor, slowSpeedText } from '../domain/settingTypes';
 import { withoutVoiceMark } from '../domain/voices';
 import { accessibility } from '../platform/accessibility';
 import { BackupNote } from '../ui/BackupControls';
@@ -12,7 +12,7 @@ import { Icon } from '../ui/Icon';
 import type { IconName } from '../ui/iconGlyphs';
 import { RecordCompare } from '../ui/RecordCompare';
 import { ScreenFrame } from '../ui/ScreenFrame';
-import type { SceneProps } from '../ui/navigationTypes';
+import type { AppNavigation, SceneProps } from '../ui/navigationTypes';
 import { titleOf } from '../ui/sceneTable';
 import { ToastMessage } from '../ui/ToastMessage';
 import {
@@ -31,6 +31,7 @@ import {
 import {
   THAI_FONT,
   choiceColors,
+  gradeColors,
   colors,
   controlSize,
   fontSize,
@@ -61,6 +62,7 @@ export function PracticeScreen({ route }: SceneProps<'practice'>) {
 
 function PracticeView() {
   const dispatch = useAppDispatch();
+  const navigation = useNavigation<AppNavigation>();
   const practice = useAppSelector((s) => s.practiceReducer);
 
   useFocusEffect(
@@ -72,6 +74,8 @@ function PracticeView() {
     }, [dispatch]),
   );
 
+  // a sitting's further new phrases come a day's batch at a time
+  const moreNew = Math.min(practice.newWaiting, practice.newPerDay);
   if (practice.started && practice.card) return <ReviewCard card={practice.card} />;
   if (practice.started) {
     return (
@@ -90,6 +94,13 @@ function PracticeView() {
         <Text style={styles.note} testID="practice-next">
           {nextDueText(practice.nextDue)}
         </Text>
+        {practice.newWaiting > 0 ? (
+          <PrimaryButton
+            label={`Learn ${phrases(moreNew)} more`}
+            onPress={() => dispatch(startPractice(Date.now(), practice.extraNew + moreNew))}
+          />
+        ) : null}
+        <HomeLink />
         <NewPerDayChoice value={practice.newPerDay} />
       </ScrollView>
     );
@@ -118,6 +129,14 @@ function PracticeView() {
           <Text style={styles.note} testID="practice-next">
             {nextDueText(practice.nextDue)}
           </Text>
+          {practice.reviewIds.length === 0 ? (
+            <>
+              <Text style={styles.note}>
+                Open a category and press “Practise this list”, or mark a favorite, to have phrases to review.
+              </Text>
+              <PrimaryButton label="Choose a category" onPress={() => navigation.navigate('listCategories')} />
+            </>
+          ) : null}
         </>
       )}
       <Text style={styles.note}>
@@ -127,6 +146,32 @@ function PracticeView() {
       <NewPerDayChoice value={practice.newPerDay} />
       <BackupNote />
     </ScrollView>
+  );
+}
+
+function PrimaryButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.primary, pressed && styles.pressed]}
+    >
+      <Text style={styles.primaryText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** Done for today: the way back to the phrasebook. */
+function HomeLink() {
+  const navigation = useNavigation<AppNavigation>();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => navigation.navigate('listCategories')}
+      style={({ pressed }) => [styles.secondary, pressed && styles.pressed]}
+    >
+      <Text style={styles.secondaryText}>Back to the categories</Text>
+    </Pressable>
   );
 }
 
@@ -150,6 +195,11 @@ function NewPerDayChoice({ value }: { value: number }) {
 function ReviewCard({ card }: { card: PracticeCard }) {
   const dispatch = useAppDispatch();
   const answerShown = useAppSelector((s) => s.practiceReducer.answerShown);
+  const done = useAppSelector((s) => s.practiceReducer.reviewed.length);
+  const left = useAppSelector((s) => s.practiceReducer.dueCount);
+  // a card that came back within the sitting is not among those due
+  const total = Math.max(done + 1, done + left);
+  const slow = slowRateFor(useAppSelector((s) => s.settingReducer.settingForm.playbackRate));
   const { sentence, intervals } = card;
   const english = withoutVoiceMark(sentence.english);
 
@@ -183,6 +233,9 @@ function ReviewCard({ card }: { card: PracticeCard }) {
 
   return (
     <ScrollView contentContainerStyle={styles.content} testID="practice-card">
+      <Text style={styles.progress} testID="practice-progress">
+        {done + 1} of {total}
+      </Text>
       <Text ref={prompt} style={styles.english} {...accessibility.headingProps(2)}>
         {english}
       </Text>
@@ -198,8 +251,8 @@ function ReviewCard({ card }: { card: PracticeCard }) {
             <SmallButton
               icon="slow"
               label="Slow"
-              name={`Slow: ${english}, at half speed`}
-              onPress={() => play(SLOW_RATE)}
+              name={`Slow: ${english}, at ${slowSpeedText(slow)}`}
+              onPress={() => play(slow)}
             />
           </View>
           <RecordCompare sentence={sentence} />
@@ -211,9 +264,11 @@ function ReviewCard({ card }: { card: PracticeCard }) {
                 accessibilityLabel={`${name} ${intervalText(intervals[name])}`}
                 accessibilityHint={`Comes back in ${intervalText(intervals[name])}; key ${i + 1}`}
                 onPress={() => grade(name)}
-                style={({ pressed }) => [styles.grade, pressed && styles.pressed]}
+                style={({ pressed }) => [styles.grade, { borderColor: gradeColors[name] }, pressed && styles.pressed]}
               >
-                <Text style={styles.gradeName}>
+                {/* told apart by colour and by a bar as long as the wait, as well as by name */}
+                <View style={[styles.gradeBar, { backgroundColor: gradeColors[name], width: `${(i + 1) * 25}%` }]} />
+                <Text style={[styles.gradeName, { color: gradeColors[name] }]}>
                   {name}
                   {'\n'}
                   <Text style={styles.gradeWait}>{intervalText(intervals[name])}</Text>
@@ -283,6 +338,17 @@ const styles = StyleSheet.create({
     backgroundColor: choiceColors.accent,
   },
   primaryText: { fontSize: fontSize.body, fontWeight: '600', color: choiceColors.onAccent },
+  secondary: {
+    minHeight: controlSize.button,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: radius.large,
+    borderWidth: 1,
+    borderColor: choiceColors.accent,
+  },
+  secondaryText: { fontSize: fontSize.body, fontWeight: '600', color: choiceColors.accent },
+  progress: { fontSize: fontSize.note, color: colors.note, textAlign: 'center' },
+  gradeBar: { position: 'absolute', top: 0, left: 0, height: 4 },
   pressed: { opacity: 0.7 },
   grades: { flexDirection: 'row', gap: space[2] },
   grade: {
@@ -291,8 +357,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: radius.large,
-    borderWidth: 1,
-    borderColor: choiceColors.accent,
+    borderWidth: 2,
+    overflow: 'hidden',
     backgroundColor: choiceColors.idle,
   },
   gradeName: { fontSize: fontSize.note, fontWeight: '600', color: choiceColors.accent, textAlign: 'center' },

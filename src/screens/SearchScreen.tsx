@@ -1,7 +1,8 @@
+import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { SceneProps } from '../ui/navigationTypes';
+import type { AppNavigation, SceneProps } from '../ui/navigationTypes';
 import { ScreenFrame } from '../ui/ScreenFrame';
 import {
   useAppDispatch,
@@ -90,6 +91,7 @@ const SearchView = memo(function SearchView({ openedKeyword }: { openedKeyword?:
     (s) => s.sentenceReducer.resultSearch,
   );
   const speakAs = useAppSelector((s) => s.settingReducer.settingForm.speakAs);
+  const navigation = useNavigation<AppNavigation>();
   const _searchInput = useRef<TextInput>(null);
 
   useEffect(() => {
@@ -182,6 +184,16 @@ const SearchView = memo(function SearchView({ openedKeyword }: { openedKeyword?:
                     <KeywordButtons keywords={suggestions} onSearch={searchFor} />
                   </View>
                 ) : null}
+                {shown.length === 0 ? (
+                  // nothing found still leads somewhere: the phrasebook's own order
+                  <Pressable
+                    accessibilityRole="button"
+                    onPress={() => navigation.navigate('listCategories')}
+                    style={styles.onward}
+                  >
+                    <Text style={styles.onwardText}>Browse the categories</Text>
+                  </Pressable>
+                ) : null}
               </View>
             ) : null}
             {/* hidden rather than gone while a keyword is typed, so that the first keystroke does not undraw it */}
@@ -230,6 +242,8 @@ const styles = StyleSheet.create({
   },
   count: { paddingHorizontal: space[4], paddingVertical: space[1.5], fontSize: fontSize.caption },
   offer: { paddingHorizontal: space[4], paddingVertical: space[2], gap: space[2] },
+  onward: { minHeight: controlSize.touch, justifyContent: 'center', paddingHorizontal: space[4] },
+  onwardText: { fontSize: fontSize.note, color: colors.primary, textDecorationLine: 'underline' },
   recentTitle: { flexDirection: 'row', alignItems: 'center' },
   clearRecent: { minHeight: controlSize.touch, justifyContent: 'center', paddingHorizontal: space[2] },
   clearText: { fontSize: fontSize.note, color: colors.primary },

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { SLOW_RATE } from '../domain/settingTypes';
+import { slowRateFor, slowSpeedText } from '../domain/settingTypes';
 import { withoutVoiceMark } from '../domain/voices';
 import type { SentenceView } from '../domain/viewRecords';
 import { accessibility } from '../platform/accessibility';
@@ -24,7 +24,18 @@ import { Icon } from '../ui/Icon';
 import type { IconName } from '../ui/iconGlyphs';
 import { RecordCompare } from '../ui/RecordCompare';
 import { ToastMessage } from '../ui/ToastMessage';
-import { THAI_FONT, colors, controlSize, fontSize, iconSize, lineHeight, playColor, radius, space } from '../ui/theme';
+import {
+  THAI_FONT,
+  cardThaiSizes,
+  colors,
+  controlSize,
+  fontSize,
+  iconSize,
+  lineHeight,
+  playColor,
+  radius,
+  space,
+} from '../ui/theme';
 import { useShownSentences } from '../ui/useShownSentences';
 
 /** The text a shared phrase reads as. */
@@ -50,6 +61,8 @@ export function SentenceCardScreen({ route, navigation }: SceneProps<'showSenten
   const at = shown.findIndex((s) => s.id === id);
   const sentence = shown[at];
   const inPractice = useAppSelector((s) => s.practiceReducer.reviewIds.includes(id));
+  const thaiTextSize = useAppSelector((s) => s.settingReducer.settingForm.thaiTextSize);
+  const slow = slowRateFor(useAppSelector((s) => s.settingReducer.settingForm.playbackRate));
   useEffect(() => {
     dispatch(fetchPractice());
   }, [dispatch]);
@@ -115,7 +128,7 @@ export function SentenceCardScreen({ route, navigation }: SceneProps<'showSenten
   const share = () => {
     links.share({ message: shareText(sentence), title: sentence.english }, SHARE_OPTIONS).then(
       (result) => {
-        if (result.action === 'copied') ToastMessage.show({ text: 'Phrase copied to share' });
+        if (result.action === 'copied') ToastMessage.show({ text: 'Copied' });
       },
       (error: unknown) => {
         // closing the share sheet is no failure
@@ -152,7 +165,7 @@ export function SentenceCardScreen({ route, navigation }: SceneProps<'showSenten
         </Pressable>
       </View>
       <ScrollView style={styles.fill} contentContainerStyle={[styles.content, sideways && styles.contentSideways]}>
-        <Text style={styles.thai} testID="card-thai" {...thaiLanguage}>
+        <Text style={[styles.thai, cardThaiSizes[thaiTextSize]]} testID="card-thai" {...thaiLanguage}>
           {sentence.thai}
         </Text>
         <Text style={styles.spelling}>{sentence.spelling}</Text>
@@ -180,8 +193,8 @@ export function SentenceCardScreen({ route, navigation }: SceneProps<'showSenten
           icon="slow"
           label="Slow"
           // starts with what it shows
-          name={`Slow: ${sentence.english}, at half speed`}
-          onPress={() => dispatch(playAudio(list, sentence, SLOW_RATE))}
+          name={`Slow: ${sentence.english}, at ${slowSpeedText(slow)}`}
+          onPress={() => dispatch(playAudio(list, sentence, slow))}
           disabled={sentence.isPlaying}
           color={playColor.color}
         />

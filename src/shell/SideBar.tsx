@@ -5,7 +5,14 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { buildSettings } from '../config/buildSettings';
-import { sideBarLearnList, sideBarList, sidebarMoreList, type MenuRow } from '../domain/staticContent';
+import {
+  EMERGENCY_CATEGORY_ID,
+  sideBarHelpRow,
+  sideBarLearnList,
+  sideBarList,
+  sidebarMoreList,
+  type MenuRow,
+} from '../domain/staticContent';
 import { Inert, accessibility } from '../platform/accessibility';
 import { links } from '../platform/links';
 import { log } from '../platform/log';
@@ -113,6 +120,14 @@ export function SideBar({ navigation, state }: DrawerContentComponentProps) {
         return move(row.route, ['showSettingForm', undefined]);
       case 'practice':
         return move(row.route, ['practice', undefined]);
+      case 'listAlphabet':
+      case 'listBasicGrammar':
+      case 'listEssentialGrammar':
+      case 'listMores':
+        return move(row.route, [row.route, undefined]);
+      case 'emergencyNumbers':
+        // the numbers head the trouble category's list
+        return move(row.route, ['listSentences', { currentCategory: { id: EMERGENCY_CATEGORY_ID } }]);
       case 'speakText':
         return move(row.route, ['showExternalView', { externalData: row }]);
       default:
@@ -154,6 +169,7 @@ export function SideBar({ navigation, state }: DrawerContentComponentProps) {
             <Text ref={menuTitle} style={styles.hidden} {...accessibility.headingProps(1)}>
               Menu
             </Text>
+            {renderRow(sideBarHelpRow)}
             <Text style={styles.heading} {...heading}>
               Learn
             </Text>

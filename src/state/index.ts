@@ -3,6 +3,7 @@ export { createStateStore, type StateStore } from './StateStore';
 export type { ActionFunction, SentenceListName } from './AppState';
 export { useAppDispatch, useAppSelector, useAppStore, usePlaybackStatus } from './hooks';
 export * from './selectors';
+export { spokenFormsOf } from './spokenForms';
 
 export * from './actions/appActions';
 export * from './actions/backupActions';
@@ -21,3 +22,4 @@ export * from './actions/sentenceScreenActions';
 export * from './actions/settingsScreenActions';
 export * from './actions/storageActions';
 export * from './actions/usageActions';
+export * from './actions/favoriteUndoActions';

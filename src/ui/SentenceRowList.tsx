@@ -19,13 +19,18 @@ import {
   playAudio,
   pressFavorite,
   showSentenceList,
+  undoUnfavorite,
   usePlaybackStatus,
   type SentenceListName,
 } from '../state';
 import { PlaybackToolbar } from './PlaybackToolbar';
 import { SentenceRow, SUB_ROW_MIN_HEIGHT } from './SentenceRow';
 import { controlSize } from './theme';
+import { ToastMessage } from './ToastMessage';
 import { useShownSentences } from './useShownSentences';
+
+/** Long enough to reach the toast's Undo. */
+const UNDO_TOAST_MS = 5000;
 
 interface Props {
   /** The list of the state these rows show; presses go to its toggle and playback. */
@@ -83,7 +88,16 @@ export function SentenceRowList({ list, sentences, heartIcon, header, footer, he
   }, [runId]);
 
   const onPressFavorite = useCallback(
-    (sentence: SentenceView) => dispatch(pressFavorite(list, sentence)),
+    (sentence: SentenceView) => {
+      dispatch(pressFavorite(list, sentence));
+      // the favourites list drops an unmarked phrase at once, so a slip is undone from the toast
+      if (list === 'favoriteSentenceList')
+        ToastMessage.show({
+          text: 'Removed',
+          action: { label: 'Undo', onPress: () => dispatch(undoUnfavorite(sentence.id)) },
+          duration: UNDO_TOAST_MS,
+        });
+    },
     [dispatch, list],
   );
   const onPlayAudio = useCallback((sentence: SentenceView) => dispatch(playAudio(list, sentence)), [dispatch, list]);

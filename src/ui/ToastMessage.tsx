@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast, {
   ErrorToast,
   InfoToast,
@@ -10,7 +10,7 @@ import Toast, {
 } from 'react-native-toast-message';
 
 import { accessibility } from '../platform/accessibility';
-import { controlSize } from './theme';
+import { colors, controlSize, fontSize, space } from './theme';
 
 export type ToastOrientation = 'portrait' | 'landscape';
 
@@ -21,6 +21,13 @@ export interface ToastOptions {
   /** Milliseconds on screen. */
   duration: number;
   supportedOrientations: readonly ToastOrientation[];
+  /** A button beside the text, which hides the toast when pressed ("Undo", "Start now"). */
+  action?: ToastAction;
+}
+
+export interface ToastAction {
+  label: string;
+  onPress: () => void;
 }
 
 export const TOAST_DEFAULTS: Readonly<ToastOptions> = Object.freeze({
@@ -54,7 +61,7 @@ function show(given: Partial<ToastOptions> = {}): void {
     autoHide: true,
     // clear of the footer bar, which the settings forms' Save button fills
     bottomOffset: 72,
-    props: { shown: (shownCount += 1) },
+    props: { shown: (shownCount += 1), action: options.action },
   });
   accessibility.announce(options.text);
 }
@@ -64,8 +71,14 @@ function show(given: Partial<ToastOptions> = {}): void {
  * is laid into it anew, so that the same message saved twice is read twice. The toast takes no focus, and its
  * text wraps rather than being cut off when the system draws text larger.
  */
+interface ToastProps {
+  shown?: number;
+  action?: ToastAction;
+}
+
 function announced(Kind: ComponentType<BaseToastProps>) {
-  function AnnouncedToast({ text1, onPress, props }: ToastConfigParams<{ shown?: number }>) {
+  function AnnouncedToast({ text1, onPress, props }: ToastConfigParams<ToastProps>) {
+    const { action } = props;
     return (
       <View role="status" aria-live="polite">
         <View key={props.shown}>
@@ -75,12 +88,28 @@ function announced(Kind: ComponentType<BaseToastProps>) {
             text1NumberOfLines={0}
             style={styles.toast}
             touchableContainerProps={{ accessible: false, focusable: false }}
+            renderTrailingIcon={
+              action
+                ? () => (
+                    <Pressable
+                      accessibilityRole="button"
+                      onPress={() => {
+                        Toast.hide();
+                        action.onPress();
+                      }}
+                      style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+                    >
+                      <Text style={styles.actionText}>{action.label}</Text>
+                    </Pressable>
+                  )
+                : undefined
+            }
           />
         </View>
       </View>
     );
   }
-  return function renderToast(params: ToastConfigParams<{ shown?: number }>) {
+  return function renderToast(params: ToastConfigParams<ToastProps>) {
     return <AnnouncedToast {...params} />;
   };
 }
@@ -93,6 +122,15 @@ export const toastConfig: ToastConfig = {
 
 const styles = StyleSheet.create({
   toast: { height: 'auto', minHeight: controlSize.row },
+  action: {
+    minHeight: controlSize.touch,
+    minWidth: controlSize.touch,
+    justifyContent: 'center',
+    alignSelf: 'center',
+    paddingHorizontal: space[3],
+  },
+  pressed: { opacity: 0.7 },
+  actionText: { color: colors.primary, fontSize: fontSize.note, fontWeight: '700' },
 });
 
 /** Draws nothing itself; `ToastMessage.show` hands the options to the toast host mounted at the root. */

@@ -60,6 +60,10 @@ export const iconGlyphs = {
   restore: 'folder-open-outline',
   // Safari's Share button, as the steps to the Home Screen draw it
   'safari-share': 'share-outline',
+  'language-outline': 'language-outline',
+  'book-outline': 'book-outline',
+  'library-outline': 'library-outline',
+  'call-outline': 'call-outline',
   // what a stored name the table does not hold draws: a neutral glyph rather than nothing
   unknown: 'ellipse-outline',
 } as const satisfies Readonly<Record<string, Glyph>>;

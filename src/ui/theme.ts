@@ -121,6 +121,21 @@ export const thaiTextSizes = StyleSheet.create({
   extraLarge: { fontSize: 28, lineHeight: 42 },
 });
 
+/** The practice's four grades, each its own colour (all at least 4.5:1 on white). */
+export const gradeColors = {
+  Again: '#b71c1c',
+  Hard: '#8a4b00',
+  Good: '#1b5e20',
+  Easy: '#0d47a1',
+} as const;
+
+/** The large card's Thai, by the same display setting. */
+export const cardThaiSizes = StyleSheet.create({
+  normal: { fontSize: 48, lineHeight: 80 },
+  large: { fontSize: 60, lineHeight: 96 },
+  extraLarge: { fontSize: 72, lineHeight: 112 },
+});
+
 /** A drawn switch: its track and thumb inside a pressable row of at least the touch size. */
 export const switchSize = { width: 44, height: 26, thumb: 20 } as const;
 

@@ -156,12 +156,24 @@ describe('the order and what it offers', () => {
     ['kob kun kap', 'khop khun'],
     ['toilett', 'toilet'],
     ['pood thai', 'phut'],
+    ['bathrom', 'bathroom'],
+    ['thnak you', 'thank you'],
+    ['sawadii krup', 'sawatdi khrap'],
   ])('offers for %s, which finds nothing, up to three words that do, %s among them', (keyword, meant) => {
     const { sentences, suggestions } = findPhrases(keyword);
     expect(sentences).toEqual([]);
     expect(suggestions).toContain(meant);
     expect(suggestions.length).toBeLessThanOrEqual(3);
     for (const word of suggestions) expect(findPhrases(word).sentences.length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    // an English-looking keyword gets English words, not spellings that sound alike
+    ['bathrom', ['chao rom', 'arom']],
+    ['thnak you', ['thanon']],
+  ])('offers for %s no romanized words such as %j', (keyword, spellings) => {
+    const { suggestions } = findPhrases(keyword);
+    for (const word of spellings) expect(suggestions).not.toContain(word);
   });
 
   it.each([

@@ -74,20 +74,22 @@ describe('scheduling with FSRS', () => {
 
   it('shows each grade with the wait that grading stores', () => {
     const shown = gradeIntervals('', MONDAY);
-    expect(Object.values(shown).map(intervalText)).toEqual(['1 min', '6 min', '10 min', '8 d']);
+    expect(Object.values(shown).map(intervalText)).toEqual(['1 minute', '6 minutes', '10 minutes', '8 days']);
     const after = gradeCard('', 'Good', MONDAY);
     const next = gradeIntervals(after.card, after.due);
     expect(next.Good).toBe(gradeCard(after.card, 'Good', after.due).due - after.due);
-    expect(intervalText(next.Good)).toBe('2 d');
+    expect(intervalText(next.Good)).toBe('2 days');
   });
 
   it.each([
-    [30_000, '1 min'],
-    [10 * MIN, '10 min'],
-    [5 * 60 * MIN, '5 h'],
-    [4 * DAY, '4 d'],
-    [90 * DAY, '3 mo'],
-    [400 * DAY, '1.1 y'],
+    [30_000, '1 minute'],
+    [10 * MIN, '10 minutes'],
+    [60 * MIN, '1 hour'],
+    [5 * 60 * MIN, '5 hours'],
+    [DAY, '1 day'],
+    [4 * DAY, '4 days'],
+    [90 * DAY, '3 months'],
+    [400 * DAY, '1.1 years'],
   ])('writes a wait of %d ms as "%s"', (ms, text) => {
     expect(intervalText(ms)).toBe(text);
   });

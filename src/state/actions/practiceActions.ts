@@ -7,12 +7,14 @@ import {
   setMembership,
   type PracticeSummary,
 } from '../../data/reviewRecords';
+import { getVoiceTwin } from '../../data/voiceTwins';
+import { formForVoice, onePerPhrase } from '../../domain/practiceVoice';
 import { gradeIntervals, type GradeName } from '../../domain/reviewScheduler';
-import type { NewPerDay } from '../../domain/settingTypes';
+import type { NewPerDay, SpeakAs } from '../../domain/settingTypes';
 import type { SentenceView } from '../../domain/viewRecords';
 import { log } from '../../platform/log';
 import { PRACTICE_ACTION as A } from '../actionTypes/PRACTICE_ACTION';
-import type { ActionFunction, SentenceListName } from '../AppState';
+import type { ActionFunction, AppState, SentenceListName } from '../AppState';
 import { sentencesForVoice } from '../selectors';
 import type { changeComparison } from './compareActions';
 import { clipPlayed } from './learningActions';
@@ -38,22 +40,60 @@ export interface ReviewedPhrase {
  * The card of the first phrase due, else of the first new one the day's limit lets in, else of the first that
  * falls due within the sitting (one graded "Again" a minute ago).
  */
-function nextCard(summary: PracticeSummary, now: number): PracticeCard | null {
+function nextCard(summary: PracticeSummary, now: number, speakAs: SpeakAs): PracticeCard | null {
   const id = summary.dueIds[0] ?? summary.newIds[0] ?? summary.soonIds[0];
-  const sentence = id === undefined ? undefined : getSentencesById([id])[0];
-  if (!sentence) return null;
-  const stored = getStoredCard(sentence.id);
-  return { sentence, intervals: gradeIntervals(stored, now), stored };
+  const stored = id === undefined ? undefined : getSentencesById([id])[0];
+  if (!stored) return null;
+  // taught in the voice "I speak as" names, whichever voice the phrase was added in
+  const sentence = formForVoice(stored, getVoiceTwin(stored.id), speakAs);
+  const schedule = getStoredCard(sentence.id);
+  return { sentence, intervals: gradeIntervals(schedule, now), stored: schedule };
 }
 
-export const fetchPractice = (now = Date.now()) => ({ type: A.FETCH_PRACTICE, summary: getPracticeSummary(now) });
-
-export function startPractice(now = Date.now()) {
-  const summary = getPracticeSummary(now);
-  return { type: A.START_PRACTICE, summary, card: nextCard(summary, now) };
+/** The practice as "I speak as" asks it: a phrase in both voices comes once. */
+function summaryFor(now: number, speakAs: SpeakAs, extraNew = 0): PracticeSummary {
+  const summary = getPracticeSummary(now, extraNew);
+  if (speakAs === 'both') return summary;
+  const inPractice = new Set(summary.reviewIds);
+  const englishOf = (id: number) => getSentencesById([id])[0]?.english;
+  const keep = (ids: readonly number[]) => onePerPhrase(ids, inPractice, getVoiceTwin, englishOf, speakAs);
+  return { ...summary, dueIds: keep(summary.dueIds), newIds: keep(summary.newIds), soonIds: keep(summary.soonIds) };
 }
 
-export const endPractice = (now = Date.now()) => ({ type: A.END_PRACTICE, summary: getPracticeSummary(now) });
+const speakAsOf = (state: AppState) => state.settingReducer.settingForm.speakAs;
+/** The practice as this sitting asks it. */
+const sittingSummary = (state: AppState, now: number) =>
+  summaryFor(now, speakAsOf(state), state.practiceReducer.extraNew);
+
+export const fetchPractice =
+  (now = Date.now()): ActionFunction =>
+  (dispatch, getState) =>
+    dispatch(fetchPracticeRecord(summaryFor(now, speakAsOf(getState()))));
+
+const fetchPracticeRecord = (summary: PracticeSummary) => ({ type: A.FETCH_PRACTICE, summary });
+
+/** Start; `extraNew` lets in that many new phrases beyond the day's limit ("Learn more new phrases"). */
+export const startPractice =
+  (now = Date.now(), extraNew = 0): ActionFunction =>
+  (dispatch, getState) => {
+    const speakAs = speakAsOf(getState());
+    const summary = summaryFor(now, speakAs, extraNew);
+    dispatch(startPracticeRecord(summary, nextCard(summary, now, speakAs), extraNew));
+  };
+
+const startPracticeRecord = (summary: PracticeSummary, card: PracticeCard | null, extraNew: number) => ({
+  type: A.START_PRACTICE,
+  summary,
+  card,
+  extraNew,
+});
+
+export const endPractice =
+  (now = Date.now()): ActionFunction =>
+  (dispatch, getState) =>
+    dispatch(endPracticeRecord(summaryFor(now, speakAsOf(getState()))));
+
+const endPracticeRecord = (summary: PracticeSummary) => ({ type: A.END_PRACTICE, summary });
 
 export const showPracticeAnswerRecord = () => ({ type: A.SHOW_PRACTICE_ANSWER });
 
@@ -66,11 +106,12 @@ const gradePracticeCardRecord = (summary: PracticeSummary, card: PracticeCard | 
 
 /** Stores the grade of the card shown, then turns to the next phrase due (none: done for today). */
 export function gradePracticeCard(sentence: SentenceView, grade: GradeName, now = Date.now()): ActionFunction {
-  return storedWrite((dispatch) => {
+  return storedWrite((dispatch, getState) => {
     const due = recordReview(sentence.id, grade, now);
-    const summary = getPracticeSummary(now);
+    const speakAs = speakAsOf(getState());
+    const summary = sittingSummary(getState(), now);
     const reviewed: ReviewedPhrase = { sentenceId: sentence.id, english: sentence.english, grade, due };
-    dispatch(gradePracticeCardRecord(summary, nextCard(summary, now), reviewed));
+    dispatch(gradePracticeCardRecord(summary, nextCard(summary, now, speakAs), reviewed));
   });
 }
 
@@ -87,10 +128,11 @@ const practiceChanged = (summary: PracticeSummary, card: PracticeCard | null) =>
 function membershipChanged(now: number): ActionFunction {
   return (dispatch, getState) => {
     const { started, card: shown } = getState().practiceReducer;
-    const summary = getPracticeSummary(now);
+    const speakAs = speakAsOf(getState());
+    const summary = sittingSummary(getState(), now);
     const wanted = shown && [...summary.dueIds, ...summary.newIds, ...summary.soonIds].includes(shown.sentence.id);
     const keep = shown && wanted && getStoredCard(shown.sentence.id) === shown.stored;
-    dispatch(practiceChanged(summary, !started ? null : keep ? shown : nextCard(summary, now)));
+    dispatch(practiceChanged(summary, !started ? null : keep ? shown : nextCard(summary, now, speakAs)));
   };
 }
 
@@ -146,9 +188,9 @@ export function playPracticeClip(mp3: string, rate?: number): ActionFunction<Pro
 }
 
 export type PracticeActionRecord = ReturnType<
-  | typeof fetchPractice
-  | typeof startPractice
-  | typeof endPractice
+  | typeof fetchPracticeRecord
+  | typeof startPracticeRecord
+  | typeof endPracticeRecord
   | typeof showPracticeAnswerRecord
   | typeof gradePracticeCardRecord
   | typeof practiceChanged

@@ -12,6 +12,10 @@ export interface PracticeState {
   dueCount: number;
   nextDue: number | null;
   newPerDay: NewPerDay;
+  /** New phrases beyond the day's limit, waiting. */
+  newWaiting: number;
+  /** New phrases asked for beyond the day's limit in this sitting. */
+  extraNew: number;
   /** Set from Start until the screen is left; the card is gone once nothing more is due. */
   started: boolean;
   card: PracticeCard | null;
@@ -27,6 +31,8 @@ export const initialPracticeState: PracticeState = {
   dueCount: 0,
   nextDue: null,
   newPerDay: DEFAULT_NEW_PER_DAY,
+  newWaiting: 0,
+  extraNew: 0,
   started: false,
   card: null,
   answerShown: false,
@@ -40,6 +46,7 @@ const withSummary = (state: PracticeState, summary: PracticeSummary): PracticeSt
   dueCount: summary.dueIds.length + summary.newIds.length,
   nextDue: summary.nextDue,
   newPerDay: summary.newPerDay,
+  newWaiting: summary.newWaiting,
 });
 
 export function practiceReducer(state: PracticeState = initialPracticeState, action: ActionRecord): PracticeState {
@@ -53,9 +60,17 @@ export function practiceReducer(state: PracticeState = initialPracticeState, act
         card: action.card,
         answerShown: false,
         reviewed: [],
+        extraNew: action.extraNew,
       };
     case A.END_PRACTICE:
-      return { ...withSummary(state, action.summary), started: false, card: null, answerShown: false, reviewed: [] };
+      return {
+        ...withSummary(state, action.summary),
+        started: false,
+        card: null,
+        answerShown: false,
+        reviewed: [],
+        extraNew: 0,
+      };
     case A.SHOW_PRACTICE_ANSWER:
       return state.card ? { ...state, answerShown: true } : state;
     case A.GRADE_PRACTICE_CARD:
