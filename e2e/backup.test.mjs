@@ -61,7 +61,7 @@ describe('backup', () => {
     const away = await start(browser);
     await chooseFile(away.page, file);
     await away.page.getByText('This backup holds 1 favourite, 0 practice cards with 0 grades.').waitFor();
-    await away.page.getByRole('button', { name: 'Merge' }).click();
+    await away.page.getByRole('button', { name: 'Merge', exact: true }).click();
     await away.page.getByText('Restored.').first().waitFor();
     assert.equal(await favoriteIds(away.page), 'sentence-1');
     assert.deepEqual([...home.problems, ...away.problems], []);
@@ -114,7 +114,7 @@ describe('backup', () => {
       writeFileSync(file, text);
       await chooseFile(page, file);
       await page.getByTestId('backup-message').filter({ hasText: message }).first().waitFor();
-      assert.equal(await page.getByRole('button', { name: 'Merge' }).count(), 0, name);
+      assert.equal(await page.getByRole('button', { name: 'Merge', exact: true }).count(), 0, name);
       assert.equal(await favoriteIds(page), 'sentence-3', name);
     }
 
@@ -122,7 +122,7 @@ describe('backup', () => {
     const file = path.join(folder, 'unknown.json');
     writeFileSync(file, json({ favorites: [1, 4, 9999] }));
     await chooseFile(page, file);
-    await page.getByRole('button', { name: 'Replace' }).click();
+    await page.getByRole('button', { name: 'Replace', exact: true }).click();
     await page.getByText('Restored. 2 phrases not in this phrasebook were skipped.').first().waitFor();
     assert.equal(await favoriteIds(page), 'sentence-1');
     await context.close();
