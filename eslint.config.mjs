@@ -197,6 +197,17 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-restricted-imports': 'off' },
   },
   {
+    // node:test's suites return promises that its runner awaits; the answers of app.inject are JSON read as such.
+    files: ['server/test/**'],
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'off',
+      '@typescript-eslint/no-unsafe-member-access': 'off',
+      '@typescript-eslint/no-unsafe-argument': 'off',
+      '@typescript-eslint/no-unsafe-assignment': 'off',
+      '@typescript-eslint/no-unsafe-call': 'off',
+    },
+  },
+  {
     // Colours come from the theme; only it and the colour tables of the domain hold colour texts.
     files: ['src/**'],
     ignores: ['src/ui/theme.ts', 'src/domain/settingTypes.ts', 'src/domain/staticContent.ts', '**/__tests__/**'],

@@ -48,8 +48,23 @@ function plain(req, res, status, text) {
  * `routes` maps extra paths to handlers (tests serve their own pages that way); `onRequest` sees every request.
  */
 export async function startStaticServer({ root, port = 0, host = '127.0.0.1', routes = {}, onRequest }) {
+  const server = http.createServer(staticHandler({ root, routes, onRequest }));
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, resolve);
+  });
+  const address = server.address();
+  const url = `http://${host === '0.0.0.0' ? 'localhost' : host}:${address.port}`;
+  return { server, url, close: () => new Promise((resolve) => server.close(resolve)) };
+}
+
+/**
+ * The request handler of `startStaticServer`, for a server that serves the build beside other routes.
+ * @param {{ root: string, routes?: Record<string, Function>, onRequest?: Function }} options
+ */
+export function staticHandler({ root, routes = {}, onRequest }) {
   const base = path.resolve(root);
-  const server = http.createServer(async (req, res) => {
+  return async (req, res) => {
     try {
       // the target is read as a path even when it starts with "//", which the URL parser would take as a host
       const url = new URL(`http://localhost/${(req.url ?? '/').replace(/^\/+/, '')}`);
@@ -93,12 +108,5 @@ export async function startStaticServer({ root, port = 0, host = '127.0.0.1', ro
       if (!res.headersSent) plain(req, res, 500, String(error));
       else res.destroy();
     }
-  });
-  await new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, host, resolve);
-  });
-  const address = server.address();
-  const url = `http://${host === '0.0.0.0' ? 'localhost' : host}:${address.port}`;
-  return { server, url, close: () => new Promise((resolve) => server.close(resolve)) };
+  };
 }

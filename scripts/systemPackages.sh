@@ -1,7 +1,7 @@
 #!/usr/bin/env bash
 # What the tests need from the system: the three browser engines for the end-to-end tests (Chromium; WebKitGTK's
 # driver and MiniBrowser under Xvfb, with GStreamer's MP3 decoding; Firefox ESR), espeak-ng, sox (with MP3) and lame
-# for the audio tests, and a Thai font for the pages. Installs what is missing when it can (root with
+# for the audio tests, a Thai font for the pages, and PostgreSQL for the sync server's tests. Installs what is missing when it can (root with
 # apt-get); otherwise stops with one line that names the command to run. Used by `npm test` and `.ci/run`.
 set -euo pipefail
 
@@ -20,6 +20,7 @@ has espeak-ng || need+=(espeak-ng)
 has sox || need+=(sox)
 has lame || need+=(lame)
 installed libsox-fmt-mp3 || { has sox && grep -qw mp3 <<<"$(sox -h 2>&1 || true)"; } || need+=(libsox-fmt-mp3)
+{ ls /usr/lib/postgresql/*/bin/initdb || has initdb; } >/dev/null 2>&1 || need+=(postgresql)
 installed fonts-thai-tlwg || { has fc-list && [ -n "$(fc-list :lang=th family 2>/dev/null || true)" ]; } || need+=(fonts-thai-tlwg)
 
 [ ${#need[@]} -eq 0 ] && exit 0

@@ -1,0 +1,3 @@
+export const projectRoot: string;
+export const distDir: string;
+export function buildWeb(env?: Record<string, string>): Promise<void>;
