@@ -58,8 +58,9 @@ async function shownRows(page, count) {
   await page.locator('[data-testid^="sentence-"]').filter({ visible: true }).first().waitFor();
   // From the top, half a view at a time: at each step the drawn rows are read once they have stayed the same
   // for a few frames, so no row is scrolled past before it is drawn.
-  // the list draws its first rows, then the rest: its end is the end once it stays so with nothing new
-  for (let step = 0, idle = 0; seen.size < count && idle < 5 && step < 1000; step++) {
+  // the list draws its first rows, then the rest, which under load can take many frames: its end is the end once
+  // it stays so with nothing new for 30 looks (each one four still frames)
+  for (let step = 0, idle = 0; seen.size < count && idle < 30 && step < 1000; step++) {
     const { drawn, end } = await page.evaluate(
       (first) =>
         new Promise((resolve) => {
