@@ -107,11 +107,7 @@ for (const engine of ENGINES) {
         await home.waitFor(home.hasIn, button('Remove from favourites: Hello (F)'));
         await home.click(startsWith('Practise this list: '));
         await home.waitFor(() => /\d+ phrases added to the practice/.test(document.body.innerText));
-        // through the menu, as a user goes: a new page load could come before the change is stored
-        await home.click(button('Go back'));
-        await home.waitFor(home.hasIn, { testId: 'category-1' }, { what: 'the category list' });
-        await home.click(button('Open menu'));
-        await home.click({ role: 'button', pattern: '^\\s*Practice\\b' });
+        await home.goto('/practice');
         await home.click({ role: 'radio', name: '5' });
         await home.waitFor(() => document.body.innerText.includes('5 phrases due today'));
         await home.click(startsWith('Start'));

@@ -109,6 +109,19 @@ export function journeys(engine) {
       await page.waitFor(page.hasIn, button(`Play: ${first}`), { what: 'the favourite on its tab' });
     });
 
+    test('every mark made the moment before the page goes away is kept', async () => {
+      const page = await start(`/category/${SHORT_CATEGORY}`, { waitFor: inPage.rows });
+      // one mark and at once a reload, a few times over: a change shown must be stored whatever comes next
+      for (const { english } of shortList.slice(1, 6)) {
+        await page.click(button(`Mark as favourite: ${english}`));
+        await page.waitFor(page.hasIn, button(`Remove from favourites: ${english}`));
+        await page.reload();
+        await page.waitFor(page.hasIn, button(`Remove from favourites: ${english}`), {
+          what: `the mark of "${english}" after the reload`,
+        });
+      }
+    });
+
     test(
       'play all plays a whole category through, each clip after the press that started the run',
       { timeout: 200_000 },
@@ -141,11 +154,8 @@ export function journeys(engine) {
       const page = await start('/category/1', { waitFor: inPage.rows });
       await page.click(startsWith('Practise this list: '));
       await page.waitFor(() => /\d+ phrases added to the practice/.test(document.body.innerText));
-      // through the menu, as a user goes: a new page load could come before the change is stored
-      await page.click(button('Go back'));
-      await page.waitFor(page.hasIn, { testId: 'category-1' }, { what: 'the category list' });
-      await page.click(button('Open menu'));
-      await page.click({ role: 'button', pattern: '^\\s*Practice\\b' });
+      // a new page load at once: what the app said it added is stored
+      await page.goto('/practice');
       await page.click(startsWith('Start'));
       await page.click(button('Show answer'));
       await page.waitFor(() => document.querySelector('[data-testid="practice-thai"]')?.textContent === 'สวัสดีค่ะ');

@@ -124,7 +124,13 @@ class EnginePage {
         // a navigation replaces the page under a script; the next round reads the new one
         last = error;
       }
-      if (Date.now() > end) throw new Error(`${this.engine}: timed out waiting for ${what} (last: ${last})`);
+      if (Date.now() > end) {
+        // what the page showed at the end, so that a failure says where the app was
+        const shown = await this.evaluate(() => `${location.pathname}: ${document.body.innerText.slice(-400)}`).catch(
+          (error) => String(error),
+        );
+        throw new Error(`${this.engine}: timed out waiting for ${what} (last: ${last}) at ${shown}`);
+      }
       await new Promise((resolve) => setTimeout(resolve, 100));
     }
   }

@@ -1,5 +1,5 @@
 import { log } from '../log';
-import type { ImageStore, LiveFile, Transaction } from './sqlJsPort';
+import type { ImageStore, LiveFile, StoredFile, Transaction } from './sqlJsPort';
 import { statusBox } from './statusBox';
 import { storedImage } from './storedImage';
 
@@ -10,6 +10,9 @@ const CHANNEL = 'tanuvo-files';
 const START_HOLD_MS = 10_000;
 
 const stampKey = (name: string): string => `${name}#stamp`;
+const journalPrefix = (name: string): string => `${name}#journal#`;
+const journalRange = (name: string): IDBKeyRange =>
+  IDBKeyRange.bound(journalPrefix(name), `${journalPrefix(name)}\uffff`);
 const lockName = (name: string): string => `tanuvo-file:${name}`;
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
@@ -27,6 +30,26 @@ function done(tx: IDBTransaction): Promise<void> {
   });
 }
 
+/**
+ * Places the requests of a new transaction and commits it at once, so that it ends whatever the page does
+ * next: WebKit keeps the transaction of a page it has just left open, and every later write of every tab,
+ * the next start's among them, waits on it.
+ */
+function transact<T>(
+  db: IDBDatabase,
+  mode: IDBTransactionMode,
+  requests: (files: IDBObjectStore) => T,
+): { tx: IDBTransaction; placed: T } {
+  const tx = db.transaction(STORE, mode);
+  const placed = requests(tx.objectStore(STORE));
+  try {
+    tx.commit();
+  } catch {
+    // a browser without commit() ends it when this task ends
+  }
+  return { tx, placed };
+}
+
 /** A new connection each time it is asked for: after a failure, a retry starts from nothing. */
 function connect(): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
@@ -41,13 +64,43 @@ function connect(): Promise<IDBDatabase> {
   });
 }
 
+/**
+ * The changes of one task, journaled under one key the moment the task ends: a journal write is one
+ * put committed at once, so the change is kept even when the page goes away before a save of the
+ * whole image could begin. A save stores them in the image and deletes their key in one write.
+ */
+interface Entry {
+  key: string;
+  transactions: Transaction[];
+  /** `filling` until its task ends; `taken` once a save took it before its journal write began. */
+  phase: 'filling' | 'journaling' | 'taken';
+  /** Whether the journal holds it; settles once its write ended. */
+  journaled: Promise<boolean>;
+  settle(stored: boolean): void;
+}
+
+function newEntry(key: string, transactions: Transaction[], phase: Entry['phase']): Entry {
+  let settle!: (stored: boolean) => void;
+  const journaled = new Promise<boolean>((resolve) => (settle = resolve));
+  return { key, transactions, phase, journaled, settle };
+}
+
+/** A journal entry as stored: anything but a list of transactions is left out rather than run. */
+function journalEntry(value: unknown): Transaction[] {
+  if (Array.isArray(value)) return value as Transaction[];
+  log.warn('A journaled change was not readable and is left out');
+  return [];
+}
+
 interface FileState {
   name: string;
   file?: LiveFile;
   /** The stamp of the stored image this copy is built on, apart from `pending`. */
   base?: string;
-  /** Committed transactions that are not stored yet, oldest first. */
-  pending: Transaction[];
+  /** Changes that are not in the stored image yet, oldest first. */
+  pending: Entry[];
+  /** The entry this task's changes go into. */
+  filling?: Entry;
   /** Ends the hold on the file's lock that its loading took, when there is one. */
   release?: () => void;
   scheduled: boolean;
@@ -55,11 +108,17 @@ interface FileState {
 }
 
 const newStamp = (): string => `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+const tabId = Math.random().toString(36).slice(2, 10);
+let entries = 0;
+/** Sorts by time, so that a start runs the journal in the order it was written. */
+const journalKey = (name: string): string =>
+  `${journalPrefix(name)}${Date.now().toString(36).padStart(9, '0')}-${tabId}-${(entries++).toString(36).padStart(6, '0')}`;
 
 /**
  * File images in IndexedDB, shared safely by every tab of the app. Each save holds the file's Web
  * Lock and works on the latest stored image: when another tab stored a newer one, this tab's
  * changes are run again on it. A BroadcastChannel tells the other tabs, which take the new image in.
+ * Between saves, each change is kept in a journal beside the image, which the next start runs again.
  * Without IndexedDB the files live in memory only and the status says so; a save that fails is kept
  * and tried again with the next change.
  */
@@ -67,6 +126,8 @@ export function indexedDbStore(): ImageStore {
   const status = statusBox();
   const states = new Map<string, FileState>();
   let connection: Promise<IDBDatabase> | undefined;
+  /** The open connection, for the journal's writes, which may not wait. */
+  let current: IDBDatabase | undefined;
   let memoryOnly = false;
   const channel = typeof BroadcastChannel === 'undefined' ? undefined : new BroadcastChannel(CHANNEL);
   const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
@@ -83,13 +144,16 @@ export function indexedDbStore(): ImageStore {
   const database = (): Promise<IDBDatabase> => {
     connection ??= connect().then((db) => {
       // another tab deleting or upgrading the database closes this connection; the next call opens anew
+      const forget = (): void => {
+        connection = undefined;
+        if (current === db) current = undefined;
+      };
       db.onversionchange = () => {
         db.close();
-        connection = undefined;
+        forget();
       };
-      db.onclose = () => {
-        connection = undefined;
-      };
+      db.onclose = forget;
+      current = db;
       return db;
     });
     connection.catch(() => {
@@ -140,34 +204,81 @@ export function indexedDbStore(): ImageStore {
     });
   };
 
+  const journal = (state: FileState, entry: Entry): void => {
+    if (state.filling === entry) state.filling = undefined;
+    // a save that took the entry first stores it with the image
+    if (entry.phase !== 'filling') return;
+    entry.phase = 'journaling';
+    const db = current;
+    if (!db) return entry.settle(false);
+    try {
+      const { tx } = transact(db, 'readwrite', (files) => files.put(entry.transactions, entry.key));
+      done(tx).then(
+        () => entry.settle(true),
+        (error: unknown) => {
+          log.warn('Could not journal a change', error);
+          entry.settle(false);
+        },
+      );
+    } catch (error) {
+      log.warn('Could not journal a change', error);
+      entry.settle(false);
+    }
+  };
+
   const sync = async (state: FileState): Promise<void> => {
     const file = state.file;
     if (!file) return;
     await withLock(state, async () => {
       const db = await database();
-      const stamp = await request<unknown>(
-        db.transaction(STORE, 'readonly').objectStore(STORE).get(stampKey(state.name)),
+      // entries whose journal write began before this read: the read shows whether they are still there
+      const known = state.pending.filter((entry) => entry.phase !== 'filling');
+      const [stamp, keys] = await Promise.all(
+        transact(
+          db,
+          'readonly',
+          (files) =>
+            [
+              request<unknown>(files.get(stampKey(state.name))),
+              request(files.getAllKeys(journalRange(state.name)) as IDBRequest<string[]>),
+            ] as const,
+        ).placed,
       );
       const outdated = stamp !== state.base;
       // the image is read only when another tab stored a newer one; a save and its stamp are stored together
       const latest = outdated
-        ? await storedImage(
-            await request<unknown>(db.transaction(STORE, 'readonly').objectStore(STORE).get(state.name)),
-          )
+        ? await storedImage(await transact(db, 'readonly', (files) => request<unknown>(files.get(state.name))).placed)
         : undefined;
+      if (outdated) {
+        // a tab that started since ran this tab's journaled changes and stored them in its image
+        const inJournal = new Set(keys);
+        const journaled = await Promise.all(known.map((entry) => entry.journaled));
+        const storedThere = new Set(known.filter((entry, at) => journaled[at] && !inJournal.has(entry.key)));
+        state.pending = state.pending.filter((entry) => !storedThere.has(entry));
+      }
       // from here to the write's start nothing waits, so no change of this tab slips between
       const take = state.pending.splice(0);
+      for (const entry of take) {
+        if (entry.phase !== 'filling') continue;
+        entry.phase = 'taken';
+        entry.settle(false);
+        if (state.filling === entry) state.filling = undefined;
+      }
+      const transactions = take.flatMap((entry) => entry.transactions);
       const next = newStamp();
       try {
         if (outdated) {
           // another tab stored a newer image: this tab's changes go on top of it
-          if (latest) file.replace(latest, take);
+          if (latest) file.replace(latest, transactions);
           state.base = typeof stamp === 'string' ? stamp : undefined;
         }
         if (take.length === 0) return;
-        const tx = db.transaction(STORE, 'readwrite');
-        tx.objectStore(STORE).put(file.export(), state.name);
-        tx.objectStore(STORE).put(next, stampKey(state.name));
+        const image = file.export();
+        const { tx } = transact(db, 'readwrite', (files) => {
+          files.put(image, state.name);
+          files.put(next, stampKey(state.name));
+          for (const entry of take) files.delete(entry.key);
+        });
         await done(tx);
       } catch (error) {
         // kept for the next attempt, which may have to run them again on another tab's image
@@ -205,21 +316,16 @@ export function indexedDbStore(): ImageStore {
     if (state?.file && event.data.stamp !== state.base) schedule(state);
   });
 
-  if (typeof window !== 'undefined') {
-    const flushAll = (): void => {
-      for (const state of states.values()) if (state.file && state.pending.length > 0) void run(state);
-    };
-    window.addEventListener('pagehide', flushAll);
+  if (typeof document !== 'undefined') {
+    // a message missed while the tab slept is caught up on its return
     document.addEventListener('visibilitychange', () => {
-      if (document.visibilityState === 'hidden') flushAll();
-      // a message missed while the tab slept is caught up on its return
-      else for (const state of states.values()) if (state.file) schedule(state);
+      if (document.visibilityState === 'visible') for (const state of states.values()) if (state.file) schedule(state);
     });
   }
 
   return {
     status,
-    async load(name) {
+    async load(name): Promise<StoredFile> {
       let db: IDBDatabase;
       try {
         db = await database();
@@ -228,24 +334,38 @@ export function indexedDbStore(): ImageStore {
         log.warn('No lasting storage on this device', error);
         memoryOnly = true;
         status.set({ lasting: false });
-        return undefined;
+        return { image: undefined, transactions: [] };
       }
       const state = stateOf(name);
       await hold(state);
       try {
-        const read = db.transaction(STORE, 'readonly').objectStore(STORE);
-        const [stamp, value] = await Promise.all([
-          request<unknown>(read.get(stampKey(name))),
-          request<unknown>(read.get(name)),
-        ]);
+        const [stamp, value, keys, journaled] = await Promise.all(
+          transact(
+            db,
+            'readonly',
+            (files) =>
+              [
+                request<unknown>(files.get(stampKey(name))),
+                request<unknown>(files.get(name)),
+                request(files.getAllKeys(journalRange(name)) as IDBRequest<string[]>),
+                request<unknown[]>(files.getAll(journalRange(name))),
+              ] as const,
+          ).placed,
+        );
         const image = await storedImage(value);
         state.base = typeof stamp === 'string' ? stamp : undefined;
+        // changes journaled after the image, by this tab's last run or another tab's: the first save stores them
+        state.pending = keys.map((key, at) => {
+          const entry = newEntry(key, journalEntry(journaled[at]), 'journaling');
+          entry.settle(true);
+          return entry;
+        });
         // a start that never opens the file must not keep the other tabs waiting
         setTimeout(() => {
           state.release?.();
           state.release = undefined;
         }, START_HOLD_MS);
-        return image;
+        return { image, transactions: state.pending.flatMap((entry) => entry.transactions) };
       } catch (error) {
         state.release?.();
         state.release = undefined;
@@ -271,19 +391,29 @@ export function indexedDbStore(): ImageStore {
     changed(name, _image, writes) {
       if (memoryOnly) return;
       const state = stateOf(name);
-      state.pending.push(writes);
+      let entry = state.filling;
+      if (!entry) {
+        const filling = newEntry(journalKey(name), [], 'filling');
+        state.filling = entry = filling;
+        state.pending.push(filling);
+        queueMicrotask(() => journal(state, filling));
+      }
+      entry.transactions.push(writes);
       schedule(state);
     },
     async remove(name) {
       const state = stateOf(name);
       state.pending = [];
+      state.filling = undefined;
       await state.running;
       if (memoryOnly) return;
       await withLock(state, async () => {
         const db = await database();
-        const tx = db.transaction(STORE, 'readwrite');
-        tx.objectStore(STORE).delete(name);
-        tx.objectStore(STORE).delete(stampKey(name));
+        const { tx } = transact(db, 'readwrite', (files) => {
+          files.delete(name);
+          files.delete(stampKey(name));
+          files.delete(journalRange(name));
+        });
         await done(tx);
         state.base = undefined;
       });

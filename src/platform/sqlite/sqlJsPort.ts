@@ -18,9 +18,15 @@ export interface LiveFile {
   replace(image: Uint8Array, transactions: readonly Transaction[]): void;
 }
 
+/** A file as stored: its image, and the changes stored after it, to be run on it again. */
+export interface StoredFile {
+  image: Uint8Array | undefined;
+  transactions: readonly Transaction[];
+}
+
 /** Where the file images of a sql.js port live between runs. */
 export interface ImageStore {
-  load(name: string): Promise<Uint8Array | undefined>;
+  load(name: string): Promise<StoredFile>;
   /** Called once the file is open in memory. */
   opened?(name: string, file: LiveFile): void;
   /** Called after each committed change with its writes; may coalesce. */
@@ -58,11 +64,11 @@ function exportImage(db: Database): Uint8Array {
 export function sqlJsPort(loadSql: () => Promise<SqlJsStatic>, store: ImageStore): SqlitePort {
   let SQL: SqlJsStatic | undefined;
   const files = new Map<string, LiveDatabase>();
-  const images = new Map<string, Uint8Array | undefined>();
+  const stored = new Map<string, StoredFile>();
   const status = store.status ?? statusBox();
   const outside = new Set<(name: string, apply: () => void) => void>();
 
-  const build = (image: Uint8Array, transactions: readonly Transaction[]): Database => {
+  const build = (image: Uint8Array | undefined, transactions: readonly Transaction[]): Database => {
     if (!SQL) throw new Error('The SQLite engine is not loaded.');
     const db = new SQL.Database(image);
     tuneConnection(db);
@@ -105,15 +111,15 @@ export function sqlJsPort(loadSql: () => Promise<SqlJsStatic>, store: ImageStore
   return {
     async prepare(name) {
       SQL ??= await loadSql();
-      if (!images.has(name) && !files.has(name)) images.set(name, await store.load(name));
+      if (!stored.has(name) && !files.has(name)) stored.set(name, await store.load(name));
     },
     open(name) {
       if (!SQL) throw new Error(`The database "${name}" was opened before it was prepared.`);
       let live = files.get(name);
       if (!live) {
-        live = { db: new SQL.Database(images.get(name)) };
-        tuneConnection(live.db);
-        images.delete(name);
+        const file = stored.get(name);
+        live = { db: build(file?.image, file?.transactions ?? []) };
+        stored.delete(name);
         files.set(name, live);
         store.opened?.(name, liveFile(name, live));
       }
@@ -123,7 +129,7 @@ export function sqlJsPort(loadSql: () => Promise<SqlJsStatic>, store: ImageStore
     async discard(name) {
       files.get(name)?.db.close();
       files.delete(name);
-      images.set(name, undefined);
+      stored.set(name, { image: undefined, transactions: [] });
       await store.remove(name);
     },
     status: () => status.get(),

@@ -24,7 +24,7 @@ const CONVERSATION = { id: 2, name: 'Conversation', icon: 'ios-chatboxes-outline
 async function thisTab() {
   const tab: { file?: LiveFile; pending: Transaction[] } = { pending: [] };
   const port = sqlJsPort(() => initSqlJs(), {
-    load: () => Promise.resolve(undefined),
+    load: () => Promise.resolve({ image: undefined, transactions: [] }),
     opened: (_name, file) => void (tab.file = file),
     changed: (_name, _image, writes) => void tab.pending.push(writes),
     remove: () => Promise.resolve(),
@@ -45,7 +45,7 @@ async function otherTabStores(from: Uint8Array, change: (db: ReturnType<typeof o
   await port.prepare('tanuvo.db');
   const db = openObjectStore(port);
   change(db);
-  return (await (device.load('tanuvo.db') as Promise<Uint8Array>)).slice();
+  return (await device.load('tanuvo.db')).image!.slice();
 }
 
 const favoriteIds = (sentences: readonly { id: number; isFavorite: boolean }[]) =>

@@ -16,7 +16,7 @@ export interface MemoryImageStore extends ImageStore {
 export function memoryImageStore(): MemoryImageStore {
   const latest = new Map<string, () => Uint8Array>();
   return {
-    load: (name) => Promise.resolve(latest.get(name)?.()),
+    load: (name) => Promise.resolve({ image: latest.get(name)?.(), transactions: [] }),
     changed: (name, image) => {
       latest.set(name, image);
     },
