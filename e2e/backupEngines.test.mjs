@@ -82,9 +82,13 @@ for (const engine of ENGINES) {
     // the screen shows the empty practice until its data has loaded: it waits for the text it should come to
     const practiceShows = async (page, expected) => {
       await page.goto('/practice');
-      await page.waitFor(new Function('expected', `return (${inPage.practice})() === expected;`), expected, {
-        what: `the practice to show "${expected}"`,
-      });
+      await page
+        .waitFor(new Function('expected', `return (${inPage.practice})() === expected;`), expected, {
+          what: `the practice to show "${expected}"`,
+        })
+        .catch(async (error) => {
+          throw new Error(`${error.message}; it shows "${await page.evaluate(inPage.practice)}"`);
+        });
     };
 
     async function restore(page, file, mode) {
