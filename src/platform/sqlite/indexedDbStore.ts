@@ -107,6 +107,11 @@ interface FileState {
   running: Promise<void>;
 }
 
+const noLock = (): undefined => undefined;
+
+/** A save that stopped short because the page was put aside: it runs again when the page is shown. */
+class PutAside extends Error {}
+
 const newStamp = (): string => `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
 const tabId = Math.random().toString(36).slice(2, 10);
 let entries = 0;
@@ -162,30 +167,38 @@ export function indexedDbStore(): ImageStore {
     return connection;
   };
 
-  /** Runs `work` holding the file's lock: the hold that its loading took, or a new one. */
-  const withLock = async (state: FileState, work: () => Promise<void>): Promise<void> => {
-    const held = state.release;
-    if (held) {
-      state.release = undefined;
-      try {
-        await work();
-      } finally {
-        held();
-      }
-      return;
-    }
-    if (!locks) return work();
-    let ran = false;
+  /** The holds on file locks this page has now: a page put aside gives them up, so no other tab waits on it. */
+  const holding = new Set<() => void>();
+
+  /** Runs `work` while the lock that `release` ends is held; `held` says whether it still is. */
+  const holdWhile = async (release: () => void, work: (held: () => boolean) => Promise<void>): Promise<void> => {
+    let held = true;
+    const end = (): void => {
+      if (!held) return;
+      held = false;
+      holding.delete(end);
+      release();
+    };
+    holding.add(end);
     try {
-      await locks.request(lockName(state.name), () => {
-        ran = true;
-        return work();
-      });
-    } catch (error) {
-      if (ran) throw error;
-      // a page the browser gives no locks (an opaque origin) saves without one
-      await work();
+      await work(() => held);
+    } finally {
+      end();
     }
+  };
+
+  /** Runs `work` holding the file's lock: the hold that its loading took, or a new one. */
+  const withLock = async (state: FileState, work: (held: () => boolean) => Promise<void>): Promise<void> => {
+    const loaded = state.release;
+    state.release = undefined;
+    if (loaded) return holdWhile(loaded, work);
+    if (!locks) return work(() => true);
+    let granted!: (release: () => void) => void;
+    const grant = new Promise<() => void>((resolve) => (granted = resolve));
+    const request = locks.request(lockName(state.name), () => new Promise<void>((release) => granted(release)));
+    // a page the browser gives no locks (an opaque origin) saves without one
+    const release = await Promise.race([grant, request.then(noLock, noLock)]);
+    return release ? holdWhile(release, work) : work(() => true);
   };
 
   const hold = (state: FileState): Promise<void> => {
@@ -229,7 +242,7 @@ export function indexedDbStore(): ImageStore {
   const sync = async (state: FileState): Promise<void> => {
     const file = state.file;
     if (!file) return;
-    await withLock(state, async () => {
+    await withLock(state, async (held) => {
       const db = await database();
       // entries whose journal write began before this read: the read shows whether they are still there
       const known = state.pending.filter((entry) => entry.phase !== 'filling');
@@ -256,6 +269,7 @@ export function indexedDbStore(): ImageStore {
         const storedThere = new Set(known.filter((entry, at) => journaled[at] && !inJournal.has(entry.key)));
         state.pending = state.pending.filter((entry) => !storedThere.has(entry));
       }
+      if (!held()) throw new PutAside();
       // from here to the write's start nothing waits, so no change of this tab slips between
       const take = state.pending.splice(0);
       for (const entry of take) {
@@ -295,6 +309,7 @@ export function indexedDbStore(): ImageStore {
     state.running = state.running
       .then(() => sync(state))
       .catch((error: unknown) => {
+        if (error instanceof PutAside) return;
         log.error('Could not save the database', error);
         status.set({ saveFailed: true });
       });
@@ -317,10 +332,20 @@ export function indexedDbStore(): ImageStore {
   });
 
   if (typeof document !== 'undefined') {
-    // a message missed while the tab slept is caught up on its return
-    document.addEventListener('visibilitychange', () => {
-      if (document.visibilityState === 'visible') for (const state of states.values()) if (state.file) schedule(state);
+    // older WebKit keeps the locks of a page in its back-forward cache, and every other tab would wait on them
+    window.addEventListener('pagehide', () => {
+      for (const state of states.values()) {
+        state.release?.();
+        state.release = undefined;
+      }
+      for (const end of [...holding]) end();
     });
+    // a message missed while the page slept or was put aside is caught up on its return
+    const catchUp = (): void => {
+      for (const state of states.values()) if (state.file) schedule(state);
+    };
+    window.addEventListener('pageshow', (event) => event.persisted && catchUp());
+    document.addEventListener('visibilitychange', () => document.visibilityState === 'visible' && catchUp());
   }
 
   return {

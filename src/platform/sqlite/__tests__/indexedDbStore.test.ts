@@ -49,6 +49,29 @@ async function journalHolds(count: number): Promise<void> {
   }
 }
 
+/** Web Locks as the browser gives them: one holder of a name at a time, the others queued in order. */
+function webLocks() {
+  const queues = new Map<string, (() => void)[]>();
+  return {
+    request<T>(name: string, work: () => Promise<T>): Promise<T> {
+      return new Promise<T>((resolve, reject) => {
+        const queue = queues.get(name) ?? [];
+        queues.set(name, queue);
+        const grant = (): void => {
+          work()
+            .then(resolve, reject)
+            .finally(() => {
+              queue.shift();
+              queue[0]?.();
+            });
+        };
+        queue.push(grant);
+        if (queue.length === 1) grant();
+      });
+    },
+  };
+}
+
 describe('the stored file and its journal', () => {
   beforeEach(() => {
     // each test a fresh profile; saves of whole images wait on setTimeout, which the tests hand out
@@ -99,6 +122,41 @@ describe('the stored file and its journal', () => {
     const grades = (db: typeof bDb) => db.all<{ phrase: number }>('SELECT phrase FROM grade').map((row) => row.phrase);
     expect(grades(bDb)).toEqual([7, 8]);
     expect((await openTab()).grades()).toEqual([7, 8]);
+  });
+
+  describe('in a page the browser can put aside', () => {
+    const globals = globalThis as unknown as Record<string, unknown>;
+    beforeEach(() => {
+      globals.window = new EventTarget();
+      globals.document = Object.assign(new EventTarget(), { visibilityState: 'visible' });
+      globals.navigator = { locks: webLocks() };
+    });
+    afterEach(() => {
+      delete globals.window;
+      delete globals.document;
+      delete globals.navigator;
+    });
+
+    it('gives up the file lock when put aside, and stores its change once it is shown again', async () => {
+      const aside = await openTab();
+      // its first save has not run: the lock its start took is still held
+      aside.db.run('CREATE TABLE grade (phrase INTEGER)');
+      aside.db.run('INSERT INTO grade VALUES (5)');
+      await journalHolds(1);
+      window.dispatchEvent(new Event('pagehide'));
+
+      // another tab starts, as a new page does when this one went into the back-forward cache
+      const other = sqlJsPort(() => initSqlJs(), indexedDbStore());
+      await other.prepare(FILE);
+      window.dispatchEvent(Object.assign(new Event('pageshow'), { persisted: true }));
+      await jest.runOnlyPendingTimersAsync();
+      await aside.port.whenStored(FILE);
+      await journalHolds(0);
+      expect(other.open(FILE).all('SELECT phrase FROM grade')).toEqual([{ phrase: 5 }]);
+      await jest.runOnlyPendingTimersAsync();
+      await other.whenStored(FILE);
+      expect((await openTab()).grades()).toEqual([5]);
+    });
   });
 
   it('forgets the journal with the file', async () => {
