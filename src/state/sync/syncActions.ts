@@ -87,3 +87,6 @@ export function deleteSyncedData(): ActionFunction<Promise<void>> {
 
 /** Resolves once no round is under way (tests and the screen's own waits). */
 export const syncSettled = (): Promise<void> => loop?.settled() ?? Promise.resolve();
+
+/** "Sync now": a round at once; resolves when it has ended, however it ended. */
+export const syncNow = (): Promise<void> => loop?.runNow() ?? Promise.resolve();
