@@ -87,9 +87,12 @@ export function SyncScreen({ route }: SceneProps<'syncDevices'>) {
         </Text>
         {view.on ? (
           <>
-            <Text style={styles.status} testID="sync-status" accessibilityLiveRegion="polite">
-              {view.refused ?? syncLine(view, now)}
-            </Text>
+            {/* when the last round ended, for whoever waits on the next one */}
+            <View dataSet={{ syncedAt: String(view.lastSynced ?? 0) }} testID="sync-state">
+              <Text style={styles.status} testID="sync-status" accessibilityLiveRegion="polite">
+                {view.refused ?? syncLine(view, now)}
+              </Text>
+            </View>
             {key && (
               <View style={styles.key}>
                 <Text style={styles.heading} {...heading}>
