@@ -172,6 +172,10 @@ describe('sync between two devices', () => {
     const a = await profile();
     const b = await profile();
     for (const { page } of [a, b]) await page.getByTestId('category-1').filter({ visible: true }).waitFor();
+    // until sync is turned on, nothing goes to the sync server
+    const beforeSync = [];
+    const watch = (request) => new URL(request.url()).pathname.startsWith('/sync/') && beforeSync.push(request.url());
+    a.context.on('request', watch);
 
     // A: a favourite and two grades, then sync turned on from the side menu
     await favourite(a.page, 'Hello (F)');
@@ -180,6 +184,8 @@ describe('sync between two devices', () => {
     await a.page.goto(server.url);
     await chooseRow(a.page, 'Sync with another device');
     await drawerSettles(a.page, 'closed');
+    a.context.off('request', watch);
+    assert.deepEqual(beforeSync, []);
     await a.page.getByRole('button', { name: 'Turn on sync', exact: true }).filter({ visible: true }).click();
     await a.page.getByRole('img', { name: 'QR code of the sync key' }).filter({ visible: true }).waitFor();
     const words = await a.page.getByTestId('sync-words').filter({ visible: true }).textContent();
