@@ -13,7 +13,7 @@ import { wordlist } from '@scure/bip39/wordlists/english';
 
 import { projectRoot } from '../scripts/buildWeb.mjs';
 import { launchBrowser, openApp } from './browser.mjs';
-import { chooseRow, drawerSettles } from './steps.mjs';
+import { axeViolations, chooseRow, drawerSettles } from './steps.mjs';
 
 const SYNC_ROUTE = '**/sync/**';
 
@@ -81,8 +81,10 @@ after(async () => {
   rmSync(dataDir, { recursive: true, force: true });
 });
 
-// the app's service worker would send the API's requests itself, out of the routes' sight
-const profile = () => openApp(browser, server.url, { context: { serviceWorkers: 'block' } });
+// the app's service worker would send the API's requests itself, out of the routes' sight; axe's script is inline,
+// which the server's policy refuses, so the profile it checks sets the policy aside (the other keeps it)
+const profile = ({ bypassCSP = false } = {}) =>
+  openApp(browser, server.url, { context: { serviceWorkers: 'block', bypassCSP } });
 
 const syncScreen = (page) => page.getByTestId('sync-state').filter({ visible: true });
 const syncedAt = (page) => syncScreen(page).getAttribute('data-synced-at');
@@ -169,7 +171,7 @@ async function gradeEasy(page, count) {
 
 describe('sync between two devices', () => {
   test('a favourite and two grades go from A to B; offline changes on both end equal; a server killed mid-sync loses nothing and doubles nothing', async () => {
-    const a = await profile();
+    const a = await profile({ bypassCSP: true });
     const b = await profile();
     for (const { page } of [a, b]) await page.getByTestId('category-1').filter({ visible: true }).waitFor();
     // until sync is turned on, nothing goes to the sync server
@@ -186,11 +188,14 @@ describe('sync between two devices', () => {
     await drawerSettles(a.page, 'closed');
     a.context.off('request', watch);
     assert.deepEqual(beforeSync, []);
+    const found = { off: await axeViolations(a.page) };
     await a.page.getByRole('button', { name: 'Turn on sync', exact: true }).filter({ visible: true }).click();
     await a.page.getByRole('img', { name: 'QR code of the sync key' }).filter({ visible: true }).waitFor();
     const words = await a.page.getByTestId('sync-words').filter({ visible: true }).textContent();
     assert.equal(words.split(' ').length, 12);
     await syncNow(a.page);
+    found.on = await axeViolations(a.page);
+    assert.deepEqual(found, { off: [], on: [] });
 
     // B joins with the words, and shows what A made
     await openSyncScreen(b.page);
