@@ -16,7 +16,9 @@ import { submitSettingForm } from '../../actions/settingsScreenActions';
 import type { StateStore } from '../../StateStore';
 import { createTestStore } from '../../testing/createTestStore';
 import { joinSync, stopSync, syncLine, turnOnSync } from '../syncActions';
-import { SyncLoop } from '../syncLoop';
+import { CHANGE_DELAY_MS, QUIET_ROUND_MS, SyncLoop } from '../syncLoop';
+import { retryDelay } from '../syncRound';
+import type { ConnectivityPort } from '../../../platform/netinfo';
 
 /** The server's contract in memory: ids stored once, numbered per key, paged in threes, and a switch to fail. */
 function memoryServer() {
@@ -206,5 +208,67 @@ describe('two devices on one key', () => {
     const app = await newApp(memoryServer().transport);
     expect(app.store.dispatch(joinSync('abandon abandon abandon'))).toBe(false);
     expect(app.loop.getView().on).toBe(false);
+  });
+});
+
+describe('when the loop runs a round', () => {
+  beforeEach(() => jest.useFakeTimers({ now: T0 }));
+  afterEach(() => jest.useRealTimers());
+
+  /** A started loop on a device syncing, with the network's changes in the test's hand. */
+  async function started() {
+    const server = memoryServer();
+    const app = await newApp(server.transport);
+    app.store.dispatch(turnOnSync());
+    let network: (connected: boolean) => void = () => undefined;
+    const connectivity: ConnectivityPort = {
+      subscribe: (handler) => ((network = handler), () => undefined),
+      fetchConnected: () => Promise.resolve(true),
+    };
+    const loop = new SyncLoop({
+      transport: server.transport,
+      dispatch: app.store.dispatch,
+      connectivity,
+      random: () => 0.5,
+    });
+    loops.push(loop);
+    loop.start();
+    await jest.advanceTimersByTimeAsync(0);
+    return { server, loop, network: (connected: boolean) => network(connected) };
+  }
+
+  it('runs one at start, one shortly after a change, and one every quiet minute', async () => {
+    const { server } = await started();
+    // the start's round: it pulls, and a new device has nothing of its own to send
+    expect(server.calls.push).toBe(0);
+    const pulls = server.calls.pull;
+    expect(pulls).toBeGreaterThan(0);
+    toggleFavorite(7);
+    await jest.advanceTimersByTimeAsync(CHANGE_DELAY_MS);
+    expect(server.calls.push).toBe(1);
+    const afterChange = server.calls.pull;
+    await jest.advanceTimersByTimeAsync(QUIET_ROUND_MS - 1);
+    expect(server.calls.pull).toBe(afterChange);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(server.calls.pull).toBe(afterChange + 1);
+  });
+
+  it('backs off while rounds fail, and tries at once when the network comes back', async () => {
+    const { server, loop, network } = await started();
+    server.state.down = true;
+    toggleFavorite(7);
+    await jest.advanceTimersByTimeAsync(CHANGE_DELAY_MS);
+    expect(loop.getView().retrying).toBe(true);
+    const tries = server.calls.push;
+    // 5 s after the first failure, then 10 s
+    await jest.advanceTimersByTimeAsync(retryDelay(1, 0.5));
+    expect(server.calls.push).toBe(tries + 1);
+    await jest.advanceTimersByTimeAsync(retryDelay(2, 0.5) - 1);
+    expect(server.calls.push).toBe(tries + 1);
+    server.state.down = false;
+    network(true);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(server.calls.push).toBe(tries + 2);
+    expect(loop.getView()).toMatchObject({ retrying: false, lastSynced: Date.now() });
   });
 });
