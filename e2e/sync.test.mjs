@@ -170,102 +170,118 @@ async function gradeEasy(page, count) {
 }
 
 describe('sync between two devices', () => {
-  test('a favourite and two grades go from A to B; offline changes on both end equal; a server killed mid-sync loses nothing and doubles nothing', async () => {
-    const a = await profile({ bypassCSP: true });
-    const b = await profile();
-    for (const { page } of [a, b]) await page.getByTestId('category-1').filter({ visible: true }).waitFor();
-    // until sync is turned on, nothing goes to the sync server
-    const beforeSync = [];
-    const watch = (request) => new URL(request.url()).pathname.startsWith('/sync/') && beforeSync.push(request.url());
-    a.context.on('request', watch);
+  test(
+    'a favourite and two grades go from A to B; offline changes on both end equal; a server killed mid-sync loses nothing and doubles nothing',
+    { timeout: 240_000 },
+    async () => {
+      const a = await profile({ bypassCSP: true });
+      const b = await profile();
+      for (const { page } of [a, b]) await page.getByTestId('category-1').filter({ visible: true }).waitFor();
+      // until sync is turned on, nothing goes to the sync server
+      const beforeSync = [];
+      const watch = (request) => new URL(request.url()).pathname.startsWith('/sync/') && beforeSync.push(request.url());
+      a.context.on('request', watch);
 
-    // A: a favourite and two grades, then sync turned on from the side menu
-    await favourite(a.page, 'Hello (F)');
-    await favourite(a.page, 'Thank you (F)');
-    await gradeEasy(a.page, 2);
-    await a.page.goto(server.url);
-    await chooseRow(a.page, 'Sync with another device');
-    await drawerSettles(a.page, 'closed');
-    a.context.off('request', watch);
-    assert.deepEqual(beforeSync, []);
-    const found = { off: await axeViolations(a.page) };
-    await a.page.getByRole('button', { name: 'Turn on sync', exact: true }).filter({ visible: true }).click();
-    await a.page.getByRole('img', { name: 'QR code of the sync key' }).filter({ visible: true }).waitFor();
-    const words = await a.page.getByTestId('sync-words').filter({ visible: true }).textContent();
-    assert.equal(words.split(' ').length, 12);
-    await syncNow(a.page);
-    found.on = await axeViolations(a.page);
-    assert.deepEqual(found, { off: [], on: [] });
+      // A: a favourite and two grades, then sync turned on from the side menu
+      await favourite(a.page, 'Hello (F)');
+      await favourite(a.page, 'Thank you (F)');
+      await gradeEasy(a.page, 2);
+      await a.page.goto(server.url);
+      await chooseRow(a.page, 'Sync with another device');
+      await drawerSettles(a.page, 'closed');
+      a.context.off('request', watch);
+      assert.deepEqual(beforeSync, []);
+      const found = { off: await axeViolations(a.page) };
+      await a.page.getByRole('button', { name: 'Turn on sync', exact: true }).filter({ visible: true }).click();
+      await a.page.getByRole('img', { name: 'QR code of the sync key' }).filter({ visible: true }).waitFor();
+      const words = await a.page.getByTestId('sync-words').filter({ visible: true }).textContent();
+      assert.equal(words.split(' ').length, 12);
+      await syncNow(a.page);
+      found.on = await axeViolations(a.page);
+      assert.deepEqual(found, { off: [], on: [] });
 
-    // B joins with the words, and shows what A made
-    await openSyncScreen(b.page);
-    await b.page.getByRole('textbox', { name: 'Sync key' }).fill(words);
-    await b.page.getByRole('button', { name: 'Join with this key', exact: true }).click();
-    await b.page.getByTestId('sync-words').filter({ visible: true, hasText: words }).waitFor();
-    await syncNow(b.page);
-    const onA = await favourites(a.page);
-    assert.equal(onA.length, 2);
-    assert.deepEqual(await favourites(b.page), onA);
-    // graded, the two are not new on B: the practice says what it says on A
-    const practiceOnA = await practiceLines(a.page);
-    assert.notEqual(practiceOnA, '2 phrases due today');
-    assert.equal(await practiceLines(b.page), practiceOnA);
+      // B joins with the words, and shows what A made
+      await openSyncScreen(b.page);
+      await b.page.getByRole('textbox', { name: 'Sync key' }).fill(words);
+      await b.page.getByRole('button', { name: 'Join with this key', exact: true }).click();
+      await b.page.getByTestId('sync-words').filter({ visible: true, hasText: words }).waitFor();
+      await syncNow(b.page);
+      const onA = await favourites(a.page);
+      assert.equal(onA.length, 2);
+      assert.deepEqual(await favourites(b.page), onA);
+      // graded, the two are not new on B: the practice says what it says on A
+      const practiceOnA = await practiceLines(a.page);
+      assert.notEqual(practiceOnA, '2 phrases due today');
+      assert.equal(await practiceLines(b.page), practiceOnA);
 
-    // both offline: the requests fail; each changes things and says it will retry
-    for (const { context } of [a, b]) await context.route(SYNC_ROUTE, (route) => route.abort('internetdisconnected'));
-    await unfavourite(a.page, 'Hello (F)');
-    await favourite(b.page, 'Yes (F)');
-    await favourite(a.page, 'Okay (F)');
-    for (const { page } of [a, b]) {
-      await openSyncScreen(page);
-      await syncNow(page, { failing: true });
-      assert.match(await statusText(page), /^Last synced (just now|\d+ min ago) · will retry$/);
-    }
-    for (const { context } of [a, b]) await context.unroute(SYNC_ROUTE);
-    for (const { page } of [b, a, b]) {
-      await openSyncScreen(page);
-      await syncNow(page);
-    }
-    const together = await favourites(a.page);
-    assert.equal(together.length, 3);
-    assert.deepEqual(await favourites(b.page), together);
+      // both offline: the requests fail; each changes things and says it will retry
+      for (const { context } of [a, b]) await context.route(SYNC_ROUTE, (route) => route.abort('internetdisconnected'));
+      await unfavourite(a.page, 'Hello (F)');
+      await favourite(b.page, 'Yes (F)');
+      await favourite(a.page, 'Okay (F)');
+      for (const { page } of [a, b]) {
+        await openSyncScreen(page);
+        await syncNow(page, { failing: true });
+        assert.match(await statusText(page), /^Last synced (just now|\d+ min ago) · will retry$/);
+      }
+      for (const { context } of [a, b]) await context.unroute(SYNC_ROUTE);
+      for (const { page } of [b, a, b]) {
+        await openSyncScreen(page);
+        await syncNow(page);
+      }
+      const together = await favourites(a.page);
+      assert.equal(together.length, 3);
+      assert.deepEqual(await favourites(b.page), together);
 
-    // the server dies once it has stored A's next batch, before its answer reaches A; the changes wait offline
-    // first, as the app serves from the same server and could not be reached once it is gone
-    await a.context.route(SYNC_ROUTE, (route) => route.abort('internetdisconnected'));
-    await favourite(a.page, 'Excuse me (F)');
-    await favourite(a.page, 'Sorry (F)');
-    await openSyncScreen(a.page);
-    await a.context.unroute(SYNC_ROUTE);
-    let killed = false;
-    await a.context.route(SYNC_ROUTE, async (route) => {
-      if (killed || route.request().method() !== 'POST') return route.fallback();
-      killed = true;
-      await route.fetch();
-      await server.kill();
-      return route.abort('connectionreset');
-    });
-    await syncNow(a.page, { failing: true });
-    assert.equal(killed, true);
-    await a.context.unroute(SYNC_ROUTE);
-    server = await startServer(port, dataDir);
-    await syncNow(a.page);
-    await openSyncScreen(b.page);
-    await syncNow(b.page);
-    const last = await favourites(a.page);
-    assert.equal(last.length, 5);
-    assert.deepEqual(await favourites(b.page), last);
+      // the server dies once it has stored A's next batch, before its answer reaches A; the changes wait offline
+      // first, as the app serves from the same server and could not be reached once it is gone
+      await a.context.route(SYNC_ROUTE, (route) => route.abort('internetdisconnected'));
+      await favourite(a.page, 'Excuse me (F)');
+      await favourite(a.page, 'Sorry (F)');
+      await openSyncScreen(a.page);
+      await a.context.unroute(SYNC_ROUTE);
+      let killed = false;
+      await a.context.route(SYNC_ROUTE, async (route) => {
+        if (killed || route.request().method() !== 'POST') return route.fallback();
+        killed = true;
+        await route.fetch();
+        await server.kill();
+        return route.abort('connectionreset');
+      });
+      await syncNow(a.page, { failing: true });
+      assert.equal(killed, true);
+      await a.context.unroute(SYNC_ROUTE);
+      server = await startServer(port, dataDir);
+      await syncNow(a.page);
+      await openSyncScreen(b.page);
+      await syncNow(b.page);
+      const last = await favourites(a.page);
+      assert.equal(last.length, 5);
+      assert.deepEqual(await favourites(b.page), last);
 
-    // on the server: each change once, the batch sent twice among them
-    const key = Buffer.from(mnemonicToEntropy(words.trim(), wordlist)).toString('hex');
-    const events = await serverEvents(server.url, key);
-    assert.equal(new Set(events.map((e) => e.id)).size, events.length);
-    const marks = events.filter((e) => e.kind === 'favorite' && [8, 10].includes(e.body.sentenceId));
-    assert.deepEqual(marks.map((e) => e.body.sentenceId).sort(), [10, 8]);
-    for (const { problems } of [a, b])
-      assert.deepEqual(
-        problems.filter((p) => p.startsWith('pageerror')),
-        [],
-      );
-  });
+      // on the server: each change once, the batch sent twice among them
+      const key = Buffer.from(mnemonicToEntropy(words.trim(), wordlist)).toString('hex');
+      const events = await serverEvents(server.url, key);
+      assert.equal(new Set(events.map((e) => e.id)).size, events.length);
+      const marks = events.filter((e) => e.kind === 'favorite' && [8, 10].includes(e.body.sentenceId));
+      assert.deepEqual(marks.map((e) => e.body.sentenceId).sort(), [10, 8]);
+
+      // B stops: its phrasebook stays, and it may turn sync on again
+      await openSyncScreen(b.page);
+      await b.page.getByRole('button', { name: 'Stop syncing on this device', exact: true }).click();
+      await b.page.getByRole('button', { name: 'Turn on sync', exact: true }).filter({ visible: true }).waitFor();
+      assert.deepEqual(await favourites(b.page), last);
+      // A deletes the synced data, once it has confirmed: the server then holds nothing of the key
+      await openSyncScreen(a.page);
+      await a.page.getByRole('button', { name: 'Delete my synced data', exact: true }).click();
+      const dialog = a.page.getByRole('alertdialog', { name: 'Delete my synced data?' });
+      await dialog.getByRole('button', { name: 'Delete', exact: true }).click();
+      await a.page.getByText('Your synced data is deleted from the server.').filter({ visible: true }).waitFor();
+      assert.deepEqual(await serverEvents(server.url, key), []);
+      assert.deepEqual(await favourites(a.page), last);
+
+      const pageErrors = [...a.problems, ...b.problems].filter((p) => p.startsWith('pageerror'));
+      assert.deepEqual(pageErrors, []);
+    },
+  );
 });
