@@ -1,7 +1,8 @@
 // `npm run bench`: times the production web build in Chromium against plain baselines measured in the same run on
 // the same machine, prints medians and their ratios, and writes the samples to bench/results/<time>.json.
 // BENCH_RUNS=n sets the number of runs (7); BENCH_NO_BUILD=1 reuses dist/. Then the tone verdict on the clips
-// (tones.mjs), and Lighthouse's own scores on five addresses (BENCH_LIGHTHOUSE_RUNS=n runs each, 3).
+// (tones.mjs), the sync server under 200 devices (syncLoad.mjs), and Lighthouse's own scores on five addresses
+// (BENCH_LIGHTHOUSE_RUNS=n runs each, 3).
 import { mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -13,6 +14,7 @@ import { projectRoot, requireApp } from './appSource.mjs';
 import { LIGHTHOUSE_ADDRESSES, measureLighthouse, printLighthouse } from './lighthouse.mjs';
 import { categoriesPage, categoryPage, searchPage, soundPage } from './pages.mjs';
 import { measureSeeding } from './seeding.mjs';
+import { measureSyncLoad, printSyncLoad } from './syncLoad.mjs';
 import { measureTones, printTones } from './tones.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -595,6 +597,11 @@ try {
   console.log('Guidance: a response within 100 ms feels immediate; a frame takes 16 ms at 60 Hz.');
   printTones(tones);
 
+  // the sync server with 200 devices at once; its own process, so the browser's measures above are untouched
+  const syncLoad = await measureSyncLoad();
+  printSyncLoad(syncLoad);
+  if (syncLoad.lost > 0 || syncLoad.doubled > 0) process.exitCode = 1;
+
   // on a server of its own, so that its requests count in none of the measures above
   const lighthouseRuns = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
   const plain = await startStaticServer({ root: distDir });
@@ -619,7 +626,7 @@ try {
   };
   writeFileSync(
     file,
-    `${JSON.stringify({ date: new Date().toISOString(), runs: RUNS, machine, results, firstStartBytes: starts.size, baselineBytes: starts.baseSize, precache: { files: precached.length, bytes: precacheBytes }, update, slow, tones, lighthouse: lighthouseResults }, null, 2)}\n`,
+    `${JSON.stringify({ date: new Date().toISOString(), runs: RUNS, machine, results, firstStartBytes: starts.size, baselineBytes: starts.baseSize, precache: { files: precached.length, bytes: precacheBytes }, update, slow, tones, syncLoad, lighthouse: lighthouseResults }, null, 2)}\n`,
   );
   console.log(`\nSamples written to ${path.relative(process.cwd(), file)}`);
 } finally {

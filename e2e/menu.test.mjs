@@ -56,6 +56,7 @@ describe('side menu', () => {
         'About',
         'Back up my phrasebook',
         'Restore from a backup',
+        'Sync with another device',
       ],
     );
 

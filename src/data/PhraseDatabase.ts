@@ -118,9 +118,69 @@ export const schema2: readonly RecordType[] = [...schema1, Review, ReviewLog];
 // The new tables start empty (the favourites are in the practice without a record); nothing older changes.
 export const migrationFunction2: Migration = () => undefined;
 
+/** A change made on this device or pulled from the sync server: the sync's log of what happened. */
+export const SyncEvent = {
+  name: 'SyncEvent',
+  properties: {
+    /** Made on the device that made the change, so a retry is known for the same change. */
+    id: 'string',
+    deviceId: 'string',
+    deviceTime: 'int',
+    /** The server's time once a pull brought the event back; 0 until then. */
+    serverTime: 'int',
+    kind: 'string',
+    /** The change's fields as JSON. */
+    body: 'string',
+    /** Whether the server has it. */
+    sent: 'bool',
+  },
+} as const satisfies RecordType;
+
+/** At most one record: there is one while sync is on. */
+export const SyncState = {
+  name: 'SyncState',
+  properties: {
+    /** 32 hex digits. */
+    key: 'string',
+    deviceId: 'string',
+    /** The server's sequence number of the last event pulled. */
+    cursor: 'string',
+    /** 0 until the first round ends. */
+    lastSynced: 'int',
+    /** Set until what the device held before sync came on is sent. */
+    snapshot: 'bool',
+  },
+} as const satisfies RecordType;
+
+export interface SyncEventRecord {
+  id: string;
+  deviceId: string;
+  deviceTime: number;
+  serverTime: number;
+  kind: string;
+  body: string;
+  sent: boolean;
+}
+export interface SyncStateRecord {
+  key: string;
+  deviceId: string;
+  cursor: string;
+  lastSynced: number;
+  snapshot: boolean;
+}
+
+/** Version 3 adds sync: the events and the sync state, both empty until the user turns sync on. */
+export const schema3: readonly RecordType[] = [...schema2, SyncEvent, SyncState];
+
+export const migrationFunction3: Migration = ({ store }) => {
+  store.engine.run(`CREATE UNIQUE INDEX IF NOT EXISTS "SyncEvent_id" ON "${SyncEvent.name}" ("id")`);
+  store.engine.run(`CREATE INDEX IF NOT EXISTS "SyncEvent_sent" ON "${SyncEvent.name}" ("sent")`);
+};
+
 export const schemaVersions: readonly SchemaVersion[] = [
   { schema: schema1, schemaVersion: 1, migration: migrationFunction1 },
   { schema: schema2, schemaVersion: 2, migration: migrationFunction2 },
+  { schema: schema3, schemaVersion: 3, migration: migrationFunction3 },
 ];
 
 /** Opens the file with one entry of the list, raising it to that entry's version. */

@@ -3,6 +3,7 @@ import { Review, ReviewLog, Sentence, requireDatabase, type ReviewRecord, type S
 import { phrasesWithOtherVoice, sentenceView } from './phraseSearch';
 import { gradeCard, type GradeName } from '../domain/reviewScheduler';
 import { saveGroup, selectGroup } from './settingRecords';
+import { recordChange } from './syncRecords';
 import { DEFAULT_NEW_PER_DAY, NEW_PER_DAY_CHOICES, type NewPerDay } from '../domain/settingTypes';
 import type { SentenceView } from '../domain/viewRecords';
 
@@ -110,6 +111,7 @@ export function setMembership(sentenceIds: readonly number[], membership: 'added
       const review = reviews.get(id);
       if (review) db.update(Review.name, review.rowid, { membership });
       else db.create(Review.name, { sentenceId: id, membership, card: '', due: 0 });
+      recordChange({ kind: 'membership', body: { sentenceId: id, membership } });
     }
   });
 }
@@ -135,6 +137,7 @@ export function recordReview(sentenceId: number, grade: GradeName, now: number):
       due: graded.due,
       log: graded.log,
     });
+    recordChange({ kind: 'review', body: { sentenceId, rating: graded.rating, reviewedAt: now } }, now);
   });
   return graded.due;
 }

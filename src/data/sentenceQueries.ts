@@ -9,6 +9,7 @@ import {
 import type { SpeakAs } from '../domain/settingTypes';
 import type { SentenceView } from '../domain/viewRecords';
 import { pairedIds } from '../domain/voices';
+import { recordChange } from './syncRecords';
 
 export { UUID } from '../domain/UUID';
 
@@ -57,7 +58,10 @@ export function toggleFavorite(sentenceId: number): number {
   const db = requireDatabase();
   const found = db.query<SentenceRecord>(Sentence.name, { id: sentenceId })[0];
   if (!found) throw new Error(`No phrase has the id ${sentenceId}.`);
-  db.write(() => db.update(Sentence.name, found.rowid, { isFavorite: !found.isFavorite }));
+  db.write(() => {
+    db.update(Sentence.name, found.rowid, { isFavorite: !found.isFavorite });
+    recordChange({ kind: 'favorite', body: { sentenceId, isFavorite: !found.isFavorite } });
+  });
   return sentenceId;
 }
 

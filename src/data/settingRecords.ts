@@ -1,6 +1,7 @@
 import { Setting, requireDatabase, type SettingRecord } from './PhraseDatabase';
 import { UUID } from '../domain/UUID';
 import { stampGroup } from './settingStamps';
+import { recordSetting } from './syncRecords';
 
 /** One stored setting of a group: its code, its label and its value as text. */
 export interface SettingField {
@@ -18,7 +19,10 @@ export function selectGroup(type: number): (SettingRecord & { rowid: number })[]
 export function createGroup(type: number, fields: readonly SettingField[]): void {
   const db = requireDatabase();
   for (const field of fields) {
-    db.write(() => db.create(Setting.name, { key: UUID.generate(), ...field, type }));
+    db.write(() => {
+      db.create(Setting.name, { key: UUID.generate(), ...field, type });
+      recordSetting(type, field.fieldCode, field.fieldValue);
+    });
   }
   if (fields.length > 0) stampGroup(type);
 }
@@ -34,7 +38,11 @@ export function saveGroup(type: number, fields: readonly SettingField[]): void {
   for (const record of stored) {
     const field = fields.find((f) => f.fieldCode === record.fieldCode);
     if (!field) continue;
-    db.write(() => db.update(Setting.name, record.rowid, { fieldValue: field.fieldValue }));
+    db.write(() => {
+      db.update(Setting.name, record.rowid, { fieldValue: field.fieldValue });
+      // only what changed: sending the whole group would undo another device's change of a field left alone
+      if (record.fieldValue !== field.fieldValue) recordSetting(type, field.fieldCode, field.fieldValue);
+    });
   }
   const missing = fields.filter((f) => !stored.some((r) => r.fieldCode === f.fieldCode));
   // the group's stamp says when it last changed: a backup's merge keeps the newer settings

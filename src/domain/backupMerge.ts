@@ -1,6 +1,6 @@
 // What a learner made, as one plain value, and how two of them merge. No storage here: a backup's restore and a
 // sync between devices take the same rules.
-import { GRADES, gradeCard, type GradeName } from './reviewScheduler';
+import { byGradeTime, newestOf, replayInOrder, type ReplayedGrade, type TimedGrade } from './mergeRules';
 import type { NewPerDay, PlayAllRepeats, PlaybackRate, SpeakAs, ThaiTextSize, ThemeColors } from './settingTypes';
 
 /** The display settings a backup carries (not the usage statistics switch, which belongs to the device). */
@@ -22,10 +22,7 @@ export interface Stamped<T> {
 export type Membership = 'favorite' | 'added' | 'removed';
 
 /** One grade given in the practice. */
-export interface GradeEntry {
-  at: number;
-  grade: GradeName;
-}
+export type GradeEntry = TimedGrade;
 
 /** A phrase's place in the practice and every grade it was given, in time order. */
 export interface PracticeCardState {
@@ -56,8 +53,6 @@ export const EMPTY_USER_STATE: UserState = {
   cards: [],
 };
 
-const byGradeOrder = (a: GradeEntry, b: GradeEntry) => a.at - b.at || GRADES.indexOf(a.grade) - GRADES.indexOf(b.grade);
-
 // Which way a tie falls must not depend on the side a value came from.
 const compareJson = (a: unknown, b: unknown) => {
   const x = JSON.stringify(a);
@@ -68,8 +63,12 @@ const compareJson = (a: unknown, b: unknown) => {
 /** The newer of two stamped values; on a tie the same one whichever side it is on. */
 function newer<T>(a: Stamped<T> | null, b: Stamped<T> | null): Stamped<T> | null {
   if (!a || !b) return a ?? b;
-  if (a.changedAt !== b.changedAt) return a.changedAt > b.changedAt ? a : b;
-  return compareJson(a.value, b.value) >= 0 ? a : b;
+  return newestOf(
+    a,
+    b,
+    (s) => s.changedAt,
+    (x, y) => compareJson(x.value, y.value),
+  );
 }
 
 /** The newer list first, then the other's keywords it lacks, at most eight. */
@@ -90,7 +89,7 @@ function mergeCards(a: PracticeCardState | undefined, b: PracticeCardState | und
   const membership = MEMBERSHIP_WEIGHT[a.membership] >= MEMBERSHIP_WEIGHT[b.membership] ? a.membership : b.membership;
   const seen = new Map<string, GradeEntry>();
   for (const entry of [...a.reviews, ...b.reviews]) seen.set(`${entry.at}:${entry.grade}`, entry);
-  return { sentenceId: a.sentenceId, membership, reviews: [...seen.values()].sort(byGradeOrder) };
+  return { sentenceId: a.sentenceId, membership, reviews: [...seen.values()].sort(byGradeTime) };
 }
 
 /**
@@ -127,29 +126,16 @@ export function normalUserState(state: UserState): UserState {
   };
 }
 
-/** One grade as the scheduler stored it when the grades are replayed. */
-export interface ReplayedGrade {
-  at: number;
-  rating: number;
-  wasNew: boolean;
-  due: number;
-  log: string;
-}
+export type { ReplayedGrade };
 
-/**
- * The schedule that the grades give, replayed in time order from a new card: the scheduler has no fuzz, so this
- * is the schedule the phrase had on the device that gave them.
- */
+/** The schedule that the grades give, replayed in time order from a new card (see `replayInOrder`). */
 export function replayGrades(reviews: readonly GradeEntry[]): { card: string; due: number; grades: ReplayedGrade[] } {
-  let card = '';
-  let due = 0;
-  const grades = [...reviews].sort(byGradeOrder).map(({ at, grade }) => {
-    const graded = gradeCard(card, grade, at);
-    card = graded.card;
-    due = graded.due;
-    return { at, rating: graded.rating, wasNew: graded.wasNew, due: graded.due, log: graded.log };
-  });
-  return { card, due, grades };
+  const { card, due, replayed } = replayInOrder([...reviews].sort(byGradeTime));
+  return {
+    card,
+    due,
+    grades: replayed.map(({ at, rating, wasNew, due: next, log }) => ({ at, rating, wasNew, due: next, log })),
+  };
 }
 
 /** How many grades the state holds over all its cards. */

@@ -119,6 +119,15 @@ export const sideBarHelpRow: MenuRow = {
   bg: '#E53935',
 };
 
+/** Under "Your phrasebook": the same phrasebook on the learner's other devices. */
+export const sideBarSyncRow: MenuRow = {
+  name: 'Sync with another device',
+  note: 'The same favourites, practice and settings on each of your devices',
+  route: 'syncDevices',
+  icon: 'sync-outline',
+  bg: '#477EEA',
+};
+
 export const sideBarList: readonly MenuRow[] = [
   {
     name: 'Color and Type',

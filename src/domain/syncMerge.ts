@@ -1,4 +1,4 @@
-import { GRADES, gradeCard } from './reviewScheduler';
+import { byGradeTime, gradeOfRating, replayInOrder } from './mergeRules';
 
 /**
  * The changes that sync carries, each a small event: made on a device with an id of its own (a retry never counts
@@ -102,31 +102,28 @@ export function mergeEvents(events: Iterable<SyncEvent>): MergedState {
       }
     }
   }
-  // reviews in the order they were given, whichever device gave them
+  // reviews in the order they were given, whichever device gave them: the backup's order, then the ids
+  const timed = (r: MergedReview) => ({ at: r.reviewedAt, grade: gradeOfRating(r.rating) });
   for (const list of reviews.values()) {
-    list.sort((a, b) => a.reviewedAt - b.reviewedAt || (a.eventId < b.eventId ? -1 : a.eventId > b.eventId ? 1 : 0));
+    list.sort(
+      (a, b) => byGradeTime(timed(a), timed(b)) || (a.eventId < b.eventId ? -1 : a.eventId > b.eventId ? 1 : 0),
+    );
   }
   return { favorites, memberships, settings, reviews };
 }
 
-/** A phrase's schedule from its reviews: each grade given again, in order, to the card the ones before made. */
+/** A phrase's schedule from its reviews, in the order the merge gave them: the one replay (`replayInOrder`). */
 export function replaySchedule(reviews: readonly MergedReview[]): ReplayedSchedule {
-  let card = '';
-  let due = 0;
-  const logs: ReplayedSchedule['logs'] = [];
-  for (const review of reviews) {
-    const grade = GRADES[Math.min(GRADES.length, Math.max(1, review.rating)) - 1]!;
-    const graded = gradeCard(card, grade, review.reviewedAt);
-    card = graded.card;
-    due = graded.due;
-    logs.push({
-      eventId: review.eventId,
-      rating: graded.rating,
-      reviewedAt: review.reviewedAt,
-      due,
-      wasNew: graded.wasNew,
-      log: graded.log,
-    });
-  }
+  const { card, due, replayed } = replayInOrder(
+    reviews.map((r) => ({ at: r.reviewedAt, grade: gradeOfRating(r.rating), eventId: r.eventId })),
+  );
+  const logs = replayed.map(({ eventId, rating, at, due: next, wasNew, log }) => ({
+    eventId,
+    rating,
+    reviewedAt: at,
+    due: next,
+    wasNew,
+    log,
+  }));
   return { card, due, logs };
 }

@@ -6,6 +6,7 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 
+import { buildSettings } from '../config/buildSettings';
 import { startDatabase, watchOtherTabs } from '../data/startDatabase';
 import { accessibility } from '../platform/accessibility';
 import { AlertHost, showAlert } from '../platform/alert';
@@ -13,10 +14,12 @@ import { appFonts } from '../platform/fonts';
 import { offlineFiles } from '../platform/offlineFiles';
 import { GestureRoot } from '../platform/gestures';
 import { log } from '../platform/log';
+import { connectivity } from '../platform/netinfo';
+import { syncTransport } from '../platform/syncTransport';
 import { prerenderData } from '../ui/prerenderMarks';
 import { toastConfig } from '../ui/ToastMessage';
 import { alertLook, colors, filledButtonStyles, focusRing, fontSize, space } from '../ui/theme';
-import { applyUsageSharing, fetchColorSetting, followStoredChanges, type StateStore } from '../state';
+import { applyUsageSharing, fetchColorSetting, followStoredChanges, startSyncLoop, type StateStore } from '../state';
 import { AppRouter } from './AppRouter';
 import { StorageNotice } from './StorageNotice';
 import { UpdateNotice } from './UpdateNotice';
@@ -53,6 +56,13 @@ export function AppRoot({ store }: { store: StateStore }) {
   useEffect(() => start(), [start]);
   // what another tab stores shows here too, on the screen as it is
   useEffect(() => watchOtherTabs((apply) => store.dispatch(followStoredChanges(apply))), [store]);
+  // rounds run only while sync is on; with it off the loop sends nothing
+  const ready = phase.name === 'ready';
+  useEffect(
+    () =>
+      ready ? startSyncLoop(store.dispatch, syncTransport(buildSettings.syncServiceUrl), connectivity) : undefined,
+    [ready, store],
+  );
 
   const fontsSettled = fontsLoaded || fontError !== null;
   let content;

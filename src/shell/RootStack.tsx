@@ -33,6 +33,10 @@ const AlphabetScreen = lazyScreen<SceneProps<'listAlphabet'>>(() =>
 const GrammarScreen = lazyScreen<SceneProps<'listBasicGrammar' | 'listEssentialGrammar'>>(() =>
   import('../screens/LearningScreens').then((m) => m.GrammarScreen),
 );
+// The QR code's drawing loads with the sync screen, which few open.
+const SyncScreen = lazyScreen<SceneProps<'syncDevices'>>(() =>
+  import('../screens/SyncScreen').then((m) => m.SyncScreen),
+);
 
 // Every screen draws its own header and footer bars; the navigator's bar stays hidden.
 const screenOptions = {
@@ -99,6 +103,7 @@ export function RootStack() {
           options={{ title: titleOf('showSentenceCard'), animation: 'fade_from_bottom' }}
         />
         <Stack.Screen name="practice" component={PracticeScreen} options={{ title: titleOf('practice') }} />
+        <Stack.Screen name="syncDevices" component={SyncScreen} options={{ title: titleOf('syncDevices') }} />
       </Stack.Navigator>
     </Inert>
   );

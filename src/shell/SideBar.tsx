@@ -10,6 +10,7 @@ import {
   sideBarHelpRow,
   sideBarLearnList,
   sideBarList,
+  sideBarSyncRow,
   sidebarMoreList,
   type MenuRow,
 } from '../domain/staticContent';
@@ -120,6 +121,8 @@ export function SideBar({ navigation, state }: DrawerContentComponentProps) {
         return move(row.route, ['showSettingForm', undefined]);
       case 'practice':
         return move(row.route, ['practice', undefined]);
+      case 'syncDevices':
+        return move(row.route, ['syncDevices', undefined]);
       case 'listAlphabet':
       case 'listBasicGrammar':
       case 'listEssentialGrammar':
@@ -187,6 +190,7 @@ export function SideBar({ navigation, state }: DrawerContentComponentProps) {
             </Text>
             <BackupControls />
             <BackupNote />
+            {renderRow(sideBarSyncRow)}
             <OfflineSaving />
           </ScrollView>
         </View>

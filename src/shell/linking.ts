@@ -53,6 +53,7 @@ const screens: PathConfigMap<RootStackParamList> = {
   showColorSettingForm: 'settings/colors',
   showSettingForm: 'settings/display',
   practice: 'practice',
+  syncDevices: 'settings/sync',
   showSentenceCard: {
     path: 'phrase/:sentenceId',
     parse: { sentenceId: Number, list: listNamed },

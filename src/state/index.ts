@@ -23,3 +23,4 @@ export * from './actions/settingsScreenActions';
 export * from './actions/storageActions';
 export * from './actions/usageActions';
 export * from './actions/favoriteUndoActions';
+export * from './sync/syncActions';

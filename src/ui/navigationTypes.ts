@@ -27,6 +27,7 @@ export type RootStackParamList = {
   /** A phrase shown large, stepping through the rows that `list` shows (an address may leave it out). */
   showSentenceCard: { list?: SentenceListName; sentenceId: number };
   practice: undefined;
+  syncDevices: undefined;
 };
 
 export type DrawerParamList = {

@@ -21,6 +21,7 @@ export const sceneTable: readonly Scene[] = [
   { key: 'showSettingForm', title: 'Settings Form' },
   { key: 'showSentenceCard', title: 'Tanuvo' },
   { key: 'practice', title: 'Practice' },
+  { key: 'syncDevices', title: 'Sync with another device' },
 ];
 
 export const initialScene: SceneKey = 'listCategories';

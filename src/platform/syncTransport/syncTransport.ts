@@ -1,10 +1,14 @@
 import { SyncFailure, type PulledPage, type SyncTransportFactory } from './SyncTransportPort';
 
+/** A server slower than this is taken as down: the round fails and is tried again later. */
+const TIMEOUT_MS = 30_000;
+
 async function call(base: string, key: string, path: string, init: RequestInit = {}): Promise<Response> {
   let response: Response;
   try {
     response = await fetch(`${base}${path}`, {
       ...init,
+      ...(typeof AbortSignal.timeout === 'function' ? { signal: AbortSignal.timeout(TIMEOUT_MS) } : {}),
       headers: { authorization: `Bearer ${key}`, ...(init.body ? { 'content-type': 'application/json' } : {}) },
     });
   } catch (error) {

@@ -1,0 +1,2 @@
+export type { SecureRandomPort } from './SecureRandomPort';
+export { secureRandom } from './secureRandom';
