@@ -8,29 +8,60 @@ export const PUSH_BATCH = 200;
 export interface SyncLedger {
   pending(): readonly SyncEvent[];
   cursor(): string;
-  /** The server has these events: they are pending no more. */
+  /** These events are pending no more: the server has them, or has refused them for good. */
   sent(ids: readonly string[]): void;
   /** A page of others' (and its own) events, and the cursor after it; kept before the next page is asked for. */
   received(events: readonly SyncEvent[], cursor: string): void;
 }
 
+/** A refusal of what was sent (a batch too large, or an event the server cannot take), not of the key. */
+const refusesPayload = (error: unknown): error is SyncFailure =>
+  error instanceof SyncFailure && (error.status === 400 || error.status === 413);
+
+/**
+ * Sends `batch`; a batch refused for what it holds goes again in halves, and an event refused on its own is set
+ * aside, so that one bad event never holds back the others. Gives the refusals.
+ */
+async function push(
+  transport: SyncTransport,
+  key: string,
+  ledger: SyncLedger,
+  batch: readonly SyncEvent[],
+): Promise<SyncFailure[]> {
+  try {
+    await transport.push(key, batch);
+  } catch (error) {
+    if (!refusesPayload(error)) throw error;
+    if (batch.length === 1) {
+      ledger.sent([batch[0]!.id]);
+      return [error];
+    }
+    const half = Math.ceil(batch.length / 2);
+    const refused = await push(transport, key, ledger, batch.slice(0, half));
+    return [...refused, ...(await push(transport, key, ledger, batch.slice(half)))];
+  }
+  ledger.sent(batch.map((e) => e.id));
+  return [];
+}
+
 /**
  * One exchange: the pending events go in batches, then every page after the cursor comes back. Each step is kept as
  * soon as the server has answered it, so a round cut off anywhere is simply run again: a batch whose answer was lost
- * is sent again and the server stores it once.
+ * is sent again and the server stores it once. An event the server refused is told once the round is done.
  */
 export async function syncRound(transport: SyncTransport, key: string, ledger: SyncLedger): Promise<void> {
+  const refused: SyncFailure[] = [];
   for (;;) {
     const batch = ledger.pending().slice(0, PUSH_BATCH);
     if (batch.length === 0) break;
-    await transport.push(key, batch);
-    ledger.sent(batch.map((e) => e.id));
+    refused.push(...(await push(transport, key, ledger, batch)));
   }
   for (;;) {
     const page = await transport.pull(key, ledger.cursor());
     ledger.received(page.events, page.cursor);
     if (!page.more) break;
   }
+  if (refused[0]) throw refused[0];
 }
 
 const SECOND = 1000;

@@ -26,12 +26,16 @@ function memoryLedger(pending: SyncEvent[]) {
 }
 
 /** A server in memory that stores each id once, and fails the calls it is told to. */
-function memoryServer(failOn: (call: number) => 'before' | 'after' | undefined = () => undefined) {
+function memoryServer(
+  failOn: (call: number, events: readonly SyncEvent[]) => 'before' | 'after' | SyncFailure | undefined = () =>
+    undefined,
+) {
   const stored: SyncEvent[] = [];
   let calls = 0;
   const transport: SyncTransport = {
     push: (_key, events) => {
-      const when = failOn(++calls);
+      const when = failOn(++calls, events);
+      if (when instanceof SyncFailure) return Promise.reject(when);
       if (when === 'before') return Promise.reject(new SyncFailure('down', 503, true));
       for (const e of events) if (!stored.some((s) => s.id === e.id)) stored.push({ ...e, serverTime: stored.length });
       // stored, but the answer is lost on the way
@@ -96,5 +100,27 @@ describe('the retry and the status line', () => {
     [now - 3 * 86_400_000, false, 'Last synced 3 d ago'],
   ])('last synced at %p, retrying %p: "%s"', (last, retrying, text) => {
     expect(syncStatusText(last, now, retrying)).toBe(text);
+  });
+
+  it('sets aside an event the server refuses, and sends every other, however the batch was refused', async () => {
+    const events = Array.from({ length: 60 }, (_, i) => event(i + 1));
+    const { ledger, state } = memoryLedger(events);
+    const refusal = new SyncFailure('The sync server answered 400: bad event', 400, false);
+    const server = memoryServer((_call, batch) => {
+      if (batch.length > 25) return new SyncFailure('The sync server answered 413: too large', 413, false);
+      return batch.some((e) => e.deviceTime === 7) ? refusal : undefined;
+    });
+    await expect(syncRound(server.transport, 'k', ledger)).rejects.toBe(refusal);
+    expect(state.pending).toEqual([]);
+    expect(server.stored.map((e) => e.deviceTime)).toEqual(events.map((e) => e.deviceTime).filter((n) => n !== 7));
+    // the next round has nothing held back
+    await syncRound(server.transport, 'k', ledger);
+  });
+
+  it('keeps every event when the key itself is refused', async () => {
+    const { ledger, state } = memoryLedger([event(1), event(2)]);
+    const server = memoryServer(() => new SyncFailure('The sync server answered 401: no key', 401, false));
+    await expect(syncRound(server.transport, 'k', ledger)).rejects.toThrow(/401/);
+    expect(state.pending).toHaveLength(2);
   });
 });
