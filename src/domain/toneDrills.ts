@@ -85,3 +85,16 @@ export const scoreText = ({ tone, right, asked }: ToneScore): string =>
   asked === 0 ? `${tone}: none yet this week` : `${tone}: ${right} of ${asked} this week`;
 
 export const WEEK_MS = 7 * 24 * 60 * 60_000;
+
+/**
+ * The shape each tone draws, in semitones from the speaker's middle over the syllable (time 0 to 1), and the
+ * words that say it where the drawing cannot be seen.
+ */
+// prettier-ignore
+export const TONE_SHAPES: Record<ToneName, { points: readonly (readonly [number, number])[]; words: string }> = {
+  mid: { points: [[0, 0], [1, -0.5]], words: 'level, in the middle of the voice' },
+  low: { points: [[0, -1.5], [0.4, -3.8], [1, -5.8]], words: 'low, level or slightly falling' },
+  falling: { points: [[0, 1.2], [0.3, 2.5], [0.85, -4], [1, -4.2]], words: 'rises a little, then falls steeply' },
+  high: { points: [[0, 2], [0.6, 3], [1, 5]], words: 'high, rising at the end' },
+  rising: { points: [[0, -1.5], [0.35, -2.8], [0.85, 4], [1, 4.2]], words: 'dips, then rises steeply' },
+};

@@ -121,6 +121,7 @@ export function SideBar({ navigation, state }: DrawerContentComponentProps) {
       case 'practice':
         return move(row.route, ['practice', undefined]);
       case 'listAlphabet':
+      case 'hearTones':
       case 'listBasicGrammar':
       case 'listEssentialGrammar':
       case 'listMores':

@@ -21,5 +21,6 @@ export * from './actions/settingFormActions';
 export * from './actions/sentenceScreenActions';
 export * from './actions/settingsScreenActions';
 export * from './actions/storageActions';
+export * from './actions/toneDrillActions';
 export * from './actions/usageActions';
 export * from './actions/favoriteUndoActions';

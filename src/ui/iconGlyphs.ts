@@ -64,6 +64,7 @@ export const iconGlyphs = {
   'book-outline': 'book-outline',
   'library-outline': 'library-outline',
   'call-outline': 'call-outline',
+  'ear-outline': 'ear-outline',
   // what a stored name the table does not hold draws: a neutral glyph rather than nothing
   unknown: 'ellipse-outline',
 } as const satisfies Readonly<Record<string, Glyph>>;
