@@ -80,7 +80,7 @@ function HearTonesView() {
           This week
         </Text>
         {scores.map((score) => (
-          <Text key={score.tone} style={styles.score}>
+          <Text key={score.tone} style={styles.score} testID={`score-${score.tone}`}>
             {scoreText(score)}
           </Text>
         ))}
