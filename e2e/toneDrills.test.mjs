@@ -5,7 +5,7 @@ import { after, before, describe, test } from 'node:test';
 import { distDir } from '../scripts/buildWeb.mjs';
 import { startStaticServer } from '../scripts/staticServer.mjs';
 import { failedRequests, launchBrowser, openApp, unexplained } from './browser.mjs';
-import { BASE_URL, activeWorker, chooseRow, drawerSettles } from './steps.mjs';
+import { BASE_URL, activeWorker, axeViolations, chooseRow, drawerSettles } from './steps.mjs';
 
 const TONES = ['mid', 'low', 'falling', 'high', 'rising'];
 const drills = JSON.parse(readFileSync(new URL('../assets/data/toneDrills.json', import.meta.url), 'utf8'));
@@ -88,6 +88,7 @@ describe('Hear the tones', () => {
       count(first.tone, true);
       await visible(page.getByText(expectedScores(tally)[TONES.indexOf(first.tone)], { exact: true })).waitFor();
       assert.equal(await press(page, `Play again: ${first.thai}`), first.clip);
+      assert.deepEqual(await axeViolations(page), [], 'a drill answered');
       // the choices hold once answered
       await answer(
         page,
