@@ -98,6 +98,8 @@ describe('Hear the tones', () => {
 
       // answered wrong: it says so and names the right tone; Next plays the next one at once
       const missed = byClip.get(await press(page, 'Next syllable'));
+      // the focus is back at the top of the question, not lost with the Next button
+      await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Play the syllable');
       const wrong = TONES.find((t) => t !== missed.tone);
       await answer(page, wrong);
       await visible(result(page).getByText(`✗ Not ${wrong}: it was the ${missed.tone} tone`)).waitFor();

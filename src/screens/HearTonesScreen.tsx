@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -103,9 +103,13 @@ function DrillCard({ kind, queue, onAnswer, onNext }: CardProps) {
   const [picked, setPicked] = useState<string | null>(null);
   // the next question plays at once: the press on Next is what starts it
   const [playNext, setPlayNext] = useState(false);
+  const playButton = useRef<View>(null);
   useEffect(() => {
-    if (playNext && item) play(item.clip);
+    if (!playNext || !item) return;
+    play(item.clip);
     setPlayNext(false);
+    // Next has gone with the answer it stood under; the focus goes back to the top of the question
+    accessibility.moveFocusTo(playButton.current);
   }, [playNext, item, play]);
   if (!item) return null;
   const choices = kind === 'tone' ? TONE_NAMES : (setOf(item.thai)?.items.map((i) => i.meaning) ?? []);
@@ -132,6 +136,7 @@ function DrillCard({ kind, queue, onAnswer, onNext }: CardProps) {
     <View style={styles.card} testID={`drill-${kind}`}>
       <Text style={styles.prompt}>{PROMPTS[kind]}</Text>
       <Pressable
+        ref={playButton}
         accessibilityRole="button"
         accessibilityLabel={picked === null ? `Play the ${SOUND[kind]}` : `Play again: ${item.thai}`}
         aria-pressed={sounding}
