@@ -150,6 +150,29 @@ export function journeys(engine) {
       assert.equal(await page.evaluate(inPage.shows, FAILED_CLIP), false, 'no clip failed');
     });
 
+    test('Hear the tones: a syllable and a word play and are answered, and the scores stay over a reload', async () => {
+      const page = await start('/more/hear-the-tones', {
+        waitFor: () => document.querySelector('[data-testid="drill-tone"]') !== null,
+      });
+      const answered = () => document.querySelector('[data-testid="drill-result"]')?.textContent.match(/^[✓✗]/);
+      await page.click(button('Play the syllable'));
+      await page.click({ role: 'radio', name: 'Answer: falling' });
+      await page.waitFor(answered, null, { what: 'the verdict on the tone' });
+      await page.click(button('Next syllable'));
+      await page.click({ role: 'radio', name: 'Which word?' });
+      await page.click(button('Play the word'));
+      await page.click({ role: 'radio', pattern: '^Answer: ' });
+      await page.waitFor(answered, null, { what: 'the verdict on the word' });
+      assert.equal(await page.evaluate(inPage.shows, FAILED_CLIP), false, 'no clip failed');
+      await page.reload();
+      // two answers, whichever tones they fell on
+      const asked = () =>
+        [...document.querySelectorAll('[data-testid^="score-"]')]
+          .map((line) => Number(line.textContent.match(/ of (\d+) /)?.[1] ?? 0))
+          .reduce((a, b) => a + b, 0) === 2;
+      await page.waitFor(asked, null, { what: 'the scores after a reload' });
+    });
+
     test('a practice card is shown, answered and graded', async () => {
       const page = await start('/category/1', { waitFor: inPage.rows });
       await page.click(startsWith('Practise this list: '));

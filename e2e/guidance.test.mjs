@@ -76,6 +76,7 @@ describe('practice in the voice chosen', () => {
 describe('from the side menu', () => {
   for (const [row, address, heading] of [
     ['Thai alphabet', /\/more\/alphabet$/, 'Thai alphabet'],
+    ['Hear the tones', /\/more\/hear-the-tones$/, 'Hear the tones'],
     ['Basic grammar', /\/more\/basic-grammar$/, 'Basic grammar'],
     ['Essential grammar', /\/more\/essential-grammar$/, 'Essential grammar'],
     ['All learning pages', /\/more$/, null],

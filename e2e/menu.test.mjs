@@ -45,6 +45,7 @@ describe('side menu', () => {
         'Emergency numbers',
         'Practice',
         'Thai alphabet',
+        'Hear the tones',
         'Basic grammar',
         'Essential grammar',
         'All learning pages',

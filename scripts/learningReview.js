@@ -1,6 +1,7 @@
 'use strict';
-// Writes assets/data/learning.md, the table of every Thai text of the learning pages for a Thai reader to
-// check line by line. Run `npm run data:learning` after editing alphabet.json or grammar.json.
+// Writes assets/data/learning.md, the table of every Thai text of the learning pages, and toneDrills.md, that of
+// the ear training's syllables, for a Thai reader to check line by line. Run `npm run data:learning` after
+// editing alphabet.json, grammar.json or toneDrills.json.
 const fs = require('fs');
 const path = require('path');
 
@@ -98,9 +99,47 @@ function reviewTable() {
   return `${out.join('\n')}\n`;
 }
 
-if (require.main === module) {
-  fs.writeFileSync(path.join(DATA, 'learning.md'), reviewTable());
-  console.log('Wrote assets/data/learning.md');
+function drillTable() {
+  const { sets } = read('toneDrills.json');
+  const inSets = new Set(sets.flatMap((s) => s.items.map((i) => i.thai)));
+  const rules = read('alphabet.json').toneRules.filter((r) => !inSets.has(r.thai));
+  const row = (item) => [
+    item.thai,
+    item.spelling,
+    item.tone,
+    item.phon,
+    toneNames(item.phon),
+    item.meaning,
+    item.source,
+  ];
+  const head = ['Thai', 'spelling', 'tone', 'transcription', 'tones', 'meaning', 'source'];
+  const out = [
+    '# The ear training, for review',
+    '',
+    'Generated from `toneDrills.json` and the tone rules of `alphabet.json` by `npm run data:learning`; edit those',
+    'files, not this one. "Which word?" plays a word of a set and asks its meaning among the set; "Which tone?"',
+    'plays any of them, and the tone-rule examples below, and asks its tone. Each row gives the Thai, its romanised',
+    'spelling, its tone, the transcription its clip is made from and the tone of that transcription, its meaning',
+    'and where it comes from. A test works out each tone from the Thai spelling.',
+  ];
+  for (const set of sets)
+    out.push('', `## ${set.items.map((i) => i.thai).join(' / ')}`, '', table(head, set.items.map(row)));
+  out.push(
+    '',
+    '## Syllables from the tone rules',
+    '',
+    table(
+      head,
+      rules.map((r) => row({ ...r, source: 'tone rules' })),
+    ),
+  );
+  return `${out.join('\n')}\n`;
 }
 
-module.exports = { reviewTable };
+if (require.main === module) {
+  fs.writeFileSync(path.join(DATA, 'learning.md'), reviewTable());
+  fs.writeFileSync(path.join(DATA, 'toneDrills.md'), drillTable());
+  console.log('Wrote assets/data/learning.md and assets/data/toneDrills.md');
+}
+
+module.exports = { reviewTable, drillTable };

@@ -23,13 +23,13 @@ function sourceFiles(dir) {
   });
 }
 
-/** Every character of the data set's Thai texts, their other-voice forms and the learning pages, and any Thai in the app's code. */
+/** Every character of the data set's Thai texts, their other-voice forms, the learning pages and the ear training, and any Thai in the app's code. */
 export function thaiText() {
   const rows = ['sentenceList.json', 'otherVoices.json'].flatMap((name) =>
     JSON.parse(readFileSync(path.join(root, 'assets/data', name), 'utf8')),
   );
   const chars = new Set(rows.flatMap((row) => [...row.thai]));
-  for (const file of ['alphabet.json', 'grammar.json']) {
+  for (const file of ['alphabet.json', 'grammar.json', 'toneDrills.json']) {
     for (const char of readFileSync(path.join(root, 'assets/data', file), 'utf8')) if (THAI.test(char)) chars.add(char);
   }
   for (const file of sourceFiles(path.join(root, 'src'))) {

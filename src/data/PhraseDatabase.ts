@@ -63,6 +63,21 @@ export const ReviewLog = {
   },
 } as const satisfies RecordType;
 
+/** One answer of the ear training ("Hear the tones"). */
+export const ToneAnswer = {
+  name: 'ToneAnswer',
+  properties: {
+    /** The Thai text of the syllable or word that played. */
+    thai: 'string',
+    /** "tone" (Which tone?) or "word" (Which word?). */
+    drill: 'string',
+    /** The tone of what played: the score is kept per tone. */
+    tone: 'string',
+    right: 'bool',
+    answeredAt: 'int',
+  },
+} as const satisfies RecordType;
+
 export interface CategoryRecord {
   id: number;
   name: string;
@@ -85,6 +100,13 @@ export interface ReviewLogRecord {
   reviewedAt: number;
   due: number;
   log: string;
+}
+export interface ToneAnswerRecord {
+  thai: string;
+  drill: string;
+  tone: string;
+  right: boolean;
+  answeredAt: number;
 }
 export interface SettingRecord {
   key: string;
@@ -177,10 +199,17 @@ export const migrationFunction3: Migration = ({ store }) => {
   store.engine.run(`CREATE INDEX IF NOT EXISTS "SyncEvent_sent" ON "${SyncEvent.name}" ("sent")`);
 };
 
+/** Version 4 adds the answers of the ear training. */
+export const schema4: readonly RecordType[] = [...schema3, ToneAnswer];
+
+// The new table starts empty; nothing older changes.
+export const migrationFunction4: Migration = () => undefined;
+
 export const schemaVersions: readonly SchemaVersion[] = [
   { schema: schema1, schemaVersion: 1, migration: migrationFunction1 },
   { schema: schema2, schemaVersion: 2, migration: migrationFunction2 },
   { schema: schema3, schemaVersion: 3, migration: migrationFunction3 },
+  { schema: schema4, schemaVersion: 4, migration: migrationFunction4 },
 ];
 
 /** Opens the file with one entry of the list, raising it to that entry's version. */

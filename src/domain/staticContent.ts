@@ -88,6 +88,13 @@ export const sideBarLearnList: readonly MenuRow[] = [
     bg: '#1EBC7C',
   },
   {
+    name: 'Hear the tones',
+    note: 'Tell the five tones apart by ear',
+    route: 'hearTones',
+    icon: 'ear-outline',
+    bg: '#1EBC7C',
+  },
+  {
     name: 'Basic grammar',
     note: 'How a Thai sentence is built',
     route: 'listBasicGrammar',

@@ -2,3 +2,4 @@
 // further part that the page would have to load before either.
 export { AlphabetScreen } from './AlphabetScreen';
 export { GrammarScreen } from './GrammarScreen';
+export { HearTonesScreen } from './HearTonesScreen';

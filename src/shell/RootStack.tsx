@@ -30,6 +30,9 @@ const ColorSettingFormScreen = lazyScreen<SceneProps<'showColorSettingForm'>>(()
 const AlphabetScreen = lazyScreen<SceneProps<'listAlphabet'>>(() =>
   import('../screens/LearningScreens').then((m) => m.AlphabetScreen),
 );
+const HearTonesScreen = lazyScreen<SceneProps<'hearTones'>>(() =>
+  import('../screens/LearningScreens').then((m) => m.HearTonesScreen),
+);
 const GrammarScreen = lazyScreen<SceneProps<'listBasicGrammar' | 'listEssentialGrammar'>>(() =>
   import('../screens/LearningScreens').then((m) => m.GrammarScreen),
 );
@@ -72,6 +75,7 @@ export function RootStack() {
         <Stack.Screen name="searchSentences" component={SearchScreen} options={{ title: titleOf('searchSentences') }} />
         <Stack.Screen name="listMores" component={MoreListScreen} options={{ title: titleOf('listMores') }} />
         <Stack.Screen name="listAlphabet" component={AlphabetScreen} options={{ title: titleOf('listAlphabet') }} />
+        <Stack.Screen name="hearTones" component={HearTonesScreen} options={{ title: titleOf('hearTones') }} />
         {(['listBasicGrammar', 'listEssentialGrammar'] as const).map((name) => (
           <Stack.Screen key={name} name={name} component={GrammarScreen} options={{ title: titleOf(name) }} />
         ))}

@@ -124,6 +124,7 @@ export function SideBar({ navigation, state }: DrawerContentComponentProps) {
       case 'syncDevices':
         return move(row.route, ['syncDevices', undefined]);
       case 'listAlphabet':
+      case 'hearTones':
       case 'listBasicGrammar':
       case 'listEssentialGrammar':
       case 'listMores':

@@ -46,6 +46,7 @@ const screens: PathConfigMap<RootStackParamList> = {
   searchSentences: 'search',
   listMores: 'more',
   listAlphabet: 'more/alphabet',
+  hearTones: 'more/hear-the-tones',
   listBasicGrammar: 'more/basic-grammar',
   listEssentialGrammar: 'more/essential-grammar',
   showPage: { path: 'about', stringify: { pageId: implied } },

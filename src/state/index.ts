@@ -21,6 +21,7 @@ export * from './actions/settingFormActions';
 export * from './actions/sentenceScreenActions';
 export * from './actions/settingsScreenActions';
 export * from './actions/storageActions';
+export * from './actions/toneDrillActions';
 export * from './actions/usageActions';
 export * from './actions/favoriteUndoActions';
 export * from './sync/syncActions';

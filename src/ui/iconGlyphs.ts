@@ -65,6 +65,7 @@ export const iconGlyphs = {
   'library-outline': 'library-outline',
   'call-outline': 'call-outline',
   'sync-outline': 'sync-outline',
+  'ear-outline': 'ear-outline',
   // what a stored name the table does not hold draws: a neutral glyph rather than nothing
   unknown: 'ellipse-outline',
 } as const satisfies Readonly<Record<string, Glyph>>;

@@ -18,6 +18,7 @@ export type RootStackParamList = {
   searchSentences: { q?: string } | undefined;
   listMores: undefined;
   listAlphabet: undefined;
+  hearTones: undefined;
   listBasicGrammar: undefined;
   listEssentialGrammar: undefined;
   showPage: { pageId: number };

@@ -13,6 +13,7 @@ export const sceneTable: readonly Scene[] = [
   { key: 'searchSentences', title: 'Tanuvo' },
   { key: 'listMores', title: 'Tanuvo' },
   { key: 'listAlphabet', title: 'Thai alphabet' },
+  { key: 'hearTones', title: 'Hear the tones' },
   { key: 'listBasicGrammar', title: 'Basic grammar' },
   { key: 'listEssentialGrammar', title: 'Essential grammar' },
   { key: 'showPage', title: 'Tanuvo' },

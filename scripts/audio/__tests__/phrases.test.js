@@ -18,11 +18,15 @@ const SAMPLE = ['transcriptions.json', 'otherVoiceTranscriptions.json'].flatMap(
     .filter((_, i) => i % 20 === 0)
     .map((clip) => transcriptions[clip]);
 });
-const learning = learningTranscriptions();
-const LEARNING_SAMPLE = Object.keys(learning)
-  .sort()
-  .filter((_, i) => i % 5 === 0)
-  .map((clip) => learning[clip]);
+const learning = learningTranscriptions(undefined, ['alphabet.json', 'grammar.json']);
+// the ear training's clips all: each one is there to be told apart by its tone
+const drills = learningTranscriptions(undefined, ['toneDrills.json']);
+const LEARNING_SAMPLE = [
+  ...Object.keys(learning)
+    .sort()
+    .filter((_, i) => i % 5 === 0),
+  ...Object.keys(drills).filter((clip) => !learning[clip]),
+].map((clip) => learning[clip] ?? drills[clip]);
 // Falling and rising tones on male syllables with 60-120 ms of voicing.
 const SHORT = ['kha2 dii0', 'kha4 dii0', 'la2 khrap3', 'na4 khrap3', 'kat2 dii0', 'sak4 khrap3'].map((phon) => ({
   phon,

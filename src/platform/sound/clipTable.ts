@@ -113,6 +113,8 @@ export const clipTable: Readonly<Record<string, number>> = {
     require('../../../assets/audio/m0fb763a8a14786341e817e6111e79d0a.mp3') as number,
   'm104b61f1da3310c174779014e6df6e6e.mp3':
     require('../../../assets/audio/m104b61f1da3310c174779014e6df6e6e.mp3') as number,
+  'm1089d21f5f71073451c104093d337d33.mp3':
+    require('../../../assets/audio/m1089d21f5f71073451c104093d337d33.mp3') as number,
   'm10b739afc7c12c160adb28ff3b8a4b07.mp3':
     require('../../../assets/audio/m10b739afc7c12c160adb28ff3b8a4b07.mp3') as number,
   'm10fa28e9b3821a6b099218593223ab50.mp3':
@@ -165,6 +167,8 @@ export const clipTable: Readonly<Record<string, number>> = {
     require('../../../assets/audio/m19332bdd142420f0ea0fda00be3dfd09.mp3') as number,
   'm198c0a0459473ff85bdc97993c9bdb3c.mp3':
     require('../../../assets/audio/m198c0a0459473ff85bdc97993c9bdb3c.mp3') as number,
+  'm19ce3fd013d859b37d6de0000522b28b.mp3':
+    require('../../../assets/audio/m19ce3fd013d859b37d6de0000522b28b.mp3') as number,
   'm19d88314f28df577a29e3de64e2bd082.mp3':
     require('../../../assets/audio/m19d88314f28df577a29e3de64e2bd082.mp3') as number,
   'm19dff4efaceb73437c80bd307d44ea66.mp3':
@@ -409,6 +413,8 @@ export const clipTable: Readonly<Record<string, number>> = {
     require('../../../assets/audio/m3a99d365f857d35f765d881b298bbefa.mp3') as number,
   'm3abd79eea4a0852941fcebef5bbafb07.mp3':
     require('../../../assets/audio/m3abd79eea4a0852941fcebef5bbafb07.mp3') as number,
+  'm3ac2728f2c118d4a5e026639abfbefd1.mp3':
+    require('../../../assets/audio/m3ac2728f2c118d4a5e026639abfbefd1.mp3') as number,
   'm3b2455f541ac9b7286ecb38ddd1a68ad.mp3':
     require('../../../assets/audio/m3b2455f541ac9b7286ecb38ddd1a68ad.mp3') as number,
   'm3b898f66f01b5344d6c0d3b4be2dad2b.mp3':
@@ -449,6 +455,10 @@ export const clipTable: Readonly<Record<string, number>> = {
     require('../../../assets/audio/m40bdbe29daf0d1b5c61674aa3c4377eb.mp3') as number,
   'm4155c89b6ea63fe294309074bc9b1771.mp3':
     require('../../../assets/audio/m4155c89b6ea63fe294309074bc9b1771.mp3') as number,
+  'm4179d351a4801406a2c903bbfe371333.mp3':
+    require('../../../assets/audio/m4179d351a4801406a2c903bbfe371333.mp3') as number,
+  'm4203d2388d35436dab48b2904c76cb7d.mp3':
+    require('../../../assets/audio/m4203d2388d35436dab48b2904c76cb7d.mp3') as number,
   'm4231a742a5c2453d7e970e679a28da9d.mp3':
     require('../../../assets/audio/m4231a742a5c2453d7e970e679a28da9d.mp3') as number,
   'm42378e1dd3db957b3b5136286444c34f.mp3':
@@ -503,6 +513,8 @@ export const clipTable: Readonly<Record<string, number>> = {
     require('../../../assets/audio/m47e34caa422cba2b7ae5b359a2297f97.mp3') as number,
   'm481e03096705365ee869d9db9d90f612.mp3':
     require('../../../assets/audio/m481e03096705365ee869d9db9d90f612.mp3') as number,
+  'm4a1e0b5cce11b97b9ad69c5c6b47a851.mp3':
+    require('../../../assets/audio/m4a1e0b5cce11b97b9ad69c5c6b47a851.mp3') as number,
   'm4a5dbedfde42a525e284bafdb44dc370.mp3':
     require('../../../assets/audio/m4a5dbedfde42a525e284bafdb44dc370.mp3') as number,
   'm4aca784bad270860622a1ff735525438.mp3':
@@ -535,6 +547,8 @@ export const clipTable: Readonly<Record<string, number>> = {
     require('../../../assets/audio/m4eb824d26715d9df1792e96f310a4d8b.mp3') as number,
   'm4ed5ba7c270ee99d417c35bc3d63c981.mp3':
     require('../../../assets/audio/m4ed5ba7c270ee99d417c35bc3d63c981.mp3') as number,
+  'm4f8bdb95d4e2af1ff2ea5b7d659d9ed8.mp3':
+    require('../../../assets/audio/m4f8bdb95d4e2af1ff2ea5b7d659d9ed8.mp3') as number,
   'm4fa5d537aa638bacf39b6bd4f5e05e94.mp3':
     require('../../../assets/audio/m4fa5d537aa638bacf39b6bd4f5e05e94.mp3') as number,
   'm4fb4a9da97ab549354c50acd0c0d664d.mp3':
@@ -553,6 +567,8 @@ export const clipTable: Readonly<Record<string, number>> = {
     require('../../../assets/audio/m50db7f798c321711dfc0c36d1609207f.mp3') as number,
   'm5102729b9906f50300903952ec5a97c9.mp3':
     require('../../../assets/audio/m5102729b9906f50300903952ec5a97c9.mp3') as number,
+  'm511484398d04e9fa39acbb0e3cbb4120.mp3':
+    require('../../../assets/audio/m511484398d04e9fa39acbb0e3cbb4120.mp3') as number,
   'm5151419b5eff312dc9e52dc545023e6c.mp3':
     require('../../../assets/audio/m5151419b5eff312dc9e52dc545023e6c.mp3') as number,
   'm51fced5686bbff86108a8a9bd91f65c1.mp3':
@@ -577,6 +593,8 @@ export const clipTable: Readonly<Record<string, number>> = {
     require('../../../assets/audio/m548f85a8bf16b2c5457061506a3ac155.mp3') as number,
   'm54b9bf7b1bf22c821ce05b8dbe606412.mp3':
     require('../../../assets/audio/m54b9bf7b1bf22c821ce05b8dbe606412.mp3') as number,
+  'm54d53bbb8d592ebd95658bf44276070f.mp3':
+    require('../../../assets/audio/m54d53bbb8d592ebd95658bf44276070f.mp3') as number,
   'm54f3617cf1f83398de904b4244c2c4bc.mp3':
     require('../../../assets/audio/m54f3617cf1f83398de904b4244c2c4bc.mp3') as number,
   'm55604e1753d989c45adceb9ce4242901.mp3':
@@ -641,6 +659,8 @@ export const clipTable: Readonly<Record<string, number>> = {
     require('../../../assets/audio/m5b783f6354c5a52a336de6b22f5a1322.mp3') as number,
   'm5bab0eea020feb40236b96b160f320e9.mp3':
     require('../../../assets/audio/m5bab0eea020feb40236b96b160f320e9.mp3') as number,
+  'm5bd3b5c3c1636ff93a31f1cf213965e3.mp3':
+    require('../../../assets/audio/m5bd3b5c3c1636ff93a31f1cf213965e3.mp3') as number,
   'm5be091e82fa719f5dd771a8760df3896.mp3':
     require('../../../assets/audio/m5be091e82fa719f5dd771a8760df3896.mp3') as number,
   'm5c1093ac00a89238ba32fca12a2bc816.mp3':
@@ -697,6 +717,8 @@ export const clipTable: Readonly<Record<string, number>> = {
     require('../../../assets/audio/m64b6924938e223f33a6c7c67d0587f1c.mp3') as number,
   'm64d755aa208ef6cae48962c9604395f4.mp3':
     require('../../../assets/audio/m64d755aa208ef6cae48962c9604395f4.mp3') as number,
+  'm65693c072410992395658bcc655b1fdd.mp3':
+    require('../../../assets/audio/m65693c072410992395658bcc655b1fdd.mp3') as number,
   'm658931d259153c328312313436b9f335.mp3':
     require('../../../assets/audio/m658931d259153c328312313436b9f335.mp3') as number,
   'm6596c810abfa3bc9eb5c6043e7cf32ee.mp3':
@@ -847,6 +869,8 @@ export const clipTable: Readonly<Record<string, number>> = {
     require('../../../assets/audio/m77dcf115c4fa3df5dd6929aea73acea8.mp3') as number,
   'm77f77b467bc31ccfe99fe280f9d3ff1e.mp3':
     require('../../../assets/audio/m77f77b467bc31ccfe99fe280f9d3ff1e.mp3') as number,
+  'm7820ade793f5b63f48176efbfb118d33.mp3':
+    require('../../../assets/audio/m7820ade793f5b63f48176efbfb118d33.mp3') as number,
   'm782eb90444cf9ba507ce36656b2521cb.mp3':
     require('../../../assets/audio/m782eb90444cf9ba507ce36656b2521cb.mp3') as number,
   'm785f5e3111d6ae0fb483bf66a2caf968.mp3':
@@ -871,6 +895,8 @@ export const clipTable: Readonly<Record<string, number>> = {
     require('../../../assets/audio/m7d016e110e08955a927ff6cf8ac0fafd.mp3') as number,
   'm7d5633b110feed6b694e5c318a3fed67.mp3':
     require('../../../assets/audio/m7d5633b110feed6b694e5c318a3fed67.mp3') as number,
+  'm7d6c47926a8422357fa108836a76dc36.mp3':
+    require('../../../assets/audio/m7d6c47926a8422357fa108836a76dc36.mp3') as number,
   'm7db071f928cc8da2b21aa77b442fe96e.mp3':
     require('../../../assets/audio/m7db071f928cc8da2b21aa77b442fe96e.mp3') as number,
   'm7e65ad9c6b0e5d6b07da293bba8568f1.mp3':
@@ -897,6 +923,8 @@ export const clipTable: Readonly<Record<string, number>> = {
     require('../../../assets/audio/m8284796013a313f02db9f2b0cdafd820.mp3') as number,
   'm8294c6733534981b7796d1478a4e626c.mp3':
     require('../../../assets/audio/m8294c6733534981b7796d1478a4e626c.mp3') as number,
+  'm82b7fdb561ba28349a286c4cfece5a34.mp3':
+    require('../../../assets/audio/m82b7fdb561ba28349a286c4cfece5a34.mp3') as number,
   'm8303eb4d30caa49d2ba870bd3bde87bd.mp3':
     require('../../../assets/audio/m8303eb4d30caa49d2ba870bd3bde87bd.mp3') as number,
   'm83730b34ca6108232d522c98ae1640ac.mp3':
@@ -937,6 +965,8 @@ export const clipTable: Readonly<Record<string, number>> = {
     require('../../../assets/audio/m88fcd8896b25f565749aac93bc1d62ba.mp3') as number,
   'm8982c0d01d43030f9ecc838ad1bfeab9.mp3':
     require('../../../assets/audio/m8982c0d01d43030f9ecc838ad1bfeab9.mp3') as number,
+  'm89be2b936ba7ad3a477a8e142b0c53e2.mp3':
+    require('../../../assets/audio/m89be2b936ba7ad3a477a8e142b0c53e2.mp3') as number,
   'm89d99e58b83cf79f40b088692e670321.mp3':
     require('../../../assets/audio/m89d99e58b83cf79f40b088692e670321.mp3') as number,
   'm89e057ab776730394649b23b25ea8fa5.mp3':
@@ -1047,6 +1077,8 @@ export const clipTable: Readonly<Record<string, number>> = {
     require('../../../assets/audio/m9a0974a83b7d7ec7574a52c7bb3c5831.mp3') as number,
   'm9a2da19e779179fe3f0b5396c58f1a0b.mp3':
     require('../../../assets/audio/m9a2da19e779179fe3f0b5396c58f1a0b.mp3') as number,
+  'm9a4e157802e7094388a1064f693c858d.mp3':
+    require('../../../assets/audio/m9a4e157802e7094388a1064f693c858d.mp3') as number,
   'm9aab18ba4d364cb9ff221d83fcfdc164.mp3':
     require('../../../assets/audio/m9aab18ba4d364cb9ff221d83fcfdc164.mp3') as number,
   'm9c12cbca5dea0e04216362cd0e5ad3c2.mp3':
@@ -1063,12 +1095,16 @@ export const clipTable: Readonly<Record<string, number>> = {
     require('../../../assets/audio/m9d4f00100fbf48379bba610fec3ea6d9.mp3') as number,
   'm9da2f367ca355f2defaf1f26caa271df.mp3':
     require('../../../assets/audio/m9da2f367ca355f2defaf1f26caa271df.mp3') as number,
+  'm9dab17c8934424ddf9646ec01dc49267.mp3':
+    require('../../../assets/audio/m9dab17c8934424ddf9646ec01dc49267.mp3') as number,
   'm9e11e6b7d4486935b8d68150caa53ee3.mp3':
     require('../../../assets/audio/m9e11e6b7d4486935b8d68150caa53ee3.mp3') as number,
   'm9e415e1f3cc53e0d11bb439b76bbfed9.mp3':
     require('../../../assets/audio/m9e415e1f3cc53e0d11bb439b76bbfed9.mp3') as number,
   'm9e7e1973f0d1ddbedb0eb48311d17a79.mp3':
     require('../../../assets/audio/m9e7e1973f0d1ddbedb0eb48311d17a79.mp3') as number,
+  'm9eb920d7db37ac305e6ae0fc8c026aa0.mp3':
+    require('../../../assets/audio/m9eb920d7db37ac305e6ae0fc8c026aa0.mp3') as number,
   'm9f771f8ee23b31469ecb6f783d6ace4d.mp3':
     require('../../../assets/audio/m9f771f8ee23b31469ecb6f783d6ace4d.mp3') as number,
   'm9f8ce0ee949fdf2f5f672a15c9699dc8.mp3':
@@ -1109,6 +1145,8 @@ export const clipTable: Readonly<Record<string, number>> = {
     require('../../../assets/audio/ma5e06c4590dbfbc4a0b3558c6fad5595.mp3') as number,
   'ma638d536097c3850c53c4aa63d2eb59d.mp3':
     require('../../../assets/audio/ma638d536097c3850c53c4aa63d2eb59d.mp3') as number,
+  'ma75f0dbdfb46730a1e5533503384423c.mp3':
+    require('../../../assets/audio/ma75f0dbdfb46730a1e5533503384423c.mp3') as number,
   'ma7880b7d9463ebcbd69eef2117d9074b.mp3':
     require('../../../assets/audio/ma7880b7d9463ebcbd69eef2117d9074b.mp3') as number,
   'ma78901573140212102a12723aa06d8f2.mp3':
@@ -1127,6 +1165,8 @@ export const clipTable: Readonly<Record<string, number>> = {
     require('../../../assets/audio/ma896359e2499931a7a25edb81248e329.mp3') as number,
   'ma8d4609ef43b5132a29a5d6b68292f23.mp3':
     require('../../../assets/audio/ma8d4609ef43b5132a29a5d6b68292f23.mp3') as number,
+  'ma96ae2f51ce3e388a9a26c98393b250f.mp3':
+    require('../../../assets/audio/ma96ae2f51ce3e388a9a26c98393b250f.mp3') as number,
   'ma9d9783c0883476dd9a698c64a7e633a.mp3':
     require('../../../assets/audio/ma9d9783c0883476dd9a698c64a7e633a.mp3') as number,
   'ma9e2c589bfcbb859465604fccd2d8245.mp3':
@@ -1139,6 +1179,8 @@ export const clipTable: Readonly<Record<string, number>> = {
     require('../../../assets/audio/maa841576d76abddf21585aa0fe2088dc.mp3') as number,
   'maa8924f586c1a4fa7af4c2e1d5ee3f94.mp3':
     require('../../../assets/audio/maa8924f586c1a4fa7af4c2e1d5ee3f94.mp3') as number,
+  'maac87b72cbdbe93732eea72bb385fc1e.mp3':
+    require('../../../assets/audio/maac87b72cbdbe93732eea72bb385fc1e.mp3') as number,
   'maaf0cce1355e6d8c7b30882bb9e1557d.mp3':
     require('../../../assets/audio/maaf0cce1355e6d8c7b30882bb9e1557d.mp3') as number,
   'mab3ce518920f4b0498abdc400b50f74b.mp3':
@@ -1165,6 +1207,8 @@ export const clipTable: Readonly<Record<string, number>> = {
     require('../../../assets/audio/mad83291a5e297dfd3ad309af38e4e0f6.mp3') as number,
   'mae097e835984a40b771f6a5d45c71340.mp3':
     require('../../../assets/audio/mae097e835984a40b771f6a5d45c71340.mp3') as number,
+  'mae727b2435a7a5243c9bd972e0fe070f.mp3':
+    require('../../../assets/audio/mae727b2435a7a5243c9bd972e0fe070f.mp3') as number,
   'mae764793c7869fcfc4d0bf1568b62b16.mp3':
     require('../../../assets/audio/mae764793c7869fcfc4d0bf1568b62b16.mp3') as number,
   'maee02e1b94f31a107f944cebcc783791.mp3':
@@ -1371,6 +1415,8 @@ export const clipTable: Readonly<Record<string, number>> = {
     require('../../../assets/audio/mcdf28cf4ce397ee6a8da9ab87874f177.mp3') as number,
   'mcdf766fcb8e65b1c594a6358f07b88e0.mp3':
     require('../../../assets/audio/mcdf766fcb8e65b1c594a6358f07b88e0.mp3') as number,
+  'mce0949e5f0fbe8f9c074ec55a3563246.mp3':
+    require('../../../assets/audio/mce0949e5f0fbe8f9c074ec55a3563246.mp3') as number,
   'mce1dbaa6a73ac4bdb18cbfa6099a675e.mp3':
     require('../../../assets/audio/mce1dbaa6a73ac4bdb18cbfa6099a675e.mp3') as number,
   'mce29c80fc74e5cddf9749351f97122fb.mp3':
@@ -1401,6 +1447,8 @@ export const clipTable: Readonly<Record<string, number>> = {
     require('../../../assets/audio/md17e727e0b85c6b01a2ab799470646e3.mp3') as number,
   'md1878c444ecfc9e63d255f38b2f36da4.mp3':
     require('../../../assets/audio/md1878c444ecfc9e63d255f38b2f36da4.mp3') as number,
+  'md1a6b27b62403c0882b52c70bee91bcc.mp3':
+    require('../../../assets/audio/md1a6b27b62403c0882b52c70bee91bcc.mp3') as number,
   'md1b2b55af8e120d549c7c5118723ccd8.mp3':
     require('../../../assets/audio/md1b2b55af8e120d549c7c5118723ccd8.mp3') as number,
   'md2ee7778ca44f1bb0b591d65cc64f60a.mp3':
@@ -1415,6 +1463,8 @@ export const clipTable: Readonly<Record<string, number>> = {
     require('../../../assets/audio/md3ed639bcd8b289f06745847cfabf1b9.mp3') as number,
   'md48f8e495e651e409c4a61feb6631306.mp3':
     require('../../../assets/audio/md48f8e495e651e409c4a61feb6631306.mp3') as number,
+  'md49ddf9a98894cf5e6498879d2a154a6.mp3':
+    require('../../../assets/audio/md49ddf9a98894cf5e6498879d2a154a6.mp3') as number,
   'md4c1853a0b98992183f4da8eeeb26693.mp3':
     require('../../../assets/audio/md4c1853a0b98992183f4da8eeeb26693.mp3') as number,
   'md55657b3831858816e8681eaf0f21f80.mp3':
@@ -1499,6 +1549,8 @@ export const clipTable: Readonly<Record<string, number>> = {
     require('../../../assets/audio/me11f6f0549582fd852c876eb0724bc81.mp3') as number,
   'me1c8c5fbcc1300be4750e366e450d207.mp3':
     require('../../../assets/audio/me1c8c5fbcc1300be4750e366e450d207.mp3') as number,
+  'me238ea77f6765f73df28bcb81c1b8eaa.mp3':
+    require('../../../assets/audio/me238ea77f6765f73df28bcb81c1b8eaa.mp3') as number,
   'me28e88fb9849342335f3d5544b8b4128.mp3':
     require('../../../assets/audio/me28e88fb9849342335f3d5544b8b4128.mp3') as number,
   'me2c3e6a717573c27ac107bbe8ddce84b.mp3':
@@ -1585,6 +1637,8 @@ export const clipTable: Readonly<Record<string, number>> = {
     require('../../../assets/audio/mee35878f05358c71eae9b7a2de06635a.mp3') as number,
   'mee38620223072fda927f06ffdc944a0f.mp3':
     require('../../../assets/audio/mee38620223072fda927f06ffdc944a0f.mp3') as number,
+  'mee4a26218888f0e74d0b76c7927848e7.mp3':
+    require('../../../assets/audio/mee4a26218888f0e74d0b76c7927848e7.mp3') as number,
   'mee758cdbdae0b74617299b7c82f0eab9.mp3':
     require('../../../assets/audio/mee758cdbdae0b74617299b7c82f0eab9.mp3') as number,
   'mee99aef54a45e3c0132e8b1698f83585.mp3':
@@ -1639,6 +1693,8 @@ export const clipTable: Readonly<Record<string, number>> = {
     require('../../../assets/audio/mf3def05e4a70600fea2e26865ebafb3f.mp3') as number,
   'mf47bf260f3fc24d881844511588c7cb9.mp3':
     require('../../../assets/audio/mf47bf260f3fc24d881844511588c7cb9.mp3') as number,
+  'mf4cb228b26505a16d5f0d109f4d36779.mp3':
+    require('../../../assets/audio/mf4cb228b26505a16d5f0d109f4d36779.mp3') as number,
   'mf51181f74a2b990050a6f4a39159cc80.mp3':
     require('../../../assets/audio/mf51181f74a2b990050a6f4a39159cc80.mp3') as number,
   'mf5632a5909a18f87919e7a8615414cc6.mp3':
