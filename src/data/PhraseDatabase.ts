@@ -63,6 +63,12 @@ export const ReviewLog = {
   },
 } as const satisfies RecordType;
 
+/** A phrase played lately; the newest is the one stored last. */
+export const RecentPlay = {
+  name: 'RecentPlay',
+  properties: { sentenceId: 'int', playedAt: 'int' },
+} as const satisfies RecordType;
+
 export interface CategoryRecord {
   id: number;
   name: string;
@@ -118,9 +124,16 @@ export const schema2: readonly RecordType[] = [...schema1, Review, ReviewLog];
 // The new tables start empty (the favourites are in the practice without a record); nothing older changes.
 export const migrationFunction2: Migration = () => undefined;
 
+/** Version 3 adds the phrases played lately. */
+export const schema3: readonly RecordType[] = [...schema2, RecentPlay];
+
+// The new table starts empty: nothing was kept of the plays before.
+export const migrationFunction3: Migration = () => undefined;
+
 export const schemaVersions: readonly SchemaVersion[] = [
   { schema: schema1, schemaVersion: 1, migration: migrationFunction1 },
   { schema: schema2, schemaVersion: 2, migration: migrationFunction2 },
+  { schema: schema3, schemaVersion: 3, migration: migrationFunction3 },
 ];
 
 /** Opens the file with one entry of the list, raising it to that entry's version. */

@@ -114,9 +114,9 @@ describe('the practice in the phrase database', () => {
     old.engine.close();
 
     const { db, spy } = await startApp(device);
-    expect(db.engine.getUserVersion()).toBe(2);
-    // the one step of the walk, and no seeding
-    expect(spy.writes).toBe(1);
+    expect(db.engine.getUserVersion()).toBe(3);
+    // the two steps of the walk, and no seeding
+    expect(spy.writes).toBe(2);
     expect(getFavoriteSentences().map((s) => s.id)).toEqual([2, 600]);
     expect(getSettingForm()).toMatchObject({ displayThaiWords: false, speakAs: 'man', isNew: false });
     expect(getColorSetting()).toMatchObject({ backgroundColor: '#112233', isNew: false });
