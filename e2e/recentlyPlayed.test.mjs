@@ -17,8 +17,8 @@ const recent = (page) => page.getByTestId('recently-played').filter({ visible: t
 /** The ids of the recently played rows, top to bottom. */
 const recentIds = (page) =>
   recent(page)
-    .locator('[data-testid^="sentence-"]')
-    .evaluateAll((rows) => rows.map((row) => Number(row.dataset.testid.slice('sentence-'.length))));
+    .locator('[data-testid^="recent-"]')
+    .evaluateAll((rows) => rows.map((row) => Number(row.dataset.testid.slice('recent-'.length))));
 
 /** Presses a row's English and waits until its clip sounds. */
 async function play(row, english) {
@@ -52,10 +52,10 @@ describe('recently played', () => {
     await recent(page).getByRole('heading', { name: 'Recently played' }).waitFor();
     assert.deepEqual(await recentIds(page), [271, 6, 273]);
     // its rows play like every other row
-    await play(recent(page).getByTestId('sentence-273'), 'To the airport, please (F)');
+    await play(recent(page).getByTestId('recent-273'), 'To the airport, please (F)');
 
     await page.reload();
-    await recent(page).getByTestId('sentence-273').waitFor();
+    await recent(page).getByTestId('recent-273').waitFor();
     assert.deepEqual(await recentIds(page), [273, 271, 6]);
 
     await recent(page).getByRole('button', { name: 'Clear recently played' }).click();

@@ -80,7 +80,7 @@ function RecentlyPlayed() {
           <Text style={styles.clearText}>Clear</Text>
         </Pressable>
       </View>
-      <SentenceRows list="recentSentenceList" sentences={sentences} />
+      <SentenceRows list="recentSentenceList" sentences={sentences} name="recent" />
     </View>
   );
 }

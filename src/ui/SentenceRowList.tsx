@@ -143,7 +143,7 @@ export function SentenceRowList({ list, sentences, heartIcon, header, footer, he
  * How every list draws its rows: the display settings of the state, the presses through the list's toggle and
  * playback, and the row a play-all run is at. The list's rows count as on screen while its screen is focused.
  */
-function useListRows(list: SentenceListName, heartIcon?: IconName) {
+function useListRows(list: SentenceListName, heartIcon?: IconName, secondList?: string) {
   const dispatch = useAppDispatch();
   const { displayThaiWords, displayThaiSpelling, thaiTextSize } = useAppSelector((s) => s.settingReducer.settingForm);
   const runId = usePlaybackStatus((s) =>
@@ -191,6 +191,7 @@ function useListRows(list: SentenceListName, heartIcon?: IconName) {
         highlighted={item.isPlaying || item.id === runId}
         onShowCard={onShowCard}
         sideways={sideways}
+        secondList={secondList}
       />
     ),
     [
@@ -203,15 +204,19 @@ function useListRows(list: SentenceListName, heartIcon?: IconName) {
       runId,
       onShowCard,
       sideways,
+      secondList,
     ],
   );
   return { renderItem, runId };
 }
 
-/** A short list's rows drawn in place, such as inside another list's header, as every list draws them. */
-export function SentenceRows({ list, sentences, heartIcon }: Pick<Props, 'list' | 'sentences' | 'heartIcon'>) {
+/**
+ * A short list's rows drawn in place inside another list's header, as every list draws them; `name` tells its
+ * rows from the other list's, which may hold the same phrases.
+ */
+export function SentenceRows({ list, sentences, name }: Pick<Props, 'list' | 'sentences'> & { name: string }) {
   const shown = useShownSentences(sentences);
-  const { renderItem } = useListRows(list, heartIcon);
+  const { renderItem } = useListRows(list, undefined, name);
   return (
     <View>
       {shown.map((item) => (
