@@ -44,7 +44,7 @@ const RECORDS: Record<SentenceListName, ListRecords> = {
 };
 
 const LIST_TITLES: Record<Exclude<SentenceListName, 'sentenceList'>, string> = {
-  favoriteSentenceList: 'Favourites',
+  favoriteSentenceList: 'Favorites',
   resultSearch: 'Search results',
   recentSentenceList: 'Recently played',
 };

@@ -102,7 +102,7 @@ function SentenceRowView({
       <View style={styles.main}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`${marked ? 'Remove from favourites' : 'Mark as favourite'}: ${sentence.english}`}
+          accessibilityLabel={`${marked ? 'Remove from favorites' : 'Mark as favorite'}: ${sentence.english}`}
           onPress={() => onPressFavorite(sentence)}
           style={styles.iconButton}
           hitSlop={4}

@@ -59,7 +59,7 @@ interface Props {
 }
 
 const TITLES: Record<Exclude<SentenceListName, 'sentenceList'>, string> = {
-  favoriteSentenceList: 'favourites',
+  favoriteSentenceList: 'favorites',
   resultSearch: 'search results',
   recentSentenceList: 'recently played',
 };
