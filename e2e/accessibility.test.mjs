@@ -125,7 +125,7 @@ describe('axe-core', () => {
     await page.getByTestId('result-count').waitFor();
     await check('search, results');
     await visible(page.getByTestId(`sentence-${toilet.id}`))
-      .getByRole('button', { name: `Mark as favourite: ${toilet.english}` })
+      .getByRole('button', { name: `Mark as favorite: ${toilet.english}` })
       .click();
     await page.getByPlaceholder('Enter keywords').fill('zqzq');
     await page.getByText('No phrases match "zqzq"').waitFor();
@@ -512,9 +512,9 @@ describe('keyboard', () => {
     await row.getByRole('button', { name: `Play: ${toilet.english}` }).waitFor();
     await press(row.getByRole('button', { name: toilet.english, exact: true }), 'Space');
     await row.getByRole('button', { name: `Pause: ${toilet.english}` }).waitFor();
-    await press(row.getByRole('button', { name: `Mark as favourite: ${toilet.english}` }), 'Enter');
-    await press(row.getByRole('button', { name: `Remove from favourites: ${toilet.english}` }), 'Space');
-    await row.getByRole('button', { name: `Mark as favourite: ${toilet.english}` }).waitFor();
+    await press(row.getByRole('button', { name: `Mark as favorite: ${toilet.english}` }), 'Enter');
+    await press(row.getByRole('button', { name: `Remove from favorites: ${toilet.english}` }), 'Space');
+    await row.getByRole('button', { name: `Mark as favorite: ${toilet.english}` }).waitFor();
 
     await button(page, 'Go back').focus();
     await page.keyboard.press('Space');
@@ -596,15 +596,15 @@ describe('screen readers', () => {
         .getByRole('button')
         .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label') ?? b.textContent));
     assert.deepEqual(await names(), [
-      'Mark as favourite: Where is the toilet? (F)',
+      'Mark as favorite: Where is the toilet? (F)',
       'Where is the toilet? (F)',
       'Play: Where is the toilet? (F)',
       'Show large: Where is the toilet? (F)',
     ]);
     await row.getByRole('button', { name: 'Play: Where is the toilet? (F)' }).click();
-    await row.getByRole('button', { name: 'Mark as favourite: Where is the toilet? (F)' }).click();
+    await row.getByRole('button', { name: 'Mark as favorite: Where is the toilet? (F)' }).click();
     assert.deepEqual(await names(), [
-      'Remove from favourites: Where is the toilet? (F)',
+      'Remove from favorites: Where is the toilet? (F)',
       'Where is the toilet? (F)',
       'Pause: Where is the toilet? (F)',
       'Show large: Where is the toilet? (F)',

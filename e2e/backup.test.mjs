@@ -42,8 +42,8 @@ describe('backup', () => {
   test('downloads a dated file; a fresh profile shows what it holds and restores it', async () => {
     const home = await start(browser);
     await home.page.goto(`${BASE_URL}/category/1`);
-    await home.page.getByRole('button', { name: 'Mark as favourite: Hello (F)' }).click();
-    await home.page.getByRole('button', { name: 'Remove from favourites: Hello (F)' }).waitFor();
+    await home.page.getByRole('button', { name: 'Mark as favorite: Hello (F)' }).click();
+    await home.page.getByRole('button', { name: 'Remove from favorites: Hello (F)' }).waitFor();
     await home.page.goto(BASE_URL);
     await openMenu(home.page);
     await home.page.getByTestId('last-backup').filter({ hasText: 'Last backup: never' }).first().waitFor();
@@ -60,7 +60,7 @@ describe('backup', () => {
 
     const away = await start(browser);
     await chooseFile(away.page, file);
-    await away.page.getByText('This backup holds 1 favourite, 0 practice cards with 0 grades.').waitFor();
+    await away.page.getByText('This backup holds 1 favorite, 0 practice cards with 0 grades.').waitFor();
     await away.page.getByRole('button', { name: 'Merge', exact: true }).click();
     await away.page.getByText('Restored.').first().waitFor();
     assert.equal(await favoriteIds(away.page), 'sentence-1');
@@ -72,8 +72,8 @@ describe('backup', () => {
   test('refuses a file that is no good backup with its message, and keeps the phrasebook as it was', async () => {
     const { page, context } = await start(browser);
     await page.goto(`${BASE_URL}/category/1`);
-    await page.getByRole('button', { name: 'Mark as favourite: Thank you (F)' }).click();
-    await page.getByRole('button', { name: 'Remove from favourites: Thank you (F)' }).waitFor();
+    await page.getByRole('button', { name: 'Mark as favorite: Thank you (F)' }).click();
+    await page.getByRole('button', { name: 'Remove from favorites: Thank you (F)' }).waitFor();
     const good = {
       app: 'Tanuvo',
       format: 1,

@@ -107,9 +107,9 @@ for (const engine of ENGINES) {
       { timeout: 180_000 },
       async () => {
         const home = await profile();
-        await home.click(button('Mark as favourite: Hello (F)'));
-        await home.waitFor(home.hasIn, button('Remove from favourites: Hello (F)'));
-        await home.click(startsWith('Practise this list: '));
+        await home.click(button('Mark as favorite: Hello (F)'));
+        await home.waitFor(home.hasIn, button('Remove from favorites: Hello (F)'));
+        await home.click(startsWith('Practice this list: '));
         await home.waitFor(() => /\d+ phrases added to the practice/.test(document.body.innerText));
         await home.goto('/practice');
         await home.click({ role: 'radio', name: '5' });
@@ -136,8 +136,8 @@ for (const engine of ENGINES) {
         writeFileSync(file, download.text);
 
         const away = await profile();
-        await away.click(button('Mark as favourite: Thank you (F)'));
-        await away.waitFor(away.hasIn, button('Remove from favourites: Thank you (F)'));
+        await away.click(button('Mark as favorite: Thank you (F)'));
+        await away.waitFor(away.hasIn, button('Remove from favorites: Thank you (F)'));
         const theirs = await favoritesOf(away);
         await restore(away, file, 'Merge');
         await practiceShows(away, practice);

@@ -99,10 +99,10 @@ export function journeys(engine) {
       await page.waitFor(page.hasIn, button(`Play: ${first}`), { what: 'the clip to end' });
       assert.equal(await page.evaluate(inPage.shows, FAILED_CLIP), false, 'no clip failed');
 
-      await page.click(button(`Mark as favourite: ${first}`));
-      await page.waitFor(page.hasIn, button(`Remove from favourites: ${first}`));
+      await page.click(button(`Mark as favorite: ${first}`));
+      await page.waitFor(page.hasIn, button(`Remove from favorites: ${first}`));
       await page.reload();
-      await page.waitFor(page.hasIn, button(`Remove from favourites: ${first}`), {
+      await page.waitFor(page.hasIn, button(`Remove from favorites: ${first}`), {
         what: 'the favourite after a reload',
       });
       await page.goto('/favorites');
@@ -113,10 +113,10 @@ export function journeys(engine) {
       const page = await start(`/category/${SHORT_CATEGORY}`, { waitFor: inPage.rows });
       // one mark and at once a reload, a few times over: a change shown must be stored whatever comes next
       for (const { english } of shortList.slice(1, 6)) {
-        await page.click(button(`Mark as favourite: ${english}`));
-        await page.waitFor(page.hasIn, button(`Remove from favourites: ${english}`));
+        await page.click(button(`Mark as favorite: ${english}`));
+        await page.waitFor(page.hasIn, button(`Remove from favorites: ${english}`));
         await page.reload();
-        await page.waitFor(page.hasIn, button(`Remove from favourites: ${english}`), {
+        await page.waitFor(page.hasIn, button(`Remove from favorites: ${english}`), {
           what: `the mark of "${english}" after the reload`,
         });
       }
@@ -175,7 +175,7 @@ export function journeys(engine) {
 
     test('a practice card is shown, answered and graded', async () => {
       const page = await start('/category/1', { waitFor: inPage.rows });
-      await page.click(startsWith('Practise this list: '));
+      await page.click(startsWith('Practice this list: '));
       await page.waitFor(() => /\d+ phrases added to the practice/.test(document.body.innerText));
       // a new page load at once: what the app said it added is stored
       await page.goto('/practice');

@@ -35,10 +35,10 @@ describe('practice in the voice chosen', () => {
     ['A man', /ครับ$/, /(ค่ะ|คะ)$/],
     ['Show both', null, null],
   ]) {
-    test(`"${label}": Taxi's "Practise this list", Start now, and every answer in that voice`, async () => {
+    test(`"${label}": Taxi's "Practice this list", Start now, and every answer in that voice`, async () => {
       const { page, context, problems } = await startAs(label);
       await openCategory(page, 8);
-      await button(page, /^Practise this list: Taxi$/).click();
+      await button(page, /^Practice this list: Taxi$/).click();
       await page.getByText(/\d+ phrases added to the practice/).waitFor();
       await button(page, 'Start now').click();
       await page.waitForURL(/\/practice$/);
@@ -141,12 +141,12 @@ describe('controls that say what they are', () => {
     await context.close();
   });
 
-  test('"Practise this list" says so once the list is in the practice', async () => {
+  test('"Practice this list" says so once the list is in the practice', async () => {
     const { page, context } = await startAs('A woman');
     await openCategory(page, 8);
-    await button(page, /^Practise this list: Taxi$/).click();
-    await button(page, 'Practise this list: Taxi, all in the practice').waitFor();
-    await button(page, /^Practise this list: Taxi, all/).click();
+    await button(page, /^Practice this list: Taxi$/).click();
+    await button(page, 'Practice this list: Taxi, all in the practice').waitFor();
+    await button(page, /^Practice this list: Taxi, all/).click();
     await page.getByText('These phrases are in the practice already').waitFor();
     await button(page, 'Start now').click();
     await shown(page, 'practice-card').waitFor();
@@ -159,11 +159,11 @@ describe('nothing lost by a slip', () => {
     const { page, context, problems } = await openApp(browser, BASE_URL);
     await page.getByTestId('category-1').waitFor();
     await openCategory(page, 1);
-    for (const name of ['Hello (F)', 'Thank you (F)']) await button(page, `Mark as favourite: ${name}`).click();
+    for (const name of ['Hello (F)', 'Thank you (F)']) await button(page, `Mark as favorite: ${name}`).click();
     await page.goto(`${BASE_URL}/favorites`);
     const rows = () => page.getByTestId(/^sentence-\d+$/).filter({ visible: true });
     await top(page, 'sentence-3').waitFor();
-    await button(page, 'Remove from favourites: Hello (F)').click();
+    await button(page, 'Remove from favorites: Hello (F)').click();
     await page.getByText('Removed', { exact: true }).waitFor();
     await top(page, 'sentence-1').waitFor({ state: 'detached' });
     assert.equal(await rows().count(), 1);
@@ -211,7 +211,7 @@ describe('practice that guides', () => {
     await button(page, 'Choose a category').click();
     await page.getByTestId('category-8').last().waitFor();
     await openCategory(page, 8);
-    await button(page, /^Practise this list: Taxi$/).click();
+    await button(page, /^Practice this list: Taxi$/).click();
     await page.getByText(/\d+ phrases added to the practice/).waitFor();
     await page.goto(`${BASE_URL}/practice`);
     await page.getByRole('radio', { name: '5' }).click();

@@ -21,9 +21,9 @@ async function walkCategory(page, id) {
   const row = page.getByTestId(`sentence-${phrases.find((p) => p.categoryId === id).id}`);
   await row.getByRole('button', { name: 'Play' }).click();
   await row.getByRole('button', { name: 'Pause' }).waitFor();
-  await row.getByRole('button', { name: 'Mark as favourite' }).click();
-  await row.getByRole('button', { name: 'Remove from favourites' }).click();
-  await row.getByRole('button', { name: 'Mark as favourite' }).waitFor();
+  await row.getByRole('button', { name: 'Mark as favorite' }).click();
+  await row.getByRole('button', { name: 'Remove from favorites' }).click();
+  await row.getByRole('button', { name: 'Mark as favorite' }).waitFor();
   await page.getByRole('button', { name: 'Go back' }).click();
   await row.waitFor({ state: 'detached' });
 }

@@ -119,8 +119,8 @@ test(
       await page.reload();
       await page.getByText('In case of trouble').waitFor();
       const row = await playFirstPhrase(page);
-      await row.getByRole('button', { name: 'Mark as favourite' }).click();
-      await row.getByRole('button', { name: 'Remove from favourites' }).waitFor();
+      await row.getByRole('button', { name: 'Mark as favorite' }).click();
+      await row.getByRole('button', { name: 'Remove from favorites' }).waitFor();
 
       // Media elements may ask for any byte range, and offline only the worker can answer one.
       const clip = readdirSync(path.join(distDir, 'audio')).sort()[0];
@@ -144,7 +144,7 @@ test(
 
       // offline, the worker answers the list's own address with the app, which opens that list again
       await page.reload();
-      await page.getByTestId('sentence-1').getByRole('button', { name: 'Remove from favourites' }).waitFor();
+      await page.getByTestId('sentence-1').getByRole('button', { name: 'Remove from favorites' }).waitFor();
       const fonts = await page.evaluate(() =>
         [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family),
       );

@@ -107,8 +107,8 @@ describe('phrase screens', () => {
     await page.getByTestId('category-2').click();
     const first = phrases.find((p) => p.categoryId === 2);
     const row = page.getByTestId(`sentence-${first.id}`);
-    await row.getByRole('button', { name: 'Mark as favourite' }).click();
-    await row.getByRole('button', { name: 'Remove from favourites' }).waitFor();
+    await row.getByRole('button', { name: 'Mark as favorite' }).click();
+    await row.getByRole('button', { name: 'Remove from favorites' }).waitFor();
     await page.getByRole('button', { name: 'Go back' }).click();
     await tab(page, 'Favorite').click();
     await page.getByTestId(`sentence-${first.id}`).waitFor();
@@ -119,7 +119,7 @@ describe('phrase screens', () => {
     await kept.waitFor();
     assert.ok(await kept.getByText(first.english).isVisible());
 
-    await kept.getByRole('button', { name: 'Remove from favourites' }).click();
+    await kept.getByRole('button', { name: 'Remove from favorites' }).click();
     await kept.waitFor({ state: 'detached' });
     assert.ok(await page.getByText('Favorites', { exact: true }).isVisible());
     await page.reload();
@@ -174,12 +174,12 @@ describe('phrase screens', () => {
     await page.getByPlaceholder('Enter keywords').fill('toilet');
     const toilet = phrases.find((p) => p.english === 'Where is the toilet? (F)');
     const row = page.getByTestId(`sentence-${toilet.id}`);
-    await row.getByRole('button', { name: 'Mark as favourite' }).click();
-    await row.getByRole('button', { name: 'Remove from favourites' }).waitFor();
+    await row.getByRole('button', { name: 'Mark as favorite' }).click();
+    await row.getByRole('button', { name: 'Remove from favorites' }).waitFor();
     await tab(page, 'Home').click();
     await tab(page, 'Search').click();
     assert.equal(await page.getByPlaceholder('Enter keywords').inputValue(), 'toilet');
-    await page.getByTestId(`sentence-${toilet.id}`).getByRole('button', { name: 'Remove from favourites' }).waitFor();
+    await page.getByTestId(`sentence-${toilet.id}`).getByRole('button', { name: 'Remove from favorites' }).waitFor();
     await context.close();
   });
 
@@ -200,7 +200,7 @@ describe('phrase screens', () => {
       /each once, 2 or 3 times/,
       /large card; its Slow button/,
       /"I speak as"/,
-      /Thai script or romanised spelling/,
+      /Thai script or romanized spelling/,
     ]) {
       assert.match(await dialog.textContent(), added);
     }

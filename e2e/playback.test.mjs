@@ -147,13 +147,13 @@ describe('playback', () => {
   test('play all over three favourites, each twice: in order, the phrase highlighted, then the media keys and stop', async () => {
     const { page, context } = await start({ clock: true });
     for (const id of [1, 2, 3]) {
-      await rowOf(page, id).getByRole('button', { name: 'Mark as favourite' }).click();
+      await rowOf(page, id).getByRole('button', { name: 'Mark as favorite' }).click();
     }
     await page.getByRole('button', { name: 'Go back' }).click();
     await page.getByRole('tab', { name: 'Favorite' }).click();
     await rowOf(page, 3).waitFor();
     await page.getByRole('button', { name: 'Play all says each phrase once' }).filter({ visible: true }).click();
-    const playAll = page.getByRole('button', { name: 'Play all: favourites' }).filter({ visible: true });
+    const playAll = page.getByRole('button', { name: 'Play all: favorites' }).filter({ visible: true });
     await playAll.click();
 
     await page.waitForFunction(() => window.__plays.length >= 3, undefined, { timeout: 15_000 });

@@ -25,7 +25,7 @@ async function practiseEssentials(page) {
   await page.getByTestId('category-1').last().click();
   await top(page, 'sentence-1').waitFor();
   await settled(page);
-  await button(page, /^Practise this list: /).click();
+  await button(page, /^Practice this list: /).click();
   await page.getByText(/\d+ phrases added to the practice/).waitFor();
 }
 

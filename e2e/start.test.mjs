@@ -57,7 +57,7 @@ test('an unreadable stored phrasebook gets a clear message, a retry, and a way t
   const { page, context, problems } = await openApp(browser, BASE_URL);
   await page.getByTestId('category-1').waitFor();
   await page.getByTestId('category-1').click();
-  await page.getByTestId('sentence-1').getByRole('button', { name: 'Mark as favourite' }).click();
+  await page.getByTestId('sentence-1').getByRole('button', { name: 'Mark as favorite' }).click();
   await page.waitForTimeout(200);
   await damageStoredImage(page);
   await page.reload();
@@ -68,7 +68,7 @@ test('an unreadable stored phrasebook gets a clear message, a retry, and a way t
   const dialog = page.getByRole('alertdialog');
   await dialog.getByRole('button', { name: 'Start afresh' }).click();
   // the fresh copy opens at the page's address, the first category, without the lost mark
-  const unmarked = page.getByTestId('sentence-1').getByRole('button', { name: 'Mark as favourite' });
+  const unmarked = page.getByTestId('sentence-1').getByRole('button', { name: 'Mark as favorite' });
   await unmarked.waitFor();
   // the new copy is the one kept
   await page.reload();
@@ -349,14 +349,14 @@ for (const [id, name, part] of EARLY_PRESSES) {
 
 // Each page's title is the one the app itself sets for its screen; the description says what the page holds.
 const TITLES = [
-  ['/', 'Tanuvo', /^Spoken Thai for travellers: 17 categories/],
+  ['/', 'Tanuvo', /^Spoken Thai for travelers: 17 categories/],
   ['/category/12', 'Family and relationships · Tanuvo', /^Family and relationships: 21 phrases of spoken Thai/],
-  ['/favorites', 'Favorites · Tanuvo', /favourite/],
+  ['/favorites', 'Favorites · Tanuvo', /favorite/],
   ['/search', 'Search · Tanuvo', /Search/],
   ['/more', 'More · Tanuvo', /alphabet/],
   ['/about', 'About · Tanuvo', /About Tanuvo/],
-  ['/settings/display', 'Settings Form · Tanuvo', /romanised spelling/],
-  ['/practice', 'Practice · Tanuvo', /Practise/],
+  ['/settings/display', 'Settings Form · Tanuvo', /romanized spelling/],
+  ['/practice', 'Practice · Tanuvo', /^Practice your Thai phrases/],
 ];
 test("each page carries its screen's title, the app's own, and a description", async () => {
   for (const [address, title, description] of TITLES) {

@@ -49,7 +49,7 @@ async function newPage(context, page) {
 
 const row = (page, id) => top(page, `sentence-${id}`);
 const heart = (page, id, marked) =>
-  row(page, id).getByRole('button', { name: marked ? 'Remove from favourites' : 'Mark as favourite' });
+  row(page, id).getByRole('button', { name: marked ? 'Remove from favorites' : 'Mark as favorite' });
 
 async function openCategory(page, id) {
   await page.getByTestId(`category-${id}`).last().click();
@@ -231,7 +231,7 @@ describe('two tabs of one profile', () => {
     const { page, problems } = await newPage(context);
     await page.getByTestId('category-1').last().click();
     await row(page, 1).waitFor();
-    const mark = 'Mark as favourite: Hello (F)';
+    const mark = 'Mark as favorite: Hello (F)';
     // the press and the page's end in one task: the save has had no turn of the event loop to begin in
     await Promise.all([
       page.waitForEvent('load'),
@@ -240,7 +240,7 @@ describe('two tabs of one profile', () => {
         location.reload();
       }, mark),
     ]);
-    await row(page, 1).getByRole('button', { name: 'Remove from favourites: Hello (F)' }).waitFor();
+    await row(page, 1).getByRole('button', { name: 'Remove from favorites: Hello (F)' }).waitFor();
     assert.deepEqual(problems, []);
     await context.close();
   });
@@ -283,7 +283,7 @@ describe('without storage', () => {
   const works = async (page) => {
     const notice = page.getByTestId('storage-notice');
     await notice.waitFor();
-    assert.equal(await notice.innerText(), 'Favourites and settings will not be kept on this device.');
+    assert.equal(await notice.innerText(), 'Favorites and settings will not be kept on this device.');
     await openCategory(page, 1);
     await mark(page, 1);
     await back(page);

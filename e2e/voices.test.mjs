@@ -178,14 +178,14 @@ describe('the other-voice forms in use', () => {
     assert.ok(pitch.median > 85 && pitch.median < 125, `a male pitch: ${pitch.median.toFixed(0)} Hz`);
     await row.getByRole('button', { name: `Play: ${form.english}`, exact: true }).waitFor({ timeout: 15_000 });
 
-    await row.getByRole('button', { name: `Mark as favourite: ${form.english}`, exact: true }).click();
-    await row.getByRole('button', { name: `Remove from favourites: ${form.english}`, exact: true }).waitFor();
+    await row.getByRole('button', { name: `Mark as favorite: ${form.english}`, exact: true }).click();
+    await row.getByRole('button', { name: `Remove from favorites: ${form.english}`, exact: true }).waitFor();
 
     // another voice chosen over the search: the keyword meets that voice's forms at once
     await chooseSpeakAs(page, 'a woman');
     await page.getByTestId('result-count').getByText('1 phrase', { exact: true }).waitFor();
     await row
-      .getByRole('button', { name: 'Remove from favourites: Can you give me a discount? (F)', exact: true })
+      .getByRole('button', { name: 'Remove from favorites: Can you give me a discount? (F)', exact: true })
       .waitFor();
     assert.equal(await row.locator('[lang="th"]').textContent(), 'ลดหน่อยได้ไหมคะ');
 
@@ -201,8 +201,8 @@ describe('the other-voice forms in use', () => {
     ];
     for (const [id, english] of marks) {
       const marked = page.getByTestId(`sentence-${id}`).filter({ visible: true });
-      await marked.getByRole('button', { name: `Mark as favourite: ${english}`, exact: true }).click();
-      await marked.getByRole('button', { name: `Remove from favourites: ${english}`, exact: true }).waitFor();
+      await marked.getByRole('button', { name: `Mark as favorite: ${english}`, exact: true }).click();
+      await marked.getByRole('button', { name: `Remove from favorites: ${english}`, exact: true }).waitFor();
     }
     // the phrase list has no tabs: back to the categories first
     await page.getByRole('button', { name: 'Go back' }).filter({ visible: true }).click();

@@ -54,7 +54,7 @@ export interface FirstScreen {
 type Prepare = (store: StateStore) => void;
 type Describe = (store: StateStore) => string;
 
-const PHRASES = 'each with the Thai script, a romanised spelling and a clip to play';
+const PHRASES = 'each with the Thai script, a romanized spelling and a clip to play';
 
 /** react-native-web's drawing for a server: the root element, and the style rules of what was drawn. */
 interface WebAppRegistry {
@@ -69,7 +69,7 @@ const ADDRESSES: readonly (readonly [string, Prepare, Describe])[] = [
     '/',
     (store) => store.dispatch(doFetchCategories(CATEGORY_TYPE.PHRASES)),
     () =>
-      `Spoken Thai for travellers: ${categoryList.length} categories of everyday phrases, ${PHRASES}. Works offline.`,
+      `Spoken Thai for travelers: ${categoryList.length} categories of everyday phrases, ${PHRASES}. Works offline.`,
   ],
   ...categoryList.map(
     ({ id, name }) =>
@@ -89,7 +89,7 @@ const ADDRESSES: readonly (readonly [string, Prepare, Describe])[] = [
       settings(store);
       store.dispatch(fetchFavoriteSentences());
     },
-    () => 'Your favourite Thai phrases, kept on this device.',
+    () => 'Your favorite Thai phrases, kept on this device.',
   ],
   [
     '/search',
@@ -97,7 +97,7 @@ const ADDRESSES: readonly (readonly [string, Prepare, Describe])[] = [
       settings(store);
       store.dispatch(fetchRecentSearches());
     },
-    () => 'Search the Thai phrases in English, in Thai script or by their romanised spelling.',
+    () => 'Search the Thai phrases in English, in Thai script or by their romanized spelling.',
   ],
   [
     '/more',
@@ -112,9 +112,9 @@ const ADDRESSES: readonly (readonly [string, Prepare, Describe])[] = [
   [
     '/settings/display',
     settings,
-    () => 'Show or hide the Thai script and the romanised spelling, and choose whether you speak as a woman or a man.',
+    () => 'Show or hide the Thai script and the romanized spelling, and choose whether you speak as a woman or a man.',
   ],
-  ['/practice', (store) => store.dispatch(fetchPractice()), () => 'Practise your Thai phrases in spaced reviews.'],
+  ['/practice', (store) => store.dispatch(fetchPractice()), () => 'Practice your Thai phrases in spaced reviews.'],
 ];
 
 /**

@@ -78,6 +78,12 @@ export const ToneAnswer = {
   },
 } as const satisfies RecordType;
 
+/** A phrase played lately; the newest is the one stored last. */
+export const RecentPlay = {
+  name: 'RecentPlay',
+  properties: { sentenceId: 'int', playedAt: 'int' },
+} as const satisfies RecordType;
+
 export interface CategoryRecord {
   id: number;
   name: string;
@@ -205,11 +211,18 @@ export const schema4: readonly RecordType[] = [...schema3, ToneAnswer];
 // The new table starts empty; nothing older changes.
 export const migrationFunction4: Migration = () => undefined;
 
+/** Version 5 adds the phrases played lately. */
+export const schema5: readonly RecordType[] = [...schema4, RecentPlay];
+
+// The new table starts empty: nothing was kept of the plays before.
+export const migrationFunction5: Migration = () => undefined;
+
 export const schemaVersions: readonly SchemaVersion[] = [
   { schema: schema1, schemaVersion: 1, migration: migrationFunction1 },
   { schema: schema2, schemaVersion: 2, migration: migrationFunction2 },
   { schema: schema3, schemaVersion: 3, migration: migrationFunction3 },
   { schema: schema4, schemaVersion: 4, migration: migrationFunction4 },
+  { schema: schema5, schemaVersion: 5, migration: migrationFunction5 },
 ];
 
 /** Opens the file with one entry of the list, raising it to that entry's version. */

@@ -184,7 +184,7 @@ const count = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : 
 export function describeBackup({ state }: Backup): string {
   const grades = state.cards.reduce((n, c) => n + c.reviews.length, 0);
   const parts = [
-    count(state.favorites.length, 'favourite', 'favourites'),
+    count(state.favorites.length, 'favorite', 'favorites'),
     `${count(state.cards.length, 'practice card', 'practice cards')} with ${count(grades, 'grade', 'grades')}`,
   ];
   const stamps = [state.display, state.colors, state.newPerDay].flatMap((g) => (g ? [g.changedAt] : []));

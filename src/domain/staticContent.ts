@@ -39,7 +39,7 @@ export const pageList: readonly Page[] = [
       {
         key: 1,
         text:
-          'Tanuvo is a pocket phrasebook of spoken Thai for travellers and beginners: 634 everyday phrases in 17 ' +
+          'Tanuvo is a pocket phrasebook of spoken Thai for travelers and beginners: 634 everyday phrases in 17 ' +
           'categories, each with the Thai script, an easy spelling and a clip to listen to, in a female and a male voice. ' +
           'Everything works offline. The clips are not studio recordings: they are made by speech synthesis from a ' +
           'careful transcription of every syllable, with its vowel length and its tone.',
@@ -47,18 +47,18 @@ export const pageList: readonly Page[] = [
       {
         key: 2,
         text:
-          'If Tanuvo helps you on your trip, please rate it in the store; it helps other travellers find it. ' +
+          'If Tanuvo helps you on your trip, please rate it in the store; it helps other travelers find it. ' +
           'Comments, corrections and suggestions are always welcome at hello@tanuvo.app.',
       },
       {
         key: 3,
-        text: 'More apps for travellers and language learners are on our web site, tanuvo.app.',
+        text: 'More apps for travelers and language learners are on our web site, tanuvo.app.',
       },
       {
         key: 4,
         text:
           'Designed and developed by the Tanuvo team. To improve the app it reports which screens are opened and ' +
-          'a few actions (a play, a favourite, a save, a share), never the text of a phrase, under a random id, ' +
+          'a few actions (a play, a favorite, a save, a share), never the text of a phrase, under a random id, ' +
           'unless "Share anonymous usage statistics" is switched off in Show/Hide.',
       },
     ],
@@ -129,7 +129,7 @@ export const sideBarHelpRow: MenuRow = {
 /** Under "Your phrasebook": the same phrasebook on the learner's other devices. */
 export const sideBarSyncRow: MenuRow = {
   name: 'Sync with another device',
-  note: 'The same favourites, practice and settings on each of your devices',
+  note: 'The same favorites, practice and settings on each of your devices',
   route: 'syncDevices',
   icon: 'sync-outline',
   bg: '#477EEA',

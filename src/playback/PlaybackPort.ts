@@ -8,8 +8,8 @@ export interface SentenceEntry extends SentenceView {
   playingSound?: SoundHandle | null;
 }
 
-/** The three sentence lists, by their field in the sentence slice. */
-export type SentenceListName = 'sentenceList' | 'favoriteSentenceList' | 'resultSearch';
+/** The sentence lists, by their field in the sentence slice. */
+export type SentenceListName = 'sentenceList' | 'favoriteSentenceList' | 'resultSearch' | 'recentSentenceList';
 
 /**
  * What playback needs of the store, and all it may do to it: issue the rows' records, and read the settings

@@ -35,6 +35,7 @@ class PagePlayback implements Playback {
   readonly sentenceList: ListPlayback;
   readonly favoriteSentenceList: ListPlayback;
   readonly resultSearch: ListPlayback;
+  readonly recentSentenceList: ListPlayback;
 
   private readonly clips: ClipPlayer;
   private readonly pageClip: PageClipPlayer;
@@ -62,6 +63,7 @@ class PagePlayback implements Playback {
     this.sentenceList = { playSentence: (s, rate) => this.press('sentenceList', s, rate) };
     this.favoriteSentenceList = { playSentence: (s, rate) => this.press('favoriteSentenceList', s, rate) };
     this.resultSearch = { playSentence: (s, rate) => this.press('resultSearch', s, rate) };
+    this.recentSentenceList = { playSentence: (s, rate) => this.press('recentSentenceList', s, rate) };
   }
 
   getStatus = () => this.status.getStatus();

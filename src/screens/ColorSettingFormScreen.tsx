@@ -45,7 +45,7 @@ export const currentColorOf = (form: ColorSettingForm) =>
 
 /** A colour typed in the code field: "#" and six hexadecimal digits. */
 const COLOR_CODE = /^#[0-9a-f]{6}$/i;
-export const COLOR_CODE_HELP = 'Enter a colour as # and six hexadecimal digits, such as #3F51B5.';
+export const COLOR_CODE_HELP = 'Enter a color as # and six hexadecimal digits, such as #3F51B5.';
 
 export const PICKER_HEIGHT = 300;
 const HUE_THICKNESS = 28;
@@ -176,7 +176,7 @@ function ColorSettingFormView({ screenId }: { screenId: 'showColorSettingForm' }
             prompt="Select one"
             selectedValue={form.selectedItem}
             onValueChange={(value) => handleColorSelectChange(String(value))}
-            accessibilityLabel="Colour to edit"
+            accessibilityLabel="Color to edit"
             testID="color-select"
             style={styles.select}
           >

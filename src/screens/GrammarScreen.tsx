@@ -68,7 +68,7 @@ function Section({ section, playing, onPlay, onOpenCategory }: SectionProps) {
       {section.link ? (
         <CategoryLink
           id={section.link}
-          label={`Practise with the ${categoryName(section.link)} category`}
+          label={`Practice with the ${categoryName(section.link)} category`}
           onOpen={onOpenCategory}
         />
       ) : null}

@@ -132,7 +132,7 @@ function PracticeView() {
           {practice.reviewIds.length === 0 ? (
             <>
               <Text style={styles.note}>
-                Open a category and press “Practise this list”, or mark a favorite, to have phrases to review.
+                Open a category and press “Practice this list”, or mark a favorite, to have phrases to review.
               </Text>
               <PrimaryButton label="Choose a category" onPress={() => navigation.navigate('listCategories')} />
             </>
@@ -140,7 +140,7 @@ function PracticeView() {
         </>
       )}
       <Text style={styles.note}>
-        {phrases(practice.reviewIds.length)} in the practice: your favourites, and the lists you chose with “Practise
+        {phrases(practice.reviewIds.length)} in the practice: your favorites, and the lists you chose with “Practice
         this list”.
       </Text>
       <NewPerDayChoice value={practice.newPerDay} />

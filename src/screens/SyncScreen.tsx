@@ -62,7 +62,7 @@ export function SyncScreen({ route }: SceneProps<'syncDevices'>) {
   const confirmDelete = () =>
     showAlert(
       'Delete my synced data?',
-      'Your favourites, practice and settings are deleted from the sync server, and this device stops syncing. ' +
+      'Your favorites, practice and settings are deleted from the sync server, and this device stops syncing. ' +
         'What this device holds stays on it.',
       [
         { text: 'Cancel' },
@@ -82,7 +82,7 @@ export function SyncScreen({ route }: SceneProps<'syncDevices'>) {
     <ScreenFrame screenId={route.name} header={{ left: 'back', title: titleOf(route.name) }} footer={{ kind: 'tabs' }}>
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.note}>
-          Your favourites, practice and settings, the same on each of your devices. Nothing leaves this device until you
+          Your favorites, practice and settings, the same on each of your devices. Nothing leaves this device until you
           turn sync on.
         </Text>
         {view.on ? (

@@ -87,14 +87,14 @@ export function AppRoot({ store }: { store: StateStore }) {
           <Text style={filledButtonStyles.label}>Try again</Text>
         </Pressable>
         <Text style={[styles.note, styles.afreshNote]}>
-          If it keeps failing, start afresh with a new copy of the phrasebook. Your favourites and settings on this
+          If it keeps failing, start afresh with a new copy of the phrasebook. Your favorites and settings on this
           device will be lost.
         </Text>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Start afresh"
           onPress={() =>
-            showAlert('Start afresh?', 'Your favourites and settings on this device will be lost.', [
+            showAlert('Start afresh?', 'Your favorites and settings on this device will be lost.', [
               { text: 'Cancel' },
               { text: 'Start afresh', onPress: () => start(true) },
             ])

@@ -19,7 +19,7 @@ export function StorageNotice() {
   if (!status.lasting) {
     return (
       <View style={styles.bar} testID="storage-notice" accessibilityRole="alert">
-        <Text style={styles.text}>Favourites and settings will not be kept on this device.</Text>
+        <Text style={styles.text}>Favorites and settings will not be kept on this device.</Text>
       </View>
     );
   }

@@ -27,6 +27,7 @@ const LIST_WORDS: Record<SentenceListName, string> = {
   sentenceList: 'category',
   favoriteSentenceList: 'favorites',
   resultSearch: 'search',
+  recentSentenceList: 'recent',
 };
 const listNamed = (word: string): SentenceListName =>
   (Object.keys(LIST_WORDS) as SentenceListName[]).find((name) => LIST_WORDS[name] === word) ?? 'sentenceList';

@@ -1,11 +1,16 @@
+import { keepRecentPlay } from '../data/recentPlays';
+import { log } from '../platform/log';
 import type { PlaybackStorePort, SentenceEntry, SentenceListName } from '../playback/PlaybackPort';
 import type { SoundHandle } from '../platform/sound/SoundPort';
 import {
   pausePlayingFavoriteSentence,
+  pausePlayingRecentSentence,
   pausePlayingSearchedSentence,
   pausePlayingSentence,
   playFavoriteSentence,
   playFavoriteSentenceCompleted,
+  playRecentSentence,
+  playRecentSentenceCompleted,
   playSearchedSentence,
   playSearchedSentenceCompleted,
   playSentence,
@@ -31,12 +36,31 @@ const RECORDS: Record<SentenceListName, ListRecords> = {
     completed: playSearchedSentenceCompleted,
     pause: pausePlayingSearchedSentence,
   },
+  recentSentenceList: {
+    play: playRecentSentence,
+    completed: playRecentSentenceCompleted,
+    pause: pausePlayingRecentSentence,
+  },
 };
 
 const LIST_TITLES: Record<Exclude<SentenceListName, 'sentenceList'>, string> = {
-  favoriteSentenceList: 'Favourites',
+  favoriteSentenceList: 'Favorites',
   resultSearch: 'Search results',
+  recentSentenceList: 'Recently played',
 };
+
+/**
+ * Every clip of a phrase that sounds, from any list or a play-all run, goes first among the recently played.
+ * The list shown is read again when the favourites open, so a row does not move under the finger that pressed it.
+ * Not keeping it costs only that entry, never the play.
+ */
+function keepPlayed(sentence: SentenceEntry): void {
+  try {
+    keepRecentPlay(sentence.id);
+  } catch (error) {
+    log.warn(error);
+  }
+}
 
 interface Redux {
   dispatch(record: ActionRecord): unknown;
@@ -48,7 +72,10 @@ interface Redux {
 export function playbackStorePort(redux: Redux): PlaybackStorePort {
   const settings = () => redux.getState().settingReducer.settingForm;
   return {
-    played: (list, sentence, sound) => void redux.dispatch(RECORDS[list].play(sentence, sound)),
+    played: (list, sentence, sound) => {
+      redux.dispatch(RECORDS[list].play(sentence, sound));
+      keepPlayed(sentence);
+    },
     completed: (list, sentence) => void redux.dispatch(RECORDS[list].completed(sentence)),
     paused: (list, sentence, sound) => void redux.dispatch(RECORDS[list].pause({ ...sentence, playingSound: sound })),
     playbackRate: () => settings().playbackRate,

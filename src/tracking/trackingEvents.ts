@@ -17,6 +17,8 @@ export const TRACKING_EVENTS = {
   SENTENCE_LIST_PLAY_AUDIO: { category: 'SentenceList', action: 'play-audio' },
   FAVORITE_LIST_PRESS_FAVORITE: { category: 'FavoriteList', action: 'press-favorite' },
   FAVORITE_LIST_PLAY_AUDIO: { category: 'FavoriteList', action: 'play-audio' },
+  RECENT_LIST_PRESS_FAVORITE: { category: 'FavoriteList', action: 'press-recent-favorite' },
+  RECENT_LIST_PLAY_AUDIO: { category: 'FavoriteList', action: 'play-recent-audio' },
   RESULT_SEARCH_PRESS_UN_FAVORITE: { category: 'ResultSearch', action: 'press-un-favorite' },
   RESULT_SEARCH_PLAY_AUDIO: { category: 'ResultSearch', action: 'play-audio' },
   SIDE_BAR_RATE_THIS_APP: { category: 'SideBar', action: 'rate-this-app' },

@@ -22,7 +22,7 @@ export const HELP_MESSAGE = [
   '- Play all says every phrase of the list in turn; the repeat button says each once, 2 or 3 times, and 1×, 0.75×, 0.5× set the speed.',
   '- Show large opens a phrase on a large card; its Slow button plays it again at half speed.',
   '- "I speak as" (Show/Hide) shows the phrases for a woman, for a man, or both.',
-  '- Search finds phrases by English, Thai script or romanised spelling, e.g. ขอบคุณ or khop khun.',
+  '- Search finds phrases by English, Thai script or romanized spelling, e.g. ขอบคุณ or khop khun.',
 ].join('\n');
 
 /** The header's left button: back one screen, the side menu, or none. */

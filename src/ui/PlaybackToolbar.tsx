@@ -84,12 +84,12 @@ export const PlaybackToolbar = memo(function PlaybackToolbar({
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Practise this list: ${title}${inPractice ? ', all in the practice' : ''}`}
+        accessibilityLabel={`Practice this list: ${title}${inPractice ? ', all in the practice' : ''}`}
         onPress={practise}
         style={({ pressed }) => [styles.chip, inPractice && styles.chipDone, pressed && styles.pressed]}
       >
         <Icon name={inPractice ? 'ios-checkmark' : 'ios-school-outline'} color={playbackColors.chipText} size={18} />
-        <Text style={styles.chipText}>Practise this list</Text>
+        <Text style={styles.chipText}>Practice this list</Text>
       </Pressable>
       <View style={styles.choices}>
         <View style={styles.labelled}>

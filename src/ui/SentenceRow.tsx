@@ -43,6 +43,11 @@ interface Props {
   onShowCard?: (sentence: SentenceView) => void;
   /** Landscape: the Thai and the spelling share one line. */
   sideways?: boolean;
+  /**
+   * The name of a second list's rows on a screen that may show a phrase twice, such as the recently played:
+   * the page's first drawing and the tests know only the main list's rows, as "sentence-" and the id.
+   */
+  secondList?: string;
 }
 
 /** One phrase: heart, English text, play or pause, then its Thai and spelling rows as the settings say. */
@@ -58,6 +63,7 @@ function SentenceRowView({
   highlighted = false,
   onShowCard,
   sideways = false,
+  secondList,
 }: Props) {
   const heart = heartIcon ?? (sentence.isFavorite ? 'ios-heart' : 'ios-heart-outline');
   const marked = heart === 'ios-heart';
@@ -89,14 +95,14 @@ function SentenceRowView({
   );
   return (
     <View
-      testID={`sentence-${sentence.id}`}
-      dataSet={prerenderData(rowMark('phrase', sentence.id))}
+      testID={`${secondList ?? 'sentence'}-${sentence.id}`}
+      dataSet={secondList ? undefined : prerenderData(rowMark('phrase', sentence.id))}
       style={[styles.column, highlighted && styles.highlighted]}
     >
       <View style={styles.main}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`${marked ? 'Remove from favourites' : 'Mark as favourite'}: ${sentence.english}`}
+          accessibilityLabel={`${marked ? 'Remove from favorites' : 'Mark as favorite'}: ${sentence.english}`}
           onPress={() => onPressFavorite(sentence)}
           style={styles.iconButton}
           hitSlop={4}

@@ -1,5 +1,14 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useRef, useState, type ComponentProps, type ReactElement } from 'react';
+import {
+  Fragment,
+  memo,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentProps,
+  type ReactElement,
+} from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -50,8 +59,9 @@ interface Props {
 }
 
 const TITLES: Record<Exclude<SentenceListName, 'sentenceList'>, string> = {
-  favoriteSentenceList: 'favourites',
+  favoriteSentenceList: 'favorites',
   resultSearch: 'search results',
+  recentSentenceList: 'recently played',
 };
 
 /**
@@ -59,25 +69,15 @@ const TITLES: Record<Exclude<SentenceListName, 'sentenceList'>, string> = {
  * playback of every list: play all, speed, the loading and sounding rows, and the phrase play all is at kept in view.
  */
 export function SentenceRowList({ list, sentences, heartIcon, header, footer, heading, style, query }: Props) {
-  const dispatch = useAppDispatch();
   const shown = useShownSentences(sentences);
-  const { displayThaiWords, displayThaiSpelling, thaiTextSize } = useAppSelector((s) => s.settingReducer.settingForm);
+  const { displayThaiWords, displayThaiSpelling } = useAppSelector((s) => s.settingReducer.settingForm);
   const category = useAppSelector((s) => s.sentenceReducer.sentenceList.category);
-  const runId = usePlaybackStatus((s) =>
-    s.nowPlaying?.kind === 'run' && s.nowPlaying.list === list ? s.nowPlaying.sentence.id : undefined,
-  );
+  const { renderItem, runId } = useListRows(list, heartIcon);
   // The first drawing holds the rows that can fit in the list, the rest follow; a search keystroke draws a new
   // list, so each row it draws out of sight is time before the count and the first rows show.
   const screen = useWindowDimensions();
-  // in landscape the height is short: the toolbar joins the heading and a row's Thai and spelling share a line
   const sideways = screen.width > screen.height;
-  const focused = useIsFocused();
   const listRef = useRef<FlatList<SentenceView>>(null);
-
-  useEffect(() => {
-    dispatch(showSentenceList(list, focused));
-    return () => dispatch(showSentenceList(list, false));
-  }, [dispatch, list, focused]);
 
   useEffect(() => {
     if (runId === undefined) return;
@@ -87,52 +87,6 @@ export function SentenceRowList({ list, sentences, heartIcon, header, footer, he
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [runId]);
 
-  const onPressFavorite = useCallback(
-    (sentence: SentenceView) => {
-      dispatch(pressFavorite(list, sentence));
-      // the favourites list drops an unmarked phrase at once, so a slip is undone from the toast
-      if (list === 'favoriteSentenceList')
-        ToastMessage.show({
-          text: 'Removed',
-          action: { label: 'Undo', onPress: () => dispatch(undoUnfavorite(sentence.id)) },
-          duration: UNDO_TOAST_MS,
-        });
-    },
-    [dispatch, list],
-  );
-  const onPlayAudio = useCallback((sentence: SentenceView) => dispatch(playAudio(list, sentence)), [dispatch, list]);
-  const navigation = useNavigation<AppNavigation>();
-  const onShowCard = useCallback(
-    (sentence: SentenceView) => navigation.push('showSentenceCard', { list, sentenceId: sentence.id }),
-    [navigation, list],
-  );
-  const renderItem = useCallback(
-    ({ item }: { item: SentenceView }) => (
-      <ListRow
-        sentence={item}
-        heartIcon={heartIcon}
-        displayThaiWords={displayThaiWords}
-        displayThaiSpelling={displayThaiSpelling}
-        thaiTextSize={thaiTextSize}
-        onPressFavorite={onPressFavorite}
-        onPlayAudio={onPlayAudio}
-        highlighted={item.isPlaying || item.id === runId}
-        onShowCard={onShowCard}
-        sideways={sideways}
-      />
-    ),
-    [
-      heartIcon,
-      displayThaiWords,
-      displayThaiSpelling,
-      thaiTextSize,
-      onPressFavorite,
-      onPlayAudio,
-      runId,
-      onShowCard,
-      sideways,
-    ],
-  );
   const [listHeight, setListHeight] = useState<number>();
   const onLayout = useCallback((event: LayoutChangeEvent) => setListHeight(event.nativeEvent.layout.height), []);
   const shortestRow =
@@ -181,6 +135,93 @@ export function SentenceRowList({ list, sentences, heartIcon, header, footer, he
         }}
         renderItem={renderItem}
       />
+    </View>
+  );
+}
+
+/**
+ * How every list draws its rows: the display settings of the state, the presses through the list's toggle and
+ * playback, and the row a play-all run is at. The list's rows count as on screen while its screen is focused.
+ */
+function useListRows(list: SentenceListName, heartIcon?: IconName, secondList?: string) {
+  const dispatch = useAppDispatch();
+  const { displayThaiWords, displayThaiSpelling, thaiTextSize } = useAppSelector((s) => s.settingReducer.settingForm);
+  const runId = usePlaybackStatus((s) =>
+    s.nowPlaying?.kind === 'run' && s.nowPlaying.list === list ? s.nowPlaying.sentence.id : undefined,
+  );
+  const screen = useWindowDimensions();
+  // in landscape the height is short: the toolbar joins the heading and a row's Thai and spelling share a line
+  const sideways = screen.width > screen.height;
+  const focused = useIsFocused();
+
+  useEffect(() => {
+    dispatch(showSentenceList(list, focused));
+    return () => dispatch(showSentenceList(list, false));
+  }, [dispatch, list, focused]);
+
+  const onPressFavorite = useCallback(
+    (sentence: SentenceView) => {
+      dispatch(pressFavorite(list, sentence));
+      // the favourites list drops an unmarked phrase at once, so a slip is undone from the toast
+      if (list === 'favoriteSentenceList')
+        ToastMessage.show({
+          text: 'Removed',
+          action: { label: 'Undo', onPress: () => dispatch(undoUnfavorite(sentence.id)) },
+          duration: UNDO_TOAST_MS,
+        });
+    },
+    [dispatch, list],
+  );
+  const onPlayAudio = useCallback((sentence: SentenceView) => dispatch(playAudio(list, sentence)), [dispatch, list]);
+  const navigation = useNavigation<AppNavigation>();
+  const onShowCard = useCallback(
+    (sentence: SentenceView) => navigation.push('showSentenceCard', { list, sentenceId: sentence.id }),
+    [navigation, list],
+  );
+  const renderItem = useCallback(
+    ({ item }: { item: SentenceView }) => (
+      <ListRow
+        sentence={item}
+        heartIcon={heartIcon}
+        displayThaiWords={displayThaiWords}
+        displayThaiSpelling={displayThaiSpelling}
+        thaiTextSize={thaiTextSize}
+        onPressFavorite={onPressFavorite}
+        onPlayAudio={onPlayAudio}
+        highlighted={item.isPlaying || item.id === runId}
+        onShowCard={onShowCard}
+        sideways={sideways}
+        secondList={secondList}
+      />
+    ),
+    [
+      heartIcon,
+      displayThaiWords,
+      displayThaiSpelling,
+      thaiTextSize,
+      onPressFavorite,
+      onPlayAudio,
+      runId,
+      onShowCard,
+      sideways,
+      secondList,
+    ],
+  );
+  return { renderItem, runId };
+}
+
+/**
+ * A short list's rows drawn in place inside another list's header, as every list draws them; `name` tells its
+ * rows from the other list's, which may hold the same phrases.
+ */
+export function SentenceRows({ list, sentences, name }: Pick<Props, 'list' | 'sentences'> & { name: string }) {
+  const shown = useShownSentences(sentences);
+  const { renderItem } = useListRows(list, undefined, name);
+  return (
+    <View>
+      {shown.map((item) => (
+        <Fragment key={keyOf(item)}>{renderItem({ item })}</Fragment>
+      ))}
     </View>
   );
 }

@@ -12,12 +12,15 @@ import { sentenceList } from '../sentenceList';
 import { getSentences, toggleFavorite } from '../sentenceQueries';
 import { newDevice, spyPort, startApp } from '../../testing/testDatabase';
 
+/** A first start's walk: one step per schema version. */
+const STEPS = schemaVersions.length;
+
 describe('opening and seeding the phrase database', () => {
   it('creates the file at the newest version on first start and seeds 17 categories and 634 phrases equal to the seed data', async () => {
     const { db, spy } = await startApp();
     // one step of the walk per version, then one write per seeded record
-    expect(db.engine.getUserVersion()).toBe(4);
-    expect(spy.writes).toBe(schemaVersions.length + 17 + 634);
+    expect(db.engine.getUserVersion()).toBe(STEPS);
+    expect(spy.writes).toBe(STEPS + 17 + 634);
     const categories = db.query<{ id: number; name: string; icon: string; type: number }>(Category.name, {}, 'id');
     expect(categories.map(({ rowid: _r, ...c }) => c)).toEqual(categoryList.map((c) => ({ ...c, type: 1 })));
     const sentences = db.query<SentenceRecord>(Sentence.name, {}, 'id');
@@ -55,8 +58,8 @@ describe('opening and seeding the phrase database', () => {
       const ids = db.query<SentenceRecord>(Sentence.name, {}, 'id').map((s) => s.id);
       expect(ids).toEqual(sentenceList.map((s) => s.id));
       expect(db.query<{ id: number }>(Category.name, {}, 'id').map((c) => c.id)).toEqual(categoryList.map((c) => c.id));
-      // The cut-off start wrote min(k, steps + 651) transactions; this start adds exactly the rest.
-      expect(spy.writes).toBe(schemaVersions.length + 651 - k);
+      // The cut-off start wrote min(k, STEPS + 651) transactions; this start adds exactly the rest.
+      expect(spy.writes).toBe(STEPS + 651 - k);
     },
   );
 
@@ -66,7 +69,7 @@ describe('opening and seeding the phrase database', () => {
     await expect(startApp(device)).rejects.toThrow(/not a database/);
     const { port, spy } = spyPort(device);
     const db = await startPhraseDatabase(port, () => Promise.resolve(sentenceList), 'tanuvo.db', { afresh: true });
-    expect(spy.writes).toBe(schemaVersions.length + 17 + 634);
+    expect(spy.writes).toBe(STEPS + 17 + 634);
     expect(db.query(Sentence.name)).toHaveLength(634);
     // the new file is the one kept: the next start writes nothing
     expect((await startApp(device)).spy.writes).toBe(0);
@@ -134,7 +137,7 @@ describe('the data set the app loads to seed', () => {
     await expect(startPhraseDatabase(port, unreachable)).rejects.toThrow('(404)');
     expect(spy.writes).toBe(0);
     await startPhraseDatabase(port, () => Promise.resolve(sentenceList));
-    expect(spy.writes).toBe(schemaVersions.length + 17 + 634);
+    expect(spy.writes).toBe(STEPS + 17 + 634);
     expect(getSentences(1)).toHaveLength(44);
   });
 });

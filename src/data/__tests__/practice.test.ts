@@ -114,9 +114,9 @@ describe('the practice in the phrase database', () => {
     old.engine.close();
 
     const { db, spy } = await startApp(device);
-    expect(db.engine.getUserVersion()).toBe(4);
-    // the three steps of the walk (the practice, sync, the ear training), and no seeding
-    expect(spy.writes).toBe(3);
+    expect(db.engine.getUserVersion()).toBe(5);
+    // the four steps of the walk (the practice, sync, the ear training, the plays), and no seeding
+    expect(spy.writes).toBe(4);
     expect(getFavoriteSentences().map((s) => s.id)).toEqual([2, 600]);
     expect(getSettingForm()).toMatchObject({ displayThaiWords: false, speakAs: 'man', isNew: false });
     expect(getColorSetting()).toMatchObject({ backgroundColor: '#112233', isNew: false });

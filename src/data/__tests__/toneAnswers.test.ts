@@ -53,9 +53,9 @@ describe('the ear training’s scores in the phrase database', () => {
     old.engine.close();
 
     const { db, spy } = await startApp(device);
-    expect(db.engine.getUserVersion()).toBe(4);
-    // the steps of sync and of the ear training
-    expect(spy.writes).toBe(2);
+    expect(db.engine.getUserVersion()).toBe(schemaVersions.length);
+    // the steps of the walk from version 2, and no seeding
+    expect(spy.writes).toBe(schemaVersions.length - 2);
     expect(getPracticeSummary(NOW).reviewIds).toEqual([2]);
     expect(getToneScores(NOW).every((s) => s.asked === 0)).toBe(true);
     recordToneAnswer(answer('mid', true), NOW);

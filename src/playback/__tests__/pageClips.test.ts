@@ -4,6 +4,7 @@ import { SENTENCE_ACTION } from '../../state/actionTypes/SENTENCE_ACTION';
 import { playPageClip } from '../../state/actions/learningActions';
 import { playAudio } from '../../state/actions/sentenceScreenActions';
 import { createTestStore } from '../../state/testing/createTestStore';
+import { startApp } from '../../testing/testDatabase';
 
 /** The real store and its playback; the player keeps the sound player's contract. */
 function setup() {
@@ -14,6 +15,9 @@ function setup() {
   const play = (clip: string) => store.dispatch(playPageClip(clip, (error) => ends.push({ clip, error })));
   return { player, store, log, ends, play };
 }
+
+// every phrase that sounds is kept among the recently played, as on the device
+beforeAll(() => startApp());
 
 describe('a clip of a learning page', () => {
   it('plays at the settings speed while it loads, and is released and reported at its end', () => {

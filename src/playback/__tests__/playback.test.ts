@@ -5,6 +5,7 @@ import { SETTING_FORM_ACTION } from '../../state/actionTypes/SETTING_FORM_ACTION
 import type { ActionRecord } from '../../state/AppState';
 import { playbackStorePort } from '../../state/playbackStorePort';
 import { createTestStore } from '../../state/testing/createTestStore';
+import { startApp } from '../../testing/testDatabase';
 import { createPlayback, LOADING_SHOWN_MS, type SentenceEntry, type SentenceListName } from '..';
 
 const entry = (id: number): SentenceEntry => ({
@@ -26,6 +27,7 @@ const LOAD: Record<SentenceListName, (sentences: SentenceEntry[]) => ActionRecor
   }),
   favoriteSentenceList: (sentences) => ({ type: SENTENCE_ACTION.FETCH_FAVORITE_SENTENCES, sentences }),
   resultSearch: (sentences) => ({ type: SENTENCE_ACTION.SEARCH_SENTENCES, sentences, keyword: 'phrase' }),
+  recentSentenceList: (sentences) => ({ type: SENTENCE_ACTION.FETCH_RECENT_PLAYS, sentences }),
 };
 
 /**
@@ -59,11 +61,15 @@ function setup(list: SentenceListName = 'sentenceList') {
   return { player, store, log, load, row, press, controller, media, states, sound: (i: number) => player.sounds[i] };
 }
 
+// every phrase that sounds is kept among the recently played, as on the device
+beforeAll(() => startApp());
+
 describe('playback of a press', () => {
   it.each([
     ['sentenceList', 'play_sentence', 'play_sentence_completed'],
     ['favoriteSentenceList', 'play_favorite_sentence', 'play_favorite_sentence_completed'],
     ['resultSearch', 'play_searched_sentence', 'play_searched_sentence_completed'],
+    ['recentSentenceList', 'play_recent_sentence', 'play_recent_sentence_completed'],
   ] as [SentenceListName, string, string][])(
     '%s: a press loads and plays at once, records it once loaded, and on the end issues its completion before the release',
     (list, play, completed) => {

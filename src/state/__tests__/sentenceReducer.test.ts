@@ -1,11 +1,15 @@
 import { makeHandle } from '../../platform/sound/SoundPort';
 import {
+  clearPlaysRecord,
   pausePlayingFavoriteSentence,
+  pausePlayingRecentSentence,
   pausePlayingSearchedSentence,
   pausePlayingSentence,
   pausePlayingSentences,
   playFavoriteSentence,
   playFavoriteSentenceCompleted,
+  playRecentSentence,
+  playRecentSentenceCompleted,
   playSearchedSentence,
   playSearchedSentenceCompleted,
   playSentence,
@@ -47,6 +51,8 @@ const start = (): SentenceState =>
       suggestions: [],
       recentKeywords: ['thank'],
     },
+    // played lately: 3, then 1
+    recentSentenceList: { sentences: [entry(1), entry(3)], playingSentenceIds: [], sentence: {} },
   });
 
 const other = category.id + 1;
@@ -127,6 +133,25 @@ const transitions: [string, ActionRecord, SentenceListName, Partial<SentenceEntr
     [{ id: 1 }, { id: 2, isPlaying: false, playingSound: null }, { id: 3 }],
   ],
   [
+    'PLAY_RECENT_SENTENCE',
+    playRecentSentence(entry(3), sound),
+    'recentSentenceList',
+    [{ id: 1 }, { id: 3, isPlaying: true, playingSound: sound }],
+  ],
+  [
+    'PAUSE_PLAYING_RECENT_SENTENCE',
+    pausePlayingRecentSentence(entry(3, { playingSound: sound })),
+    'recentSentenceList',
+    [{ id: 1 }, { id: 3, isPlaying: false, playingSound: sound }],
+  ],
+  [
+    'PLAY_RECENT_SENTENCE_COMPLETED',
+    playRecentSentenceCompleted(entry(3)),
+    'recentSentenceList',
+    [{ id: 1 }, { id: 3, isPlaying: false, playingSound: null }],
+  ],
+  ['CLEAR_RECENT_PLAYS empties the recently played', clearPlaysRecord(), 'recentSentenceList', []],
+  [
     'a play record for an id the list lacks changes no entry',
     playSentence(entry(99), sound),
     'sentenceList',
@@ -135,7 +160,7 @@ const transitions: [string, ActionRecord, SentenceListName, Partial<SentenceEntr
 ];
 
 describe('sentenceReducer', () => {
-  it('starts with three empty lists, empty records and an empty keyword', () => {
+  it('starts with four empty lists, empty records and an empty keyword', () => {
     expect(sentenceReducer(undefined, { type: 'init' } as unknown as ActionRecord)).toEqual({
       sentenceList: { sentences: [], playingSentenceIds: [], category: {}, sentence: {} },
       favoriteSentenceList: { sentences: [], playingSentenceIds: [], sentence: {} },
@@ -148,6 +173,7 @@ describe('sentenceReducer', () => {
         suggestions: [],
         recentKeywords: [],
       },
+      recentSentenceList: { sentences: [], playingSentenceIds: [], sentence: {} },
     });
   });
 
@@ -160,7 +186,7 @@ describe('sentenceReducer', () => {
       const mentioned = expected.find((x) => x.id === e.id);
       if (mentioned && Object.keys(mentioned).length === 1) expect(before[list].sentences).toContain(e);
     }
-    for (const name of ['sentenceList', 'favoriteSentenceList', 'resultSearch'] as const) {
+    for (const name of ['sentenceList', 'favoriteSentenceList', 'resultSearch', 'recentSentenceList'] as const) {
       if (name !== list) expect(after[name]).toBe(before[name]);
     }
   });
@@ -200,6 +226,11 @@ describe('sentenceReducer', () => {
       'FETCH_FAVORITE_SENTENCES replaces the favourites',
       { type: SENTENCE_ACTION.FETCH_FAVORITE_SENTENCES, sentences: fresh },
       (s: SentenceState) => ({ ...s, favoriteSentenceList: { ...s.favoriteSentenceList, sentences: fresh } }),
+    ],
+    [
+      'FETCH_RECENT_PLAYS replaces the recently played',
+      { type: SENTENCE_ACTION.FETCH_RECENT_PLAYS, sentences: fresh },
+      (s: SentenceState) => ({ ...s, recentSentenceList: { ...s.recentSentenceList, sentences: fresh } }),
     ],
     [
       'SEARCH_SENTENCES replaces the results and the keyword',
@@ -260,6 +291,36 @@ describe('sentenceReducer', () => {
   ])('$type changes nothing', (record) => {
     const before = start();
     expect(sentenceReducer(before, deepFreeze(record))).toBe(before);
+  });
+
+  it('unmarking a favourite that was played lately shows it unmarked among the recently played too', () => {
+    const before = deepFreeze({
+      ...start(),
+      recentSentenceList: {
+        sentences: [entry(2, { isFavorite: true }), entry(1)],
+        playingSentenceIds: [],
+        sentence: {},
+      },
+    });
+    const after = sentenceReducer(before, { type: SENTENCE_ACTION.TOGGLE_FAVORITE_SENTENCE, sentenceId: 2 });
+    expect(after.favoriteSentenceList.sentences).toEqual([]);
+    expect(after.recentSentenceList.sentences.map((e) => [e.id, e.isFavorite])).toEqual([
+      [2, false],
+      [1, false],
+    ]);
+    expect(after.recentSentenceList.sentences[1]).toBe(before.recentSentenceList.sentences[1]);
+  });
+
+  it('follows the stored favourites in every list, the recently played too, keeping their order', () => {
+    const after = sentenceReducer(start(), {
+      type: SENTENCE_ACTION.FOLLOW_STORED_FAVORITES,
+      sentences: [entry(3, { isFavorite: true })],
+    });
+    expect(after.recentSentenceList.sentences.map((e) => [e.id, e.isFavorite])).toEqual([
+      [1, false],
+      [3, true],
+    ]);
+    expect(after.favoriteSentenceList.sentences.map((e) => e.id)).toEqual([3]);
   });
 
   it('matches ids by their numeric value', () => {

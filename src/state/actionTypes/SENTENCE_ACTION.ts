@@ -27,4 +27,9 @@ export const SENTENCE_ACTION = {
   FETCH_RECENT_SEARCHES: 'fetch_recent_searches',
   KEEP_RECENT_SEARCH: 'keep_recent_search',
   CLEAR_RECENT_SEARCHES: 'clear_recent_searches',
+  FETCH_RECENT_PLAYS: 'fetch_recent_plays',
+  CLEAR_RECENT_PLAYS: 'clear_recent_plays',
+  PLAY_RECENT_SENTENCE: 'play_recent_sentence',
+  PLAY_RECENT_SENTENCE_COMPLETED: 'play_recent_sentence_completed',
+  PAUSE_PLAYING_RECENT_SENTENCE: 'pause_playing_recent_sentence',
 } as const;

@@ -1,4 +1,5 @@
 import { getCategories } from '../../data/categoryQueries';
+import { clearRecentPlays, getRecentPlays } from '../../data/recentPlays';
 import { clearRecentSearches, getRecentSearches, keepRecentSearch } from '../../data/recentSearches';
 import {
   findPhrases,
@@ -143,6 +144,43 @@ export const pausePlayingSearchedSentence = (sentence: SentenceEntry) => ({
   sentenceId: sentence.id,
 });
 
+export const playRecentSentence = (sentence: SentenceEntry, playingSound: SoundHandle) => ({
+  type: A.PLAY_RECENT_SENTENCE,
+  playingSound,
+  sentenceId: sentence.id,
+});
+
+export const playRecentSentenceCompleted = (sentence: SentenceEntry) => ({
+  type: A.PLAY_RECENT_SENTENCE_COMPLETED,
+  sentenceId: sentence.id,
+});
+
+export const pausePlayingRecentSentence = (sentence: SentenceEntry) => ({
+  type: A.PAUSE_PLAYING_RECENT_SENTENCE,
+  playingSound: sentence.playingSound ?? null,
+  sentenceId: sentence.id,
+});
+
+export const fetchRecentPlays = () => ({
+  type: A.FETCH_RECENT_PLAYS,
+  sentences: getRecentPlays() as readonly SentenceEntry[],
+});
+
+export const clearPlaysRecord = () => ({ type: A.CLEAR_RECENT_PLAYS });
+
+/** "Clear recently played": the stored list goes; the list shown stays as stored when that fails. */
+export const clearPlays = (): ActionFunction =>
+  storedWrite((dispatch) => {
+    clearRecentPlays();
+    dispatch(clearPlaysRecord());
+  });
+
+/** A heart on a recently played row: the favourites and every list's marks follow the stored mark. */
+export const toggleRecentSentence = (sentence: SentenceEntry) => {
+  toggleFavorite(sentence.id);
+  return followStoredFavorites();
+};
+
 /** A play-all run is at the list's first entry; the rest wait in `playingSentenceIds`. */
 export const playSentences = (sentences: readonly [SentenceEntry, ...SentenceEntry[]]) => ({
   type: A.PLAY_SENTENCES,
@@ -188,4 +226,9 @@ export type SentenceActionRecord = ReturnType<
   | typeof fetchRecentSearches
   | typeof keepSearch
   | typeof clearSearchesRecord
+  | typeof playRecentSentence
+  | typeof playRecentSentenceCompleted
+  | typeof pausePlayingRecentSentence
+  | typeof fetchRecentPlays
+  | typeof clearPlaysRecord
 >;

@@ -6,6 +6,7 @@ import {
   searchSentences,
   toggleFavoriteSentence,
   toggleSearchedSentence,
+  toggleRecentSentence,
   toggleSentence,
 } from './sentenceActions';
 import { storedWrite } from './storedWrite';
@@ -37,6 +38,12 @@ const LISTS: Record<SentenceListName, ListActs> = {
     // The search results report the same action either way, without the mark.
     favoriteLabel: phraseLabel,
     playEvent: TRACKING_EVENTS.RESULT_SEARCH_PLAY_AUDIO,
+  },
+  recentSentenceList: {
+    toggle: toggleRecentSentence,
+    favoriteEvent: TRACKING_EVENTS.RECENT_LIST_PRESS_FAVORITE,
+    favoriteLabel,
+    playEvent: TRACKING_EVENTS.RECENT_LIST_PLAY_AUDIO,
   },
 };
 

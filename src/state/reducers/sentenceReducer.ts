@@ -28,6 +28,8 @@ export interface SentenceState {
   sentenceList: SentenceListState;
   favoriteSentenceList: SentenceListBase;
   resultSearch: ResultSearchState;
+  /** The phrases played lately, the newest first, as stored when the favourites last opened. */
+  recentSentenceList: SentenceListBase;
 }
 
 export const initialSentenceState: SentenceState = {
@@ -42,6 +44,7 @@ export const initialSentenceState: SentenceState = {
     suggestions: [],
     recentKeywords: [],
   },
+  recentSentenceList: { sentences: [], playingSentenceIds: [], sentence: {} },
 };
 
 const sameId = (entry: SentenceEntry, id: number): boolean => Number(entry.id) === Number(id);
@@ -95,6 +98,10 @@ function followFavorites(state: SentenceState, favorites: readonly SentenceEntry
     sentenceList: { ...state.sentenceList, sentences: remark(state.sentenceList.sentences, marked) },
     favoriteSentenceList: same ? state.favoriteSentenceList : { ...state.favoriteSentenceList, sentences: next },
     resultSearch: { ...state.resultSearch, sentences: remark(state.resultSearch.sentences, marked) },
+    recentSentenceList: {
+      ...state.recentSentenceList,
+      sentences: remark(state.recentSentenceList.sentences, marked),
+    },
   };
 }
 
@@ -127,10 +134,12 @@ export function sentenceReducer(state: SentenceState = initialSentenceState, act
     case SENTENCE_ACTION.TOGGLE_SEARCHED_SENTENCE:
       return onList(state, 'resultSearch', markChange(state.resultSearch.sentences, action.sentenceId, invertFavorite));
     case SENTENCE_ACTION.TOGGLE_FAVORITE_SENTENCE: {
-      // An unmarked favourite leaves the list at once.
+      // An unmarked favourite leaves the list at once; its recently played row, on the same screen, shows it unmarked.
       const marked = markChange(state.favoriteSentenceList.sentences, action.sentenceId, invertFavorite);
+      const recent = state.recentSentenceList.sentences;
+      const played = recent.some((entry) => sameId(entry, action.sentenceId) && entry.isFavorite);
       return onList(
-        state,
+        played ? onList(state, 'recentSentenceList', markChange(recent, action.sentenceId, invertFavorite)) : state,
         'favoriteSentenceList',
         marked.filter((entry) => entry.isFavorite),
       );
@@ -153,6 +162,16 @@ export function sentenceReducer(state: SentenceState = initialSentenceState, act
       return setPlaying(state, 'resultSearch', action.sentenceId, false, action.playingSound);
     case SENTENCE_ACTION.PLAY_SEARCHED_SENTENCE_COMPLETED:
       return setPlaying(state, 'resultSearch', action.sentenceId, false, null);
+    case SENTENCE_ACTION.FETCH_RECENT_PLAYS:
+      return onList(state, 'recentSentenceList', action.sentences);
+    case SENTENCE_ACTION.CLEAR_RECENT_PLAYS:
+      return onList(state, 'recentSentenceList', []);
+    case SENTENCE_ACTION.PLAY_RECENT_SENTENCE:
+      return setPlaying(state, 'recentSentenceList', action.sentenceId, true, action.playingSound);
+    case SENTENCE_ACTION.PAUSE_PLAYING_RECENT_SENTENCE:
+      return setPlaying(state, 'recentSentenceList', action.sentenceId, false, action.playingSound);
+    case SENTENCE_ACTION.PLAY_RECENT_SENTENCE_COMPLETED:
+      return setPlaying(state, 'recentSentenceList', action.sentenceId, false, null);
     case SENTENCE_ACTION.PLAY_SENTENCES: {
       const list = state.sentenceList;
       const first = list.sentences.find((entry) => sameId(entry, action.sentence.id)) ?? null;

@@ -56,7 +56,7 @@ describe('SentenceRow', () => {
       { isFavorite: false, isPlaying: false },
       undefined,
       'ios-heart-outline',
-      'Mark as favourite: Hello (F)',
+      'Mark as favorite: Hello (F)',
       'md-play',
       'Play: Hello (F)',
     ],
@@ -64,7 +64,7 @@ describe('SentenceRow', () => {
       { isFavorite: true, isPlaying: true },
       undefined,
       'ios-heart',
-      'Remove from favourites: Hello (F)',
+      'Remove from favorites: Hello (F)',
       'md-pause',
       'Pause: Hello (F)',
     ],
@@ -72,7 +72,7 @@ describe('SentenceRow', () => {
       { isFavorite: false, isPlaying: false },
       'ios-heart',
       'ios-heart',
-      'Remove from favourites: Hello (F)',
+      'Remove from favorites: Hello (F)',
       'md-play',
       'Play: Hello (F)',
     ],
@@ -88,7 +88,7 @@ describe('SentenceRow', () => {
     const { onPressFavorite, onPlayAudio } = renderRow(hello, { thai: true, spelling: true });
     fireEvent.press(screen.getByRole('button', { name: 'Hello (F)' }));
     fireEvent.press(screen.getByRole('button', { name: 'Play: Hello (F)' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Mark as favourite: Hello (F)' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Mark as favorite: Hello (F)' }));
     fireEvent.press(screen.getByText(hello.thai));
     expect(onPlayAudio.mock.calls).toEqual([[hello], [hello]]);
     expect(onPressFavorite.mock.calls).toEqual([[hello]]);
