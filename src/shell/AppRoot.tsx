@@ -16,8 +16,9 @@ import { log } from '../platform/log';
 import { prerenderData } from '../ui/prerenderMarks';
 import { toastConfig } from '../ui/ToastMessage';
 import { alertLook, colors, filledButtonStyles, focusRing, fontSize, space } from '../ui/theme';
-import { applyUsageSharing, fetchColorSetting, followStoredChanges, type StateStore } from '../state';
+import { applyUsageSharing, fetchColorSetting, fetchSettingForm, followStoredChanges, type StateStore } from '../state';
 import { AppRouter } from './AppRouter';
+import { FollowAppearance } from './FollowAppearance';
 import { StorageNotice } from './StorageNotice';
 import { UpdateNotice } from './UpdateNotice';
 
@@ -40,6 +41,8 @@ export function AppRoot({ store }: { store: StateStore }) {
           store.dispatch(applyUsageSharing());
           // the bars of every screen draw the stored colours from the first on
           store.dispatch(fetchColorSetting());
+          // and in the stored appearance, which the page's first drawing took already
+          store.dispatch(fetchSettingForm());
           setPhase({ name: 'ready' });
         },
         (error: unknown) => {
@@ -105,6 +108,7 @@ export function AppRoot({ store }: { store: StateStore }) {
   } else {
     content = (
       <>
+        <FollowAppearance />
         <AppRouter />
         <StorageNotice />
         <UpdateNotice />
