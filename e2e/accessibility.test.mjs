@@ -27,6 +27,11 @@ before(async () => {
 });
 after(() => browser?.close());
 
+/** The tests of `body` once in each scheme the device may ask for: "System", the default, follows it. */
+const inSchemes = (name, body) => {
+  for (const colorScheme of ['light', 'dark']) describe(`${name}, ${colorScheme}`, () => body(colorScheme));
+};
+
 const tab = (page, name) => page.getByRole('tab', { name });
 const visible = (locator) => locator.filter({ visible: true });
 const button = (page, name) => visible(page.getByRole('button', { name, exact: true }));
@@ -87,9 +92,9 @@ const smallTargets = (page) =>
       ),
   );
 
-describe('axe-core', () => {
+inSchemes('axe-core', (colorScheme) => {
   test('finds nothing on any screen or state, and every control is at least 44 by 44 px', async () => {
-    const { page, context, problems } = await start(browser);
+    const { page, context, problems } = await start(browser, { colorScheme });
     const found = {};
     const small = {};
     const check = async (state) => {
@@ -175,7 +180,7 @@ describe('axe-core', () => {
 
   test('finds nothing while play all runs, over the tabs while a clip sounds on, and on a failed clip', async () => {
     // without the service worker, so that the routes below see the clip requests
-    const { page, context } = await openApp(browser, BASE_URL, { context: { serviceWorkers: 'block' } });
+    const { page, context } = await openApp(browser, BASE_URL, { context: { serviceWorkers: 'block', colorScheme } });
     const found = {};
     await page.getByTestId('category-1').click();
     await settled(page);
@@ -217,7 +222,7 @@ describe('axe-core', () => {
   });
 
   test('finds nothing on the more list, which only its address opens, and on the learning pages it opens', async () => {
-    const { page, context, problems } = await openApp(browser, BASE_URL, { path: '/more' });
+    const { page, context, problems } = await openApp(browser, BASE_URL, { path: '/more', context: { colorScheme } });
     await visible(page.getByTestId('more-listAlphabet')).waitFor();
     assert.deepEqual(await axeViolations(page), [], 'more list');
     const found = {};
@@ -255,7 +260,7 @@ describe('axe-core', () => {
   });
 
   test('finds nothing with the notice that the device keeps nothing', async () => {
-    const context = await browser.newContext(PHONE);
+    const context = await browser.newContext({ ...PHONE, colorScheme });
     await answerOutside(context, BASE_URL);
     await context.addInitScript(() => Object.defineProperty(window, 'indexedDB', { value: undefined }));
     const page = await context.newPage();
@@ -266,7 +271,7 @@ describe('axe-core', () => {
   });
 
   test('finds nothing on the start failure and its dialog', async () => {
-    const { page, context } = await start(browser);
+    const { page, context } = await start(browser, { colorScheme });
     await damageStoredImage(page);
     await page.reload();
     await page.getByText('The phrasebook could not be opened.').waitFor();
@@ -910,12 +915,12 @@ describe('reduced motion', () => {
   });
 });
 
-describe("the page's copy before the app", () => {
+inSchemes("the page's copy before the app", (colorScheme) => {
   const rows = phrases.filter((p) => p.categoryId === 12);
 
   /** A first visit whose app script is held back until `release` is called; the clips played go to playingClip. */
   async function heldVisit(path) {
-    const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
+    const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block', colorScheme });
     await answerOutside(context, BASE_URL);
     await context.addInitScript(notePlayingClip);
     const page = await context.newPage();

@@ -13,18 +13,21 @@ export const PALETTE_STYLE_ID = 'tanuvo-palette';
 export const variableOf = (name: string) => `--tanuvo-${name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`;
 
 const declarations = (palette: Palette<string>, scheme: ColorScheme) =>
-  [`color-scheme: ${scheme};`, ...Object.entries(palette).map(([name, value]) => `${variableOf(name)}: ${value};`)].join(
-    ' ',
-  );
+  [
+    `color-scheme: ${scheme};`,
+    ...Object.entries(palette).map(([name, value]) => `${variableOf(name)}: ${value};`),
+  ].join(' ');
 
 /**
  * The rules that give every palette variable its value: the light ones, the dark ones where the device is dark and
- * nothing chose light, and the dark ones where the page is set to dark. The page's background follows.
+ * nothing chose light, and the dark ones where the page is set to dark. The page's background is the palette's
+ * `backdrop`, where it has one.
  */
-export function paletteRules(light: Palette<string>, dark: Palette<string>, background: string): string {
+export function paletteRules(light: Palette<string>, dark: Palette<string>): string {
   const root = ':root';
+  const background = 'backdrop' in light ? ` background-color: var(${variableOf('backdrop')});` : '';
   return [
-    `${root} { ${declarations(light, 'light')} background-color: ${background}; }`,
+    `${root} { ${declarations(light, 'light')}${background} }`,
     `@media (prefers-color-scheme: dark) { ${root}:not([${SCHEME_ATTRIBUTE}="light"]) { ${declarations(dark, 'dark')} } }`,
     `${root}[${SCHEME_ATTRIBUTE}="dark"] { ${declarations(dark, 'dark')} }`,
   ].join('\n');

@@ -8,7 +8,7 @@ export const colorSchemes: ColorSchemes = {
     if (typeof document !== 'undefined' && !document.getElementById(PALETTE_STYLE_ID)) {
       const style = document.createElement('style');
       style.id = PALETTE_STYLE_ID;
-      style.textContent = paletteRules(light, dark, 'var(--tanuvo-backdrop, transparent)');
+      style.textContent = paletteRules(light, dark);
       document.head.appendChild(style);
     }
     const names = Object.keys(light) as K[];

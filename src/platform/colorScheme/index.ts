@@ -1,3 +1,3 @@
 export { colorSchemes } from './colorScheme';
-export { paletteRules } from './appearanceMirror';
+export { PALETTE_STYLE_ID, paletteRules } from './appearanceMirror';
 export type { ColorScheme, ColorSchemes, Palette } from './ColorSchemePort';
