@@ -259,6 +259,16 @@ inSchemes('axe-core', (colorScheme) => {
     await context.close();
   });
 
+  test('finds nothing on a toast that offers an action', async () => {
+    const { page, context } = await start(browser, { colorScheme });
+    await page.getByTestId('category-8').click();
+    await settled(page);
+    await visible(page.getByRole('button', { name: /^Practi[cs]e this list: / })).click();
+    await page.getByRole('status').getByRole('button').waitFor();
+    assert.deepEqual(await axeViolations(page), [], 'toast with an action');
+    await context.close();
+  });
+
   test('finds nothing with the notice that the device keeps nothing', async () => {
     const context = await browser.newContext({ ...PHONE, colorScheme });
     await answerOutside(context, BASE_URL);

@@ -16,6 +16,8 @@ const light = {
   primary: brand.colors.primary,
   onPrimary: brand.colors.onPrimary,
   surface: '#ffffff',
+  /** A toast above the screen. */
+  raised: '#ffffff',
   /** Around the phone-width column on wide windows. */
   backdrop: '#e8eaf0',
   text: '#212121',
@@ -82,6 +84,7 @@ const dark: Colors = {
   primary: brand.darkColors.primary,
   onPrimary: brand.darkColors.onPrimary,
   surface: '#121212',
+  raised: '#2c2c32',
   backdrop: '#000000',
   text: '#e8e8e8',
   textSecondary: '#cfcfcf',

@@ -25,13 +25,13 @@ type Name = keyof (typeof palettes)['light'];
 
 // Where each colour is drawn: on which backgrounds, as text (4.5:1) or as an icon or a control's part (3:1).
 const TEXT_ON: [Name, Name[]][] = [
-  ['text', ['surface', 'section', 'subRow', 'pressed', 'pressedPhrase', 'playingRow']],
+  ['text', ['surface', 'raised', 'section', 'subRow', 'pressed', 'pressedPhrase', 'playingRow']],
   ['textSecondary', ['surface', 'section', 'subRow', 'pressed']],
   ['textMuted', ['surface', 'section']],
   ['note', ['surface', 'section', 'subRow', 'pressed', 'pressedPhrase', 'playingRow']],
   ['caption', ['surface']],
   ['thai', ['surface', 'section', 'pressed', 'pressedPhrase', 'playingRow']],
-  ['primary', ['surface', 'section', 'pressed', 'pressedDialog']],
+  ['primary', ['surface', 'raised', 'section', 'pressed', 'pressedDialog']],
   ['onPrimary', ['primary']],
   ['warning', ['surface']],
   ['iconMuted', ['surface']],
