@@ -259,13 +259,29 @@ inSchemes('axe-core', (colorScheme) => {
     await context.close();
   });
 
-  test('finds nothing on a toast that offers an action', async () => {
+  test('finds nothing on a toast that offers an action, nor on the practice it starts', async () => {
     const { page, context } = await start(browser, { colorScheme });
     await page.getByTestId('category-8').click();
     await settled(page);
     await visible(page.getByRole('button', { name: /^Practi[cs]e this list: / })).click();
     await page.getByRole('status').getByRole('button').waitFor();
-    assert.deepEqual(await axeViolations(page), [], 'toast with an action');
+    const found = { 'toast with an action': await axeViolations(page) };
+    await page.getByRole('status').getByRole('button').click();
+    const showAnswer = visible(page.getByRole('button', { name: 'Show answer' }));
+    const begin = visible(page.getByRole('button', { name: /^Start: review / }));
+    // the practice's own start, where the toast's action leaves the sitting to it
+    await showAnswer.or(begin).waitFor();
+    if (await begin.isVisible()) await begin.click();
+    await showAnswer.waitFor();
+    found['practice card'] = await axeViolations(page);
+    await showAnswer.click();
+    await visible(page.getByRole('toolbar', { name: 'How well did you say it?' })).waitFor();
+    found['practice answer and its grades'] = await axeViolations(page);
+    assert.deepEqual(found, {
+      'toast with an action': [],
+      'practice card': [],
+      'practice answer and its grades': [],
+    });
     await context.close();
   });
 
