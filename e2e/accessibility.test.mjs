@@ -8,6 +8,7 @@ import { PHONE, answerOutside, launchBrowser, openApp } from './browser.mjs';
 import {
   axeViolations,
   BASE_URL,
+  boxSettles,
   damageStoredImage,
   drawerSettles,
   holdAppScript,
@@ -71,6 +72,16 @@ async function openForm(page, row) {
   await menuRow(page, row).click();
   await drawerSettles(page, 'closed');
   await settled(page);
+}
+
+/** Until the toast has slid in or out and stopped fading: axe reads the colours it ends in. */
+async function toastSettles(page) {
+  await boxSettles(page.getByRole('status').getByRole('button'));
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[role="status"] *')].every((el) =>
+      ['0', '1'].includes(getComputedStyle(el).opacity),
+    ),
+  );
 }
 
 /** Controls a user can reach whose box is under 44 by 44 px (the web has no hit slop beyond the box). */
@@ -265,8 +276,10 @@ inSchemes('axe-core', (colorScheme) => {
     await settled(page);
     await visible(page.getByRole('button', { name: /^Practi[cs]e this list: / })).click();
     await page.getByRole('status').getByRole('button').waitFor();
+    await toastSettles(page);
     const found = { 'toast with an action': await axeViolations(page) };
     await page.getByRole('status').getByRole('button').click();
+    await toastSettles(page);
     const showAnswer = visible(page.getByRole('button', { name: 'Show answer' }));
     const begin = visible(page.getByRole('button', { name: /^Start: review / }));
     // the practice's own start, where the toast's action leaves the sitting to it
