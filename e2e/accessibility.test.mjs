@@ -8,6 +8,7 @@ import { PHONE, answerOutside, launchBrowser, openApp } from './browser.mjs';
 import {
   axeViolations,
   BASE_URL,
+  boxSettles,
   damageStoredImage,
   drawerSettles,
   holdAppScript,
@@ -26,6 +27,11 @@ before(async () => {
   browser = await launchBrowser();
 });
 after(() => browser?.close());
+
+/** The tests of `body` once in each scheme the device may ask for: "System", the default, follows it. */
+const inSchemes = (name, body) => {
+  for (const colorScheme of ['light', 'dark']) describe(`${name}, ${colorScheme}`, () => body(colorScheme));
+};
 
 const tab = (page, name) => page.getByRole('tab', { name });
 const visible = (locator) => locator.filter({ visible: true });
@@ -68,6 +74,16 @@ async function openForm(page, row) {
   await settled(page);
 }
 
+/** Until the toast has slid in or out and stopped fading: axe reads the colours it ends in. */
+async function toastSettles(page) {
+  await boxSettles(page.getByRole('status').getByRole('button'));
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[role="status"] *')].every((el) =>
+      ['0', '1'].includes(getComputedStyle(el).opacity),
+    ),
+  );
+}
+
 /** Controls a user can reach whose box is under 44 by 44 px (the web has no hit slop beyond the box). */
 const smallTargets = (page) =>
   page.evaluate(() =>
@@ -87,9 +103,9 @@ const smallTargets = (page) =>
       ),
   );
 
-describe('axe-core', () => {
+inSchemes('axe-core', (colorScheme) => {
   test('finds nothing on any screen or state, and every control is at least 44 by 44 px', async () => {
-    const { page, context, problems } = await start(browser);
+    const { page, context, problems } = await start(browser, { colorScheme });
     const found = {};
     const small = {};
     const check = async (state) => {
@@ -175,7 +191,7 @@ describe('axe-core', () => {
 
   test('finds nothing while play all runs, over the tabs while a clip sounds on, and on a failed clip', async () => {
     // without the service worker, so that the routes below see the clip requests
-    const { page, context } = await openApp(browser, BASE_URL, { context: { serviceWorkers: 'block' } });
+    const { page, context } = await openApp(browser, BASE_URL, { context: { serviceWorkers: 'block', colorScheme } });
     const found = {};
     await page.getByTestId('category-1').click();
     await settled(page);
@@ -217,7 +233,7 @@ describe('axe-core', () => {
   });
 
   test('finds nothing on the more list, which only its address opens, and on the learning pages it opens', async () => {
-    const { page, context, problems } = await openApp(browser, BASE_URL, { path: '/more' });
+    const { page, context, problems } = await openApp(browser, BASE_URL, { path: '/more', context: { colorScheme } });
     await visible(page.getByTestId('more-listAlphabet')).waitFor();
     assert.deepEqual(await axeViolations(page), [], 'more list');
     const found = {};
@@ -254,8 +270,36 @@ describe('axe-core', () => {
     await context.close();
   });
 
+  test('finds nothing on a toast that offers an action, nor on the practice it starts', async () => {
+    const { page, context } = await start(browser, { colorScheme });
+    await page.getByTestId('category-8').click();
+    await settled(page);
+    await visible(page.getByRole('button', { name: /^Practi[cs]e this list: / })).click();
+    await page.getByRole('status').getByRole('button').waitFor();
+    await toastSettles(page);
+    const found = { 'toast with an action': await axeViolations(page) };
+    await page.getByRole('status').getByRole('button').click();
+    await toastSettles(page);
+    const showAnswer = visible(page.getByRole('button', { name: 'Show answer' }));
+    const begin = visible(page.getByRole('button', { name: /^Start: review / }));
+    // the practice's own start, where the toast's action leaves the sitting to it
+    await showAnswer.or(begin).waitFor();
+    if (await begin.isVisible()) await begin.click();
+    await showAnswer.waitFor();
+    found['practice card'] = await axeViolations(page);
+    await showAnswer.click();
+    await visible(page.getByRole('toolbar', { name: 'How well did you say it?' })).waitFor();
+    found['practice answer and its grades'] = await axeViolations(page);
+    assert.deepEqual(found, {
+      'toast with an action': [],
+      'practice card': [],
+      'practice answer and its grades': [],
+    });
+    await context.close();
+  });
+
   test('finds nothing with the notice that the device keeps nothing', async () => {
-    const context = await browser.newContext(PHONE);
+    const context = await browser.newContext({ ...PHONE, colorScheme });
     await answerOutside(context, BASE_URL);
     await context.addInitScript(() => Object.defineProperty(window, 'indexedDB', { value: undefined }));
     const page = await context.newPage();
@@ -266,7 +310,7 @@ describe('axe-core', () => {
   });
 
   test('finds nothing on the start failure and its dialog', async () => {
-    const { page, context } = await start(browser);
+    const { page, context } = await start(browser, { colorScheme });
     await damageStoredImage(page);
     await page.reload();
     await page.getByText('The phrasebook could not be opened.').waitFor();
@@ -910,12 +954,12 @@ describe('reduced motion', () => {
   });
 });
 
-describe("the page's copy before the app", () => {
+inSchemes("the page's copy before the app", (colorScheme) => {
   const rows = phrases.filter((p) => p.categoryId === 12);
 
   /** A first visit whose app script is held back until `release` is called; the clips played go to playingClip. */
   async function heldVisit(path) {
-    const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
+    const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block', colorScheme });
     await answerOutside(context, BASE_URL);
     await context.addInitScript(notePlayingClip);
     const page = await context.newPage();

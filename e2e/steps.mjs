@@ -23,9 +23,9 @@ export async function axeViolations(page) {
 export const BASE_URL = process.env.BASE_URL;
 export const DRAWER_WIDTH = 300;
 
-/** A fresh profile on the category list. */
-export async function start(browser) {
-  const app = await openApp(browser, BASE_URL);
+/** A fresh profile on the category list; `context` takes the browser context's options (its colour scheme). */
+export async function start(browser, context = {}) {
+  const app = await openApp(browser, BASE_URL, { context });
   await app.page.getByTestId('category-1').waitFor();
   return app;
 }

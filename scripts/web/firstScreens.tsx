@@ -10,6 +10,7 @@ import { categoryList } from '../../src/domain/categoryList';
 import { DEFAULT_THEME, type ThemeColors } from '../../src/domain/settingTypes';
 import { CATEGORY_TYPE } from '../../src/domain/viewRecords';
 import { startDatabase } from '../../src/data/startDatabase';
+import { PALETTE_STYLE_ID, paletteRules } from '../../src/platform/colorScheme';
 import { appFonts } from '../../src/platform/fonts';
 import { BAR_COLOR_VARIABLES } from '../../src/platform/startScreen/barColorsMirror';
 import { createPlayback, createRecordings } from '../../src/playback';
@@ -18,6 +19,7 @@ import { AppRouter } from '../../src/shell/AppRouter';
 import { addressParams, documentTitle, linking } from '../../src/shell/linking';
 import type { SceneKey } from '../../src/ui/navigationTypes';
 import { titleOf } from '../../src/ui/sceneTable';
+import { colors, palettes } from '../../src/ui/theme';
 import {
   createStateStore,
   doFetchCategories,
@@ -191,6 +193,16 @@ function draw(address: string, store: StateStore, window: typeof PHONE) {
   const css = /<style[^>]*>([\s\S]*)<\/style>/.exec(renderToStaticMarkup(app.getStyleElement()))?.[1] ?? '';
   return { html, css };
 }
+
+/**
+ * The page's rules of the palettes, under the id the app finds them by, and the pressed colour the copy's own
+ * rules take from them.
+ */
+export const pagePalette = () => ({
+  id: PALETTE_STYLE_ID,
+  css: paletteRules(palettes.light, palettes.dark),
+  pressed: colors.pressed,
+});
 
 /** The app's font families and the asset each one loads. */
 export const fontAssets = (): Record<string, unknown> => ({ ...appFonts });

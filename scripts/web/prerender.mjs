@@ -46,7 +46,13 @@ export async function writePrerender(distDir) {
   const preloads = [`<link rel="preload" href="${bundle[1]}" as="script">`, ...engine.map((link) => link.trim())];
   template = template.replace('<div id="root"></div>', () => `<div id="root"></div>\n${preloads.join('\n')}`);
 
-  const { renderFirstScreens, fontAssets, prerenderMarks: marks, copyParts: parts } = await loadFirstScreens();
+  const {
+    renderFirstScreens,
+    fontAssets,
+    pagePalette,
+    prerenderMarks: marks,
+    copyParts: parts,
+  } = await loadFirstScreens();
   const drawn = await renderFirstScreens();
   const clips = clipsOfPhrases();
   const fonts = fontRules(fontAssets(), listFiles(distDir), base);
@@ -63,7 +69,7 @@ export async function writePrerender(distDir) {
     const file = screen.address === '/' ? indexFile : path.join(distDir, `${screen.address.slice(1)}.html`);
     mkdirSync(path.dirname(file), { recursive: true });
     const { address, title, description } = screen;
-    const page = { screen: { title, description, ...picture }, css, fonts, parts };
+    const page = { screen: { title, description, ...picture }, css, fonts, parts, palette: pagePalette() };
     const config = { base, address, personal: showsStored(address), bundle: bundle[1] };
     const script = await pageScriptTags('firstScreen', config);
     writeFileSync(file, pageOf(template, { ...page, script, textVariable: mirror.BAR_COLOR_VARIABLES.textColor }));

@@ -4,6 +4,7 @@ import { z } from 'zod';
 import type { UserState } from '../domain/backupMerge';
 import { GRADES } from '../domain/reviewScheduler';
 import {
+  APPEARANCES,
   NEW_PER_DAY_CHOICES,
   PLAY_ALL_REPEATS,
   PLAYBACK_RATES,
@@ -55,6 +56,7 @@ const backupSchema = z.strictObject({
       playbackRate: choice(PLAYBACK_RATES),
       playAllRepeats: choice(PLAY_ALL_REPEATS),
       thaiTextSize: choice(THAI_TEXT_SIZES),
+      appearance: choice(APPEARANCES).optional(),
     }).optional(),
     colors: stamped({ backgroundColor: COLOR, textColor: COLOR, iconColor: COLOR }).optional(),
     practice: stamped({ newPerDay: choice(NEW_PER_DAY_CHOICES) }).optional(),

@@ -57,6 +57,7 @@ export function readUserState(): UserState {
     playbackRate: form.playbackRate,
     playAllRepeats: form.playAllRepeats,
     thaiTextSize: form.thaiTextSize,
+    appearance: form.appearance,
   };
   const { backgroundColor, textColor, iconColor } = getColorSetting();
   const logs = db.query<ReviewLogRecord>(ReviewLog.name, {}, 'reviewedAt');

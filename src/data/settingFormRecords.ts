@@ -3,6 +3,7 @@ import { optOutSignal } from '../platform/analytics';
 import type { SettingRecord } from './PhraseDatabase';
 import { createGroup, plainSetting, saveGroup, selectGroup, type SettingField } from './settingRecords';
 import {
+  APPEARANCES,
   DEFAULT_SETTING_FORM,
   PLAY_ALL_REPEATS,
   PLAYBACK_RATES,
@@ -39,11 +40,11 @@ const flagField = (
   },
 });
 
-/** A number the app offers, stored as its text; any other stored text keeps the default. */
+/** A number or a word the app offers, stored as its text; any other stored text keeps the default. */
 const choiceField = (
   fieldCode: string,
   fieldName: string,
-  choice: 'playbackRate' | 'playAllRepeats' | 'thaiTextSize',
+  choice: 'playbackRate' | 'playAllRepeats' | 'thaiTextSize' | 'appearance',
   values: readonly (number | string)[],
 ): FormField => ({
   fieldCode,
@@ -70,6 +71,7 @@ const FIELDS: readonly FormField[] = [
   choiceField('playback_rate', 'Playback speed', 'playbackRate', PLAYBACK_RATES),
   choiceField('play_all_repeats', 'Play all repeats', 'playAllRepeats', PLAY_ALL_REPEATS),
   choiceField('thai_text_size', 'Thai text size', 'thaiTextSize', THAI_TEXT_SIZES),
+  choiceField('appearance', 'Appearance', 'appearance', APPEARANCES),
   flagField('share_usage_stats', 'Share anonymous usage statistics', 'shareUsageStats'),
 ];
 

@@ -1,7 +1,15 @@
 // What a learner made, as one plain value, and how two of them merge. No storage here: a backup's restore and a
 // sync between devices take the same rules.
 import { byGradeTime, newestOf, replayInOrder, type ReplayedGrade, type TimedGrade } from './mergeRules';
-import type { NewPerDay, PlayAllRepeats, PlaybackRate, SpeakAs, ThaiTextSize, ThemeColors } from './settingTypes';
+import type {
+  Appearance,
+  NewPerDay,
+  PlayAllRepeats,
+  PlaybackRate,
+  SpeakAs,
+  ThaiTextSize,
+  ThemeColors,
+} from './settingTypes';
 
 /** The display settings a backup carries (not the usage statistics switch, which belongs to the device). */
 export interface DisplaySettings {
@@ -11,6 +19,8 @@ export interface DisplaySettings {
   playbackRate: PlaybackRate;
   playAllRepeats: PlayAllRepeats;
   thaiTextSize: ThaiTextSize;
+  /** Missing from a backup made before it could be chosen: a restore keeps the one on the device. */
+  appearance?: Appearance;
 }
 
 /** A settings group with the time it last changed (0 when it was stored before changes were stamped). */

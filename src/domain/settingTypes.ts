@@ -37,6 +37,14 @@ export type PlayAllRepeats = (typeof PLAY_ALL_REPEATS)[number];
 export type ThaiTextSize = 'normal' | 'large' | 'extraLarge';
 export const THAI_TEXT_SIZES: readonly ThaiTextSize[] = ['normal', 'large', 'extraLarge'];
 
+/** The look of the screens: the device's own, or light or dark whatever the device says. */
+export type Appearance = 'system' | 'light' | 'dark';
+export const APPEARANCES: readonly Appearance[] = ['system', 'light', 'dark'];
+
+/** The scheme the screens take: the one chosen, else the device's (light when the device says none). */
+export const schemeOf = (appearance: Appearance, device: string | null | undefined): 'light' | 'dark' =>
+  appearance === 'system' ? (device === 'dark' ? 'dark' : 'light') : appearance;
+
 export interface SettingForm {
   displayThaiWords: boolean;
   displayThaiSpelling: boolean;
@@ -44,6 +52,7 @@ export interface SettingForm {
   playbackRate: PlaybackRate;
   playAllRepeats: PlayAllRepeats;
   thaiTextSize: ThaiTextSize;
+  appearance: Appearance;
   /** Whether anonymous usage statistics are sent. */
   shareUsageStats: boolean;
   isNew: boolean;
@@ -57,6 +66,7 @@ export const DEFAULT_SETTING_FORM: Readonly<Omit<SettingForm, 'isNew'>> = {
   playbackRate: 1,
   playAllRepeats: 1,
   thaiTextSize: 'normal',
+  appearance: 'system',
   shareUsageStats: true,
 };
 

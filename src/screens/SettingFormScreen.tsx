@@ -1,7 +1,15 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { type SettingForm, SPEAK_AS, THAI_TEXT_SIZES, type SpeakAs, type ThaiTextSize } from '../domain/settingTypes';
+import {
+  APPEARANCES,
+  type Appearance,
+  type SettingForm,
+  SPEAK_AS,
+  THAI_TEXT_SIZES,
+  type SpeakAs,
+  type ThaiTextSize,
+} from '../domain/settingTypes';
 import { accessibility } from '../platform/accessibility';
 import type { SceneProps } from '../ui/navigationTypes';
 import { ScreenFrame } from '../ui/ScreenFrame';
@@ -9,6 +17,7 @@ import { titleOf } from '../ui/sceneTable';
 import {
   useAppDispatch,
   useAppSelector,
+  changeAppearance,
   changeDisplayThaiSpelling,
   changeDisplayThaiWords,
   changeShareUsageStats,
@@ -30,10 +39,18 @@ const THAI_TEXT_SIZE_LABEL: Record<ThaiTextSize, string> = {
   large: 'Large',
   extraLarge: 'Extra large',
 };
+const APPEARANCE_LABEL: Record<Appearance, string> = { system: 'System', light: 'Light', dark: 'Dark' };
 const thaiLanguage = accessibility.languageProps('th');
 
 /** The fields this form edits; speed and repeats are stored from the phrase lists at once. */
-const FORM_FIELDS = ['displayThaiWords', 'displayThaiSpelling', 'speakAs', 'thaiTextSize', 'shareUsageStats'] as const;
+const FORM_FIELDS = [
+  'displayThaiWords',
+  'displayThaiSpelling',
+  'speakAs',
+  'thaiTextSize',
+  'appearance',
+  'shareUsageStats',
+] as const;
 
 export const displayChanged = (form: SettingForm, stored: SettingForm | undefined) =>
   stored !== undefined && FORM_FIELDS.some((key) => form[key] !== stored[key]);
@@ -51,8 +68,8 @@ function SettingFormView({ screenId }: { screenId: 'showSettingForm' }) {
   useEffect(() => {
     setStored(dispatch(fetchSettingForm()).settingForm);
   }, [dispatch]);
-  // the next list reads the stored fields again, so leaving needs nothing more
-  useDiscardPrompt(displayChanged(settingForm, stored));
+  // the next list reads the stored fields again; the appearance, which every screen shows, goes back at once
+  useDiscardPrompt(displayChanged(settingForm, stored), () => dispatch(fetchSettingForm()));
 
   // The switch's own value is ignored: each change turns the flag in the state, and the switch shows the state.
   const handSwitchThaiWords = () => {
@@ -100,6 +117,13 @@ function SettingFormView({ screenId }: { screenId: 'showSettingForm' }) {
           labelOf={(value) => THAI_TEXT_SIZE_LABEL[value]}
           value={settingForm.thaiTextSize}
           onChange={(value) => dispatch(changeThaiTextSize(value))}
+        />
+        <ChoiceRow
+          label="Appearance"
+          options={APPEARANCES}
+          labelOf={(value) => APPEARANCE_LABEL[value]}
+          value={settingForm.appearance}
+          onChange={(value) => dispatch(changeAppearance(value))}
         />
         <SwitchRow
           icon="stats"

@@ -19,8 +19,16 @@ import { syncTransport } from '../platform/syncTransport';
 import { prerenderData } from '../ui/prerenderMarks';
 import { toastConfig } from '../ui/ToastMessage';
 import { alertLook, colors, filledButtonStyles, focusRing, fontSize, space } from '../ui/theme';
-import { applyUsageSharing, fetchColorSetting, followStoredChanges, startSyncLoop, type StateStore } from '../state';
+import {
+  applyUsageSharing,
+  fetchColorSetting,
+  fetchSettingForm,
+  followStoredChanges,
+  startSyncLoop,
+  type StateStore,
+} from '../state';
 import { AppRouter } from './AppRouter';
+import { FollowAppearance } from './FollowAppearance';
 import { StorageNotice } from './StorageNotice';
 import { UpdateNotice } from './UpdateNotice';
 
@@ -43,6 +51,8 @@ export function AppRoot({ store }: { store: StateStore }) {
           store.dispatch(applyUsageSharing());
           // the bars of every screen draw the stored colours from the first on
           store.dispatch(fetchColorSetting());
+          // and in the stored appearance, which the page's first drawing took already
+          store.dispatch(fetchSettingForm());
           setPhase({ name: 'ready' });
         },
         (error: unknown) => {
@@ -115,6 +125,7 @@ export function AppRoot({ store }: { store: StateStore }) {
   } else {
     content = (
       <>
+        <FollowAppearance />
         <AppRouter />
         <StorageNotice />
         <UpdateNotice />

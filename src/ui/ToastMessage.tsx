@@ -87,6 +87,7 @@ function announced(Kind: ComponentType<BaseToastProps>) {
             onPress={onPress}
             text1NumberOfLines={0}
             style={styles.toast}
+            text1Style={styles.text}
             touchableContainerProps={{ accessible: false, focusable: false }}
             renderTrailingIcon={
               action
@@ -121,7 +122,9 @@ export const toastConfig: ToastConfig = {
 };
 
 const styles = StyleSheet.create({
-  toast: { height: 'auto', minHeight: controlSize.row },
+  // the library's own toast is white with black text, whatever the scheme
+  toast: { height: 'auto', minHeight: controlSize.row, backgroundColor: colors.raised },
+  text: { color: colors.text },
   action: {
     minHeight: controlSize.touch,
     minWidth: controlSize.touch,

@@ -2,18 +2,22 @@ import { StyleSheet } from 'react-native';
 
 import brand from '../config/brand.json';
 import type { AlertLook } from '../platform/alert';
+import { colorSchemes, type ColorScheme } from '../platform/colorScheme';
 
 // The one place for the colours, type sizes and spacing of the screens, the bars and the platform's
-// own dialogs. The header and footer bars draw in the user's colours from the state instead.
+// own dialogs, by day and by night. The header and footer bars draw in the user's colours from the state instead.
 
 /** The bundled Thai face, loaded before the first screen. */
 export const THAI_FONT = 'NotoSansThai_400Regular';
 
-export const colors = {
-  /** The app's own colour: the default bar colour, the list icons, buttons outside the bars. */
+/** The screens' colours by day. */
+const light = {
+  /** The app's own colour: the list icons, links and buttons outside the bars. */
   primary: brand.colors.primary,
   onPrimary: brand.colors.onPrimary,
   surface: '#ffffff',
+  /** A toast above the screen. */
+  raised: '#ffffff',
   /** Around the phone-width column on wide windows. */
   backdrop: '#e8eaf0',
   text: '#212121',
@@ -37,7 +41,7 @@ export const colors = {
   pressed: brand.colors.pressed,
   pressedPhrase: '#eef3fe',
   pressedDialog: '#E8EAF6',
-  shadow: '#000',
+  shadow: '#000000',
   scrim: 'rgba(0,0,0,0.4)',
   drawerScrim: 'rgba(0,0,0,0.25)',
   /** The bar that tells how favourites and settings are kept on this device. */
@@ -48,16 +52,91 @@ export const colors = {
   emergency: '#fdecea',
   onEmergency: '#8c1d18',
   emergencyBorder: '#f1b0aa',
-  spinner: 'blue',
-  shareTint: 'green',
+  spinner: '#0000ff',
+  shareTint: '#008000',
+  like: '#ff0000',
+  play: '#2874F0',
   /** The row that sounds, or that play all is at. */
   playingRow: '#e3ecfd',
   playbackToolbar: '#f7f9fc',
   playbackControl: '#1a56c4',
+  onPlaybackControl: '#ffffff',
   playbackBorder: '#b8c7e6',
   nowPlaying: '#263238',
+  onNowPlaying: '#ffffff',
   nowPlayingNote: '#cfd8dc',
-} as const;
+  /** The practice's four grades (all at least 4.5:1 on the surface). */
+  gradeAgain: '#b71c1c',
+  gradeHard: '#8a4b00',
+  gradeGood: '#1b5e20',
+  gradeEasy: '#0d47a1',
+  contourYours: '#b4470a',
+  contourRight: '#1b6e2f',
+};
+
+type Colors = Record<keyof typeof light, string>;
+
+/**
+ * By night: light text on near-black, and the accents lightened until they keep the same least contrast on it
+ * (tested in src/ui/__tests__/palette.test.ts). The bars keep the user's colours in both.
+ */
+const dark: Colors = {
+  primary: brand.darkColors.primary,
+  onPrimary: brand.darkColors.onPrimary,
+  surface: '#121212',
+  raised: '#2c2c32',
+  backdrop: '#000000',
+  text: '#e8e8e8',
+  textSecondary: '#cfcfcf',
+  textMuted: '#bdbdbd',
+  note: '#b0b0b6',
+  caption: '#a6a6a6',
+  thai: '#b8cdd6',
+  icon: '#bdbdbd',
+  iconMuted: '#a0a0a0',
+  warning: '#ffb4ab',
+  switchOff: '#8e8e8e',
+  divider: '#2e2e2e',
+  border: '#4a4a50',
+  section: '#1e1e22',
+  subRow: '#181818',
+  pressed: brand.darkColors.pressed,
+  pressedPhrase: '#232a3a',
+  pressedDialog: '#30344a',
+  shadow: '#000000',
+  scrim: 'rgba(0,0,0,0.6)',
+  drawerScrim: 'rgba(0,0,0,0.5)',
+  notice: '#3a2f00',
+  onNotice: '#ffe08a',
+  noticeBorder: '#7a6420',
+  emergency: '#3b1512',
+  onEmergency: '#ffb4ab',
+  emergencyBorder: '#7d2a24',
+  spinner: '#8ab4f8',
+  shareTint: '#81c995',
+  like: '#ff6b6b',
+  play: '#7fb0ff',
+  playingRow: '#1d2b45',
+  playbackToolbar: '#1a1c22',
+  playbackControl: '#8ab4f8',
+  onPlaybackControl: '#10131a',
+  playbackBorder: '#3d4f73',
+  nowPlaying: '#2e3d45',
+  onNowPlaying: '#ffffff',
+  nowPlayingNote: '#cfd8dc',
+  gradeAgain: '#ff8a80',
+  gradeHard: '#ffb870',
+  gradeGood: '#8fd694',
+  gradeEasy: '#9ec5ff',
+  contourYours: '#ffa06a',
+  contourRight: '#8fd694',
+};
+
+/** Both palettes, for the tests of their contrast. */
+export const palettes: Readonly<Record<ColorScheme, Colors>> = { light, dark };
+
+/** The colours every style takes; each draws in the scheme shown (src/platform/colorScheme). */
+export const colors = colorSchemes.palette(light, dark);
 
 /** Text sizes, smallest first. */
 export const fontSize = {
@@ -121,12 +200,12 @@ export const thaiTextSizes = StyleSheet.create({
   extraLarge: { fontSize: 28, lineHeight: 42 },
 });
 
-/** The practice's four grades, each its own colour (all at least 4.5:1 on white). */
+/** The practice's four grades, each its own colour (all at least 4.5:1 on the surface, by day and by night). */
 export const gradeColors = {
-  Again: '#b71c1c',
-  Hard: '#8a4b00',
-  Good: '#1b5e20',
-  Easy: '#0d47a1',
+  Again: colors.gradeAgain,
+  Hard: colors.gradeHard,
+  Good: colors.gradeGood,
+  Easy: colors.gradeEasy,
 } as const;
 
 /** The large card's Thai, by the same display setting. */
@@ -139,8 +218,8 @@ export const cardThaiSizes = StyleSheet.create({
 /** A drawn switch: its track and thumb inside a pressable row of at least the touch size. */
 export const switchSize = { width: 44, height: 26, thumb: 20 } as const;
 
-export const likeColor = { color: 'red', size: 28 } as const;
-export const playColor = { color: '#2874F0', size: 28 } as const;
+export const likeColor = { color: colors.like, size: 28 } as const;
+export const playColor = { color: colors.play, size: 28 } as const;
 
 export const listStyles = StyleSheet.create({
   divider: {
@@ -165,24 +244,24 @@ export const playbackColors = {
   rowTint: colors.playingRow,
   toolbar: colors.playbackToolbar,
   control: colors.playbackControl,
-  controlText: colors.onPrimary,
+  controlText: colors.onPlaybackControl,
   chip: colors.surface,
   chipBorder: colors.playbackBorder,
   chipText: colors.playbackControl,
   bar: colors.nowPlaying,
-  barText: colors.onPrimary,
+  barText: colors.onNowPlaying,
   barNote: colors.nowPlayingNote,
 } as const;
 
 /** The pitch picture: the clip's track, yours, the lines of the scale and the syllables. */
 export const contourColors = {
-  clip: '#1a56c4',
-  yours: '#b4470a',
+  clip: colors.playbackControl,
+  yours: colors.contourYours,
   grid: colors.divider,
   syllable: colors.border,
   label: colors.note,
   error: colors.warning,
-  right: '#1b6e2f',
+  right: colors.contourRight,
   wrong: colors.warning,
 } as const;
 

@@ -10,6 +10,7 @@ import {
   COLOR_PATTERN,
   applyBarColors,
 } from '../../../src/platform/startScreen/barColorsMirror';
+import { applyStoredScheme } from '../../../src/platform/colorScheme/appearanceMirror';
 import { MARK_ATTRIBUTE, markSelector, markedRow } from '../../../src/ui/prerenderMarks';
 import {
   CLIP_ATTRIBUTE,
@@ -102,6 +103,12 @@ function returningVisitor(): boolean {
 }
 
 export function startFirstScreen({ base, address, personal, bundle }: FirstScreenConfig): void {
+  // the scheme stored, before anything is painted: the copy, or the app's splash where there is none
+  try {
+    applyStoredScheme(localStorage, html());
+  } catch {
+    // a page without storage follows the device
+  }
   // The app's code runs once the copy is on the screen (the page's body calls tanuvoStart): at once where there
   // is no copy; with one, after a moment in which the copy answers a first press by itself, since running the
   // app's code and opening its database keep the page from answering anything for a few hundred milliseconds.

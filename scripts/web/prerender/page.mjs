@@ -12,7 +12,7 @@ const escapeText = (text) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;');
 const escapeStyle = (css) => css.replace(/<\/style/gi, '<\\/style');
 
 /** The copy's own rules: where it shows, its links and buttons, a pressed row and the spinner of a kept press. */
-function copyRules({ COPY_ID, NO_COPY_CLASS, PRESSED_CLASS, WAITING_CLASS }, textVariable) {
+function copyRules({ COPY_ID, NO_COPY_CLASS, PRESSED_CLASS, WAITING_CLASS }, textVariable, pressed) {
   const copy = `#${COPY_ID}`;
   return [
     // the copy takes the place of #root until the app has drawn the same screen there
@@ -21,7 +21,7 @@ function copyRules({ COPY_ID, NO_COPY_CLASS, PRESSED_CLASS, WAITING_CLASS }, tex
     `<style>:where(${copy} a) { color: inherit; text-decoration: none; }
 :where(${copy} button) { font: inherit; color: inherit; text-align: inherit; line-height: inherit; cursor: pointer; }</style>`,
     // the pressed row in the app's pressed colour, and a spinner at the header's end until the app takes the press
-    `<style>${copy} .${PRESSED_CLASS} { background-color: ${brand.colors.pressed} !important; }
+    `<style>${copy} .${PRESSED_CLASS} { background-color: ${pressed} !important; }
 ${copy} header { position: relative; }
 .${WAITING_CLASS} ${copy} header::after { content: ''; position: absolute; right: 16px; top: 50%; width: 18px;
   height: 18px; margin-top: -11px; border: 2px solid var(${textVariable}, ${brand.colors.onPrimary}); border-top-color: transparent;
@@ -35,11 +35,13 @@ ${copy} header { position: relative; }
  * script waits for; `script` the page's script with its JSON; `parts` the names of the copy's parts
  * (scripts/web/page/copyParts.ts).
  */
-export function pageOf(template, { screen, css, fonts, parts, script, textVariable }) {
+export function pageOf(template, { screen, css, fonts, parts, palette, script, textVariable }) {
   let html = template;
   const head = [
     script,
-    ...copyRules(parts, textVariable),
+    // the screens' colours by day and by night, which the app keeps using once the copy is gone
+    `<style id="${palette.id}">${escapeStyle(palette.css)}</style>`,
+    ...copyRules(parts, textVariable, palette.pressed),
     `<style id="${parts.COPY_STYLE_ID}">${escapeStyle(css)}</style>`,
     // under the font loader's own id, so that it finds the fonts declared and declares (and loads) them only once
     `<style id="expo-generated-fonts">${escapeStyle(fonts)}</style>`,

@@ -18,6 +18,7 @@ const T0 = new Date(2026, 2, 3, 9).getTime();
 interface Doing {
   favorites: number[];
   speakAs?: 'woman' | 'man' | 'both';
+  appearance?: 'system' | 'light' | 'dark';
   background?: string;
   newPerDay?: 5 | 10 | 20;
   searches: string[];
@@ -30,6 +31,7 @@ const doing: fc.Arbitrary<Doing> = fc.record({
     { maxLength: 5 },
   ),
   speakAs: fc.option(fc.constantFrom('woman' as const, 'man' as const, 'both' as const), { nil: undefined }),
+  appearance: fc.option(fc.constantFrom('system' as const, 'light' as const, 'dark' as const), { nil: undefined }),
   background: fc.option(fc.constantFrom('#112233', '#aabbcc'), { nil: undefined }),
   newPerDay: fc.option(fc.constantFrom(5 as const, 10 as const, 20 as const), { nil: undefined }),
   searches: fc.array(fc.constantFrom('taxi', 'hello', 'bill', 'toilet', 'beer'), { maxLength: 4 }),
@@ -48,6 +50,7 @@ function act(d: Doing, start = T0): void {
   const later = () => (now += HOUR + 7);
   for (const id of d.favorites) toggleFavorite(id);
   if (d.speakAs) saveSettingForm({ ...getSettingForm(), speakAs: d.speakAs });
+  if (d.appearance) saveSettingForm({ ...getSettingForm(), appearance: d.appearance });
   if (d.background) saveColorSetting({ ...getColorSetting(), backgroundColor: d.background });
   if (d.newPerDay) saveNewPerDay(d.newPerDay);
   for (const keyword of d.searches) keepRecentSearch(keyword);
@@ -126,6 +129,18 @@ describe('a backup restored', () => {
     restoreBackup(home, 'replace');
     expect(readUserState()).toEqual(home.state);
     expect(here.favorites).toEqual([2]);
+  });
+
+  it('from before the appearance could be chosen keeps the one on this device, and restores the rest', async () => {
+    await startApp();
+    act({ favorites: [], speakAs: 'woman', searches: [], cards: [] });
+    const file = JSON.parse(createBackup(T0)) as { settings: { display: Record<string, unknown> } };
+    expect(file.settings.display.appearance).toBe('system');
+    delete file.settings.display.appearance;
+    await startApp();
+    act({ favorites: [], appearance: 'dark', searches: [], cards: [] });
+    restoreBackup(backupOf(JSON.stringify(file)), 'replace');
+    expect(getSettingForm()).toMatchObject({ speakAs: 'woman', appearance: 'dark' });
   });
 
   it('leaves out phrases this phrasebook lacks and counts them, restoring the rest', async () => {

@@ -77,8 +77,14 @@ describe('colour settings records', () => {
   });
 });
 
-// The speed of the clips, the repeats of play all, the Thai size and usage sharing, at their defaults.
-const PLAYBACK = { playbackRate: 1, playAllRepeats: 1, thaiTextSize: 'normal', shareUsageStats: true } as const;
+// The speed of the clips, the repeats of play all, the Thai size, the appearance and usage sharing, at their defaults.
+const PLAYBACK = {
+  playbackRate: 1,
+  playAllRepeats: 1,
+  thaiTextSize: 'normal',
+  appearance: 'system',
+  shareUsageStats: true,
+} as const;
 
 describe('display settings records', () => {
   it('reads both flags set, both voices and the normal Thai size with isNew set when nothing is stored', () => {
@@ -99,6 +105,7 @@ describe('display settings records', () => {
       playbackRate: 0.5,
       playAllRepeats: 3,
       thaiTextSize: 'large',
+      appearance: 'dark',
       shareUsageStats: false,
       isNew: true,
     } as const;
@@ -110,6 +117,7 @@ describe('display settings records', () => {
       ['playback_rate', 'Playback speed', '0.5', 1],
       ['play_all_repeats', 'Play all repeats', '3', 1],
       ['thai_text_size', 'Thai text size', 'large', 1],
+      ['appearance', 'Appearance', 'dark', 1],
       ['share_usage_stats', 'Share anonymous usage statistics', '0', 1],
     ]);
     expect(getSettingForm()).toEqual({ ...given, isNew: false });
@@ -120,10 +128,20 @@ describe('display settings records', () => {
       playbackRate: 0.75,
       playAllRepeats: 2,
       thaiTextSize: 'extraLarge',
+      appearance: 'light',
       shareUsageStats: true,
       isNew: false,
     });
-    expect(selectSettingForm().map((r) => r.fieldValue)).toEqual(['1', '0', 'man', '0.75', '2', 'extraLarge', '1']);
+    expect(selectSettingForm().map((r) => r.fieldValue)).toEqual([
+      '1',
+      '0',
+      'man',
+      '0.75',
+      '2',
+      'extraLarge',
+      'light',
+      '1',
+    ]);
     expect(selectColorSetting()).toEqual([]);
   });
 
@@ -150,6 +168,10 @@ describe('display settings records', () => {
     ['thai_text_size', 'extraLarge', { thaiTextSize: 'extraLarge' }],
     ['thai_text_size', 'Large', PLAYBACK],
     ['thai_text_size', '28', PLAYBACK],
+    ['appearance', 'dark', { appearance: 'dark' }],
+    ['appearance', ' light ', { appearance: 'light' }],
+    ['appearance', 'Dark', PLAYBACK],
+    ['appearance', 'night', PLAYBACK],
   ])('reads the stored %s %j as one of the offered choices, else the default', (code, text, expected) => {
     storeSetting(code, text, 1);
     expect(getSettingForm()).toMatchObject(expected);
@@ -224,6 +246,7 @@ describe('a save on an install made before a field existed', () => {
       ['playback_rate', '0.5'],
       ['play_all_repeats', '1'],
       ['thai_text_size', 'extraLarge'],
+      ['appearance', 'system'],
       ['share_usage_stats', '1'],
     ]);
   });

@@ -71,8 +71,8 @@ const forms = [
     toast: 'Save settings successfully.',
     events: ['SettingForm/add-settings', 'SettingForm/edit-settings'],
     records: () => selectSettingForm().length,
-    // the two flags, the voice, the speed, the repeats of play all and the Thai size
-    perRecord: 7,
+    // the two flags, the voice, the speed, the repeats of play all, the Thai size, the appearance and the sharing
+    perRecord: 8,
     isNew: () => getSettingForm().isNew,
     edit: () => fireEvent.press(screen.getByRole('switch', { name: 'Display Thai words' })),
     picked: (store: StateStore) => !store.getState().settingReducer.settingForm.displayThaiWords,

@@ -265,6 +265,7 @@ describe('screen acts and their reports', () => {
       playbackRate: 1,
       playAllRepeats: 1,
       thaiTextSize: 'normal',
+      appearance: 'system',
       shareUsageStats: true,
       isNew: false,
     });

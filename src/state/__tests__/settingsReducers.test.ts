@@ -10,6 +10,7 @@ import {
   changeDisplayThaiWords,
   changeSpeakAs,
   changeThaiTextSize,
+  changeAppearance,
 } from '../actions/settingFormActions';
 import { openDrawer } from '../actions/drawerActions';
 import { COLOR_SETTING_ACTION } from '../actionTypes/COLOR_SETTING_ACTION';
@@ -100,6 +101,7 @@ describe('settingReducer', () => {
         playbackRate: 1,
         playAllRepeats: 1,
         thaiTextSize: 'normal',
+        appearance: 'system',
         shareUsageStats: true,
         isNew: false,
       },
@@ -129,6 +131,11 @@ describe('settingReducer', () => {
       'CHANGE_THAI_TEXT_SIZE sets only the Thai size',
       changeThaiTextSize('extraLarge'),
       { ...initialSettingState.settingForm, thaiTextSize: 'extraLarge' },
+    ],
+    [
+      'CHANGE_APPEARANCE sets only the appearance',
+      changeAppearance('dark'),
+      { ...initialSettingState.settingForm, appearance: 'dark' },
     ],
   ] as [string, ActionRecord, object][])('%s', (_name, record, expected) => {
     expect(settingReducer(deepFreeze(initialSettingState), deepFreeze(record))).toEqual({ settingForm: expected });

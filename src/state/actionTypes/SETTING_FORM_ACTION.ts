@@ -7,5 +7,6 @@ export const SETTING_FORM_ACTION = {
   CHANGE_SPEAK_AS: 'change_speak_as',
   SAVE_PLAYBACK_SETTING: 'save_playback_setting',
   CHANGE_THAI_TEXT_SIZE: 'change_thai_text_size',
+  CHANGE_APPEARANCE: 'change_appearance',
   CHANGE_SHARE_USAGE_STATS: 'change_share_usage_stats',
 } as const;

@@ -1,21 +1,35 @@
 import { createSettingForm, getSettingForm, saveSettingForm } from '../../data/settingFormRecords';
-import type { PlayAllRepeats, PlaybackRate, SettingForm, SpeakAs, ThaiTextSize } from '../../domain/settingTypes';
+import type {
+  Appearance,
+  PlayAllRepeats,
+  PlaybackRate,
+  SettingForm,
+  SpeakAs,
+  ThaiTextSize,
+} from '../../domain/settingTypes';
+import { colorSchemes } from '../../platform/colorScheme';
 import { SETTING_FORM_ACTION } from '../actionTypes/SETTING_FORM_ACTION';
 import type { ActionFunction } from '../AppState';
 import { storedWrite } from './storedWrite';
 
 const A = SETTING_FORM_ACTION;
 
-export const fetchSettingForm = () => ({ type: A.FETCH_SETTING_FORM, settingForm: getSettingForm() });
+// The page's first drawing takes the appearance as stored: read or saved, never a choice not yet saved.
+const stored = (form: SettingForm): SettingForm => {
+  colorSchemes.remember(form.appearance === 'system' ? undefined : form.appearance);
+  return form;
+};
+
+export const fetchSettingForm = () => ({ type: A.FETCH_SETTING_FORM, settingForm: stored(getSettingForm()) });
 
 export const addSettingForm = (form: SettingForm) => ({
   type: A.CREATE_SETTING_FORM,
-  settingForm: createSettingForm(form),
+  settingForm: stored(createSettingForm(form)),
 });
 
 export const editSettingForm = (form: SettingForm) => ({
   type: A.EDIT_SETTING_FORM,
-  settingForm: saveSettingForm(form),
+  settingForm: stored(saveSettingForm(form)),
 });
 
 export const changeDisplayThaiWords = () => ({ type: A.CHANGE_DISPLAY_THAI_WORDS });
@@ -43,6 +57,8 @@ export const savePlaybackSetting = (change: PlaybackSetting): ActionFunction =>
 
 export const changeThaiTextSize = (thaiTextSize: ThaiTextSize) => ({ type: A.CHANGE_THAI_TEXT_SIZE, thaiTextSize });
 
+export const changeAppearance = (appearance: Appearance) => ({ type: A.CHANGE_APPEARANCE, appearance });
+
 export const changeShareUsageStats = () => ({ type: A.CHANGE_SHARE_USAGE_STATS });
 
 export type SettingFormActionRecord = ReturnType<
@@ -54,5 +70,6 @@ export type SettingFormActionRecord = ReturnType<
   | typeof changeSpeakAs
   | typeof savePlaybackSettingRecord
   | typeof changeThaiTextSize
+  | typeof changeAppearance
   | typeof changeShareUsageStats
 >;

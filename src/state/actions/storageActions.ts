@@ -18,7 +18,7 @@ function keepEdits<F extends object>(current: F, before: F, after: F, fields: re
 }
 
 const COLORS = ['backgroundColor', 'textColor', 'iconColor'] as const;
-const DISPLAY = ['displayThaiWords', 'displayThaiSpelling', 'speakAs', 'shareUsageStats'] as const;
+const DISPLAY = ['displayThaiWords', 'displayThaiSpelling', 'speakAs', 'appearance', 'shareUsageStats'] as const;
 
 /**
  * Another copy of the app (a second tab) stored changes: `apply` takes them into this copy's database,

@@ -29,6 +29,8 @@ export function settingReducer(state: SettingState = initialSettingState, action
       return { settingForm: { ...form, ...action.change, isNew: false } };
     case SETTING_FORM_ACTION.CHANGE_THAI_TEXT_SIZE:
       return { settingForm: { ...form, thaiTextSize: action.thaiTextSize } };
+    case SETTING_FORM_ACTION.CHANGE_APPEARANCE:
+      return { settingForm: { ...form, appearance: action.appearance } };
     case SETTING_FORM_ACTION.CHANGE_SHARE_USAGE_STATS:
       return { settingForm: { ...form, shareUsageStats: !form.shareUsageStats } };
     default:
