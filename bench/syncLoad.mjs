@@ -6,24 +6,17 @@
 import { spawn } from 'node:child_process';
 import { randomBytes, randomUUID } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
 
+import { freePort } from '../scripts/freePort.mjs';
+
 const projectRoot = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 /** The whole run must end within this, or it fails: a server that slows to a crawl is a failure too. */
 const TIME_LIMIT_MS = Number(process.env.BENCH_SYNC_TIME_LIMIT_MS ?? 300_000);
-
-async function freePort() {
-  const probe = createServer();
-  await new Promise((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const { port } = probe.address();
-  await new Promise((resolve) => probe.close(resolve));
-  return port;
-}
 
 const bash = (script) =>
   new Promise((resolve, reject) => {

@@ -2,10 +2,8 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, describe, test } from 'node:test';
 
-import { distDir } from '../scripts/buildWeb.mjs';
-import { startStaticServer } from '../scripts/staticServer.mjs';
-import { failedRequests, launchBrowser, openApp, unexplained } from './browser.mjs';
-import { BASE_URL, activeWorker } from './steps.mjs';
+import { launchBrowser, openApp, unexplained } from './browser.mjs';
+import { BASE_URL, noteSoundedClips, visitThenCut } from './steps.mjs';
 
 const alphabet = JSON.parse(readFileSync(new URL('../assets/data/alphabet.json', import.meta.url), 'utf8'));
 const grammar = JSON.parse(readFileSync(new URL('../assets/data/grammar.json', import.meta.url), 'utf8'));
@@ -21,21 +19,9 @@ before(async () => {
 });
 after(() => browser?.close());
 
-/** Records the clips that sounded, before the app's scripts run. */
-function probe() {
-  window.__sounded = [];
-  const play = HTMLMediaElement.prototype.play;
-  HTMLMediaElement.prototype.play = function (...args) {
-    // a start with no source readies an element for a later press-less clip; it plays nothing
-    if (!this.src) return play.apply(this, args);
-    this.addEventListener('playing', () => window.__sounded.push(this.src.split('/').pop()), { once: true });
-    return play.apply(this, args);
-  };
-}
-
 async function open(path, options = {}) {
   const app = await openApp(browser, BASE_URL, { path, ...options });
-  await app.context.addInitScript(probe);
+  await app.context.addInitScript(noteSoundedClips);
   await app.page.reload();
   return app;
 }
@@ -176,31 +162,19 @@ describe('the learning pages', () => {
   });
 
   test('after one visit the pages open and play with the network cut', { timeout: 90_000 }, async () => {
-    const server = await startStaticServer({ root: distDir });
-    const { context, page, problems } = await openApp(browser, server.url);
-    const failed = failedRequests(page, new URL(server.url).origin);
+    const { context, page, problems, failed, url } = await visitThenCut(browser, noteSoundedClips);
     try {
-      await page.getByTestId('category-1').waitFor();
-      await activeWorker(page);
-      await context.addInitScript(probe);
-      await context.setOffline(true);
-      server.server.closeAllConnections();
-      await server.close();
       const rule = alphabet.toneRules[0];
-      await page.goto(`${server.url}/more/alphabet`);
+      await page.goto(`${url}/more/alphabet`);
       await visible(page.getByRole('button', { name: `Play: ${rule.thai}`, exact: true })).click();
       await sounded(page, rule.clip);
       const example = grammar.pages[1].sections[1].examples.find((e) => !e.phrase);
-      await page.goto(`${server.url}/more/essential-grammar`);
+      await page.goto(`${url}/more/essential-grammar`);
       await visible(page.getByRole('button', { name: `Play: ${example.thai}`, exact: true })).click();
       await sounded(page, example.clip);
       assert.deepEqual(unexplained(problems, failed), []);
     } finally {
       await context.close();
-      if (server.server.listening) {
-        server.server.closeAllConnections();
-        await server.close();
-      }
     }
   });
 });

@@ -5,7 +5,8 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { distDir } from '../scripts/buildWeb.mjs';
-import { openApp } from './browser.mjs';
+import { startStaticServer } from '../scripts/staticServer.mjs';
+import { failedRequests, openApp } from './browser.mjs';
 
 const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
@@ -229,4 +230,39 @@ export function notePlayingClip() {
     this.addEventListener('playing', () => (window.playingClip = new URL(this.src).pathname), { once: true });
     return play.apply(this, args);
   };
+}
+
+/** An init script: the file name of each clip that sounded goes to `window.__sounded`, in order. */
+export function noteSoundedClips() {
+  window.__sounded = [];
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (...args) {
+    // a start with no source readies an element for a later press-less clip; it plays nothing
+    if (!this.src) return play.apply(this, args);
+    this.addEventListener('playing', () => window.__sounded.push(this.src.split('/').pop()), { once: true });
+    return play.apply(this, args);
+  };
+}
+
+/**
+ * One visit on a server of its own until the app is ready offline, then the network cut: the browser offline and
+ * the server gone. `initScript` runs in every page after that, before the app's scripts.
+ */
+export async function visitThenCut(browser, initScript) {
+  const server = await startStaticServer({ root: distDir });
+  const app = await openApp(browser, server.url);
+  try {
+    const failed = failedRequests(app.page, new URL(server.url).origin);
+    await app.page.getByTestId('category-1').waitFor();
+    await activeWorker(app.page);
+    if (initScript) await app.context.addInitScript(initScript);
+    await app.context.setOffline(true);
+    server.server.closeAllConnections();
+    await server.close();
+    return { ...app, failed, url: server.url };
+  } catch (error) {
+    await app.context.close();
+    if (server.server.listening) await server.close();
+    throw error;
+  }
 }

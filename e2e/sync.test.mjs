@@ -3,7 +3,6 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
@@ -12,18 +11,11 @@ import { mnemonicToEntropy } from '@scure/bip39';
 import { wordlist } from '@scure/bip39/wordlists/english';
 
 import { projectRoot } from '../scripts/buildWeb.mjs';
+import { freePort } from '../scripts/freePort.mjs';
 import { launchBrowser, openApp } from './browser.mjs';
 import { axeViolations, chooseRow, drawerSettles } from './steps.mjs';
 
 const SYNC_ROUTE = '**/sync/**';
-
-async function freePort() {
-  const probe = createServer();
-  await new Promise((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const { port } = probe.address();
-  await new Promise((resolve) => probe.close(resolve));
-  return port;
-}
 
 /** `npm start`'s server on `port`, keeping its events in `dataDir`; resolves once it listens. */
 async function startServer(port, dataDir) {

@@ -2,10 +2,8 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, describe, test } from 'node:test';
 
-import { distDir } from '../scripts/buildWeb.mjs';
-import { startStaticServer } from '../scripts/staticServer.mjs';
-import { failedRequests, launchBrowser, openApp, unexplained } from './browser.mjs';
-import { BASE_URL, activeWorker, axeViolations, chooseRow, drawerSettles } from './steps.mjs';
+import { launchBrowser, openApp, unexplained } from './browser.mjs';
+import { BASE_URL, axeViolations, chooseRow, drawerSettles, noteSoundedClips, visitThenCut } from './steps.mjs';
 
 const TONES = ['mid', 'low', 'falling', 'high', 'rising'];
 const drills = JSON.parse(readFileSync(new URL('../assets/data/toneDrills.json', import.meta.url), 'utf8'));
@@ -20,17 +18,6 @@ before(async () => {
   browser = await launchBrowser();
 });
 after(() => browser?.close());
-
-/** Records the clips that sounded, before the app's scripts run. */
-function probe() {
-  window.__sounded = [];
-  const play = HTMLMediaElement.prototype.play;
-  HTMLMediaElement.prototype.play = function (...args) {
-    if (!this.src) return play.apply(this, args);
-    this.addEventListener('playing', () => window.__sounded.push(this.src.split('/').pop()), { once: true });
-    return play.apply(this, args);
-  };
-}
 
 const visible = (locator) => locator.filter({ visible: true });
 
@@ -62,7 +49,7 @@ const expectedScores = (tally) =>
 
 describe('Hear the tones', () => {
   test('both drills: a right and a wrong answer, the missed item back after two others, the scores over a reload', async () => {
-    const { page, context, problems } = await openApp(browser, BASE_URL, { init: [probe] });
+    const { page, context, problems } = await openApp(browser, BASE_URL, { init: [noteSoundedClips] });
     const tally = {};
     const count = (tone, right) => {
       tally[tone] ??= { right: 0, asked: 0 };
@@ -149,17 +136,9 @@ describe('Hear the tones', () => {
   });
 
   test('after one visit both drills play with the network cut', { timeout: 90_000 }, async () => {
-    const server = await startStaticServer({ root: distDir });
-    const { context, page, problems } = await openApp(browser, server.url);
-    const failed = failedRequests(page, new URL(server.url).origin);
+    const { context, page, problems, failed, url } = await visitThenCut(browser, noteSoundedClips);
     try {
-      await page.getByTestId('category-1').waitFor();
-      await activeWorker(page);
-      await context.addInitScript(probe);
-      await context.setOffline(true);
-      server.server.closeAllConnections();
-      await server.close();
-      await page.goto(`${server.url}/more/hear-the-tones`);
+      await page.goto(`${url}/more/hear-the-tones`);
       const syllable = byClip.get(await press(page, 'Play the syllable'));
       assert.ok(syllable);
       await answer(page, syllable.tone);
@@ -169,7 +148,6 @@ describe('Hear the tones', () => {
       assert.deepEqual(unexplained(problems, failed), []);
     } finally {
       await context.close();
-      if (server.server.listening) await server.close();
     }
   });
 });
