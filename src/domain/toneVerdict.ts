@@ -324,16 +324,16 @@ interface Judged {
 }
 
 /** The tone whose shape, lifted to where this speaker's mid lies (`mid`), lies nearest the syllable's pitch. */
-function nearestTone(pitch: readonly number[], seconds: number, mid: number): Judged {
+function nearestTone(pitch: readonly number[], seconds: number, mid: number, weight = LEVEL_WEIGHT): Judged {
   let best: Judged & { cost: number } = { tone: 'mid', offset: 0, cost: Infinity };
   for (const tone of TONES) {
     const shape = shapeOf(tone, seconds);
     const target = pitch.map((_, k) => shape(k / (SAMPLES - 1)));
     const apart = pitch.reduce((sum, st, k) => sum + st - target[k]!, 0) / SAMPLES;
     // the best lift, drawn towards the speaker's mid
-    const lift = (apart + LEVEL_WEIGHT * mid) / (1 + LEVEL_WEIGHT);
+    const lift = (apart + weight * mid) / (1 + weight);
     const misfit = pitch.reduce((sum, st, k) => sum + (st - target[k]! - lift) ** 2, 0) / SAMPLES;
-    const cost = misfit + LEVEL_WEIGHT * (lift - mid) ** 2;
+    const cost = misfit + weight * (lift - mid) ** 2;
     if (cost < best.cost) best = { tone, offset: apart, cost };
   }
   return { tone: best.tone, offset: best.offset };
@@ -344,8 +344,10 @@ export function judgeShapes(syllables: readonly { pitch: readonly number[]; seco
   // the mid level starts at the speaker's median and settles on what the syllables, as judged, say of it
   let mid = 0;
   let judged: Judged[] = [];
+  // a syllable alone has no level to be judged against: its shape decides
+  const weight = syllables.length < 2 ? 0 : LEVEL_WEIGHT;
   for (let round = 0; round < 3; round++) {
-    judged = syllables.map((s) => nearestTone(s.pitch, s.seconds, mid));
+    judged = syllables.map((s) => nearestTone(s.pitch, s.seconds, mid, weight));
     if (judged.length < 2) break;
     const offsets = judged.map((j) => j.offset).sort((a, b) => a - b);
     mid = offsets[offsets.length >> 1]!;
