@@ -53,11 +53,14 @@ const SHAPES: Record<Tone, readonly (readonly [number, number])[]> = {
 /** Points compared along a syllable. */
 const SAMPLES = 12;
 /** How strongly a syllable's level is held to the speaker's mid: the shape decides, the level tips the balance. */
-const LEVEL_WEIGHT = 0.35;
+const LEVEL_WEIGHT = 0.15;
 /** Fewer voiced points than this in a syllable is too little to judge. */
-const MIN_POINTS = 4;
+const MIN_POINTS = 3;
 /** Gaps of at most this many points are one slip of the tracker, not a pause. */
 const SLIP_POINTS = 2;
+/** Runs this short (points) that leap this far (semitones) from the rest of their syllable are no part of it. */
+const SPECK_POINTS = 3;
+const SPECK_LEAP = 4;
 /** A pause this long or longer (points) within one syllable is not expected there. */
 const PAUSE_POINTS = 5;
 /** Leading and trailing sounds this short, this far from the rest, are a breath or a knock, not the phrase. */
@@ -269,6 +272,29 @@ function warped(clip: Contour, yours: Contour, spans: readonly Span[]): Span[] |
   }));
 }
 
+/**
+ * The points without the specks beside the syllable's voice: a run of a few points, apart from the longest run
+ * of the syllable and a leap away from it, is a burst or a click the tracker took for voice.
+ */
+function withoutSpecks(points: [number, number][]): [number, number][] {
+  const runs: [number, number][][] = [];
+  for (const point of points) {
+    const run = runs.at(-1);
+    if (run && point[0] - run.at(-1)![0] <= SLIP_POINTS) run.push(point);
+    else runs.push([point]);
+  }
+  if (runs.length < 2) return points;
+  const core = runs.reduce((a, b) => (b.length > a.length ? b : a));
+  const coreAt = runs.indexOf(core);
+  return runs
+    .filter((run, k) => {
+      if (run === core || run.length > SPECK_POINTS) return true;
+      const near = k < coreAt ? [run.at(-1)![1], core[0]![1]] : [run[0]![1], core.at(-1)![1]];
+      return Math.abs(near[0]! - near[1]!) <= SPECK_LEAP;
+    })
+    .flat();
+}
+
 /** The voiced points of a span: [time 0..1 over the voiced part, semitones]. */
 function pointsIn(contour: Contour, span: Span): [number, number][] {
   const first = Math.round(span.start / contour.step);
@@ -279,7 +305,7 @@ function pointsIn(contour: Contour, span: Span): [number, number][] {
     if (st !== null && st !== undefined) kept.push([i, st]);
   }
   // the tracker's window reaches into the neighbours at both ends
-  const inner = kept.length >= 8 ? kept.slice(1, -1) : kept;
+  const inner = withoutSpecks(kept.length >= 8 ? kept.slice(1, -1) : kept);
   if (inner.length === 0) return [];
   const a = inner[0]![0];
   const b = inner.at(-1)![0];
