@@ -61,6 +61,8 @@ const SLIP_POINTS = 2;
 /** Runs this short (points) that leap this far (semitones) from the rest of their syllable are no part of it. */
 const SPECK_POINTS = 3;
 const SPECK_LEAP = 4;
+/** A step this big (semitones) between a syllable's first or last two points is a neighbour's pitch. */
+const END_LEAP = 2;
 /** A pause this long or longer (points) within one syllable is not expected there. */
 const PAUSE_POINTS = 5;
 /** Leading and trailing sounds this short, this far from the rest, are a breath or a knock, not the phrase. */
@@ -295,6 +297,16 @@ function withoutSpecks(points: [number, number][]): [number, number][] {
     .flat();
 }
 
+/** A syllable's first or last points that leap away from the rest belong to the syllable beside it. */
+function trimLeaps(points: [number, number][]): [number, number][] {
+  let first = 0;
+  let last = points.length - 1;
+  const leaps = (a: number, b: number) => Math.abs(points[a]![1] - points[b]![1]) > END_LEAP;
+  while (last - first >= MIN_POINTS && leaps(first, first + 1)) first++;
+  while (last - first >= MIN_POINTS && leaps(last, last - 1)) last--;
+  return points.slice(first, last + 1);
+}
+
 /** The voiced points of a span: [time 0..1 over the voiced part, semitones]. */
 function pointsIn(contour: Contour, span: Span): [number, number][] {
   const first = Math.round(span.start / contour.step);
@@ -305,7 +317,7 @@ function pointsIn(contour: Contour, span: Span): [number, number][] {
     if (st !== null && st !== undefined) kept.push([i, st]);
   }
   // the tracker's window reaches into the neighbours at both ends
-  const inner = withoutSpecks(kept.length >= 8 ? kept.slice(1, -1) : kept);
+  const inner = trimLeaps(withoutSpecks(kept.length >= 8 ? kept.slice(1, -1) : kept));
   if (inner.length === 0) return [];
   const a = inner[0]![0];
   const b = inner.at(-1)![0];
