@@ -50,6 +50,9 @@ const SHAPES: Record<Tone, readonly (readonly [number, number])[]> = {
   rising: [[0, -1.5], [0.35, -2.8], [0.85, 4], [1, 4.2]],
 };
 
+/** How much of its sinking a low tone keeps in the shortest syllables, about the level it sinks through. */
+const SHORT_LOW_SINK = 0.5;
+const LOW_MIDDLE = -3.8;
 /** Points compared along a syllable. */
 const SAMPLES = 12;
 /** How strongly a syllable's level is held to the speaker's mid: the shape decides, the level tips the balance. */
@@ -331,15 +334,19 @@ function shapeOf(tone: Tone, seconds: number): (u: number) => number {
   const range = 0.9 + 0.1 * short;
   const turn = 0.6 + 0.4 * short;
   const time = (i: number) => (i === 1 && points.length > 3 ? points[i]![0] * turn : points[i]![0]);
+  // a short dead syllable closes before a low tone has sunk far: it stays low, and sinks less
+  const sinks =
+    tone === 'low' ? SHORT_LOW_SINK + (1 - SHORT_LOW_SINK) * Math.min(1, Math.max(0, (seconds - 0.05) / 0.1)) : 1;
+  const at = (st: number) => (LOW_MIDDLE + (st - LOW_MIDDLE) * sinks) * range;
   return (u) => {
-    if (u <= 0) return points[0]![1] * range;
+    if (u <= 0) return at(points[0]![1]);
     for (let i = 1; i < points.length; i++) {
       if (u <= time(i)) {
         const [t0, t1] = [time(i - 1), time(i)];
-        return (points[i - 1]![1] + ((points[i]![1] - points[i - 1]![1]) * (u - t0)) / (t1 - t0)) * range;
+        return at(points[i - 1]![1] + ((points[i]![1] - points[i - 1]![1]) * (u - t0)) / (t1 - t0));
       }
     }
-    return points.at(-1)![1] * range;
+    return at(points.at(-1)![1]);
   };
 }
 
