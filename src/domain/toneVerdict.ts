@@ -53,12 +53,16 @@ const SHAPES: Record<Tone, readonly (readonly [number, number])[]> = {
 /** How much of its sinking a low tone keeps in the shortest syllables, about the level it sinks through. */
 const SHORT_LOW_SINK = 0.5;
 const LOW_MIDDLE = -3.8;
+/** Where the speaker's mid level is sought, semitones about their median, and how the median holds it. */
+const MID_RANGE = 6;
+const MID_STEP = 0.25;
+const MID_PULL = 0.02;
 /** Points compared along a syllable. */
 const SAMPLES = 12;
 /** How strongly a syllable's level is held to the speaker's mid: the shape decides, the level tips the balance. */
-const LEVEL_WEIGHT = 0.15;
+const LEVEL_WEIGHT = 0.35;
 /** Fewer voiced points than this in a syllable is too little to judge. */
-const MIN_POINTS = 3;
+const MIN_POINTS = 4;
 /** Gaps of at most this many points are one slip of the tracker, not a pause. */
 const SLIP_POINTS = 2;
 /** Runs this short (points) that leap this far (semitones) from the rest of their syllable are no part of it. */
@@ -366,6 +370,7 @@ interface Judged {
   tone: Tone;
   /** The syllable's level against the tone's own: its share of where the speaker's mid lies. */
   offset: number;
+  cost: number;
 }
 
 /** The tone whose shape, lifted to where this speaker's mid lies (`mid`), lies nearest the syllable's pitch. */
@@ -381,23 +386,24 @@ function nearestTone(pitch: readonly number[], seconds: number, mid: number, wei
     const cost = misfit + weight * (lift - mid) ** 2;
     if (cost < best.cost) best = { tone, offset: apart, cost };
   }
-  return { tone: best.tone, offset: best.offset };
+  return best;
 }
 
-/** The tones a speaker's syllables sound as, each judged against where this speaker's own mid level lies. */
+/**
+ * The tones a speaker's syllables sound as, each judged against where this speaker's own mid level lies: the
+ * level, near the speaker's median, at which the syllables' shapes fit best, so that a phrase of mostly low or
+ * mostly high syllables is not judged against a mid level lying among them.
+ */
 export function judgeShapes(syllables: readonly { pitch: readonly number[]; seconds: number }[]): Tone[] {
-  // the mid level starts at the speaker's median and settles on what the syllables, as judged, say of it
-  let mid = 0;
-  let judged: Judged[] = [];
   // a syllable alone has no level to be judged against: its shape decides
-  const weight = syllables.length < 2 ? 0 : LEVEL_WEIGHT;
-  for (let round = 0; round < 3; round++) {
-    judged = syllables.map((s) => nearestTone(s.pitch, s.seconds, mid, weight));
-    if (judged.length < 2) break;
-    const offsets = judged.map((j) => j.offset).sort((a, b) => a - b);
-    mid = offsets[offsets.length >> 1]!;
+  if (syllables.length < 2) return syllables.map((s) => nearestTone(s.pitch, s.seconds, 0, 0).tone);
+  let best = { cost: Infinity, judged: [] as Judged[] };
+  for (let mid = -MID_RANGE; mid <= MID_RANGE; mid += MID_STEP) {
+    const judged = syllables.map((s) => nearestTone(s.pitch, s.seconds, mid));
+    const cost = judged.reduce((sum, j) => sum + j.cost, 0) / judged.length + MID_PULL * mid ** 2;
+    if (cost < best.cost) best = { cost, judged };
   }
-  return judged.map((j) => j.tone);
+  return best.judged.map((j) => j.tone);
 }
 
 const HEARD: Record<Tone, string> = { mid: 'level', low: 'low', falling: 'fell', high: 'high', rising: 'rose' };
