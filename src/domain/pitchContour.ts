@@ -23,19 +23,19 @@ export interface Contour {
 }
 
 const WINDOWS_SECONDS = [0.012, 0.024, 0.04];
-/** A window must hold this many periods of a pitch it finds, or it has likely found a harmonic. */
+/** A window must hold this many periods of a pitch it offers: fewer, and its likeness at that lag is chance. */
 const MIN_PERIODS = 1.2;
 const STEP_SECONDS = 0.01;
 // a voice lies between these; outside them the detector has found a harmonic or noise
 const MIN_HZ = 45;
 const MAX_HZ = 500;
-// synthetic and recorded speech both stay well below a pure tone's clarity
+// a short vowel after a hushed onset, or a voice in noise, is only this clear; the path sorts the doubtful ones out
 const MIN_CLARITY = 0.4;
 /** Pitches a frame offers, at most; the path through the frames picks one or none. */
 const CANDIDATES = 6;
 /** Candidates of two windows this close (semitones) are one. */
 const SAME_SEMITONES = 0.7;
-/** What a frame costs left unvoiced where it is loud enough to hold a voice: a candidate clearer than 1 minus this wins. */
+/** A loud frame left unvoiced costs this: a candidate clearer than 1 minus this wins it. */
 const UNVOICED_COST = 0.45;
 /** What starting or stopping the voice costs on the path. */
 const VOICING_COST = 0.25;
@@ -68,7 +68,7 @@ function median(values: readonly number[]): number {
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
 
-/** Clears the points that stray from the median of the five around them. */
+/** Clears the points left alone or that stray from the median of the five around them. */
 function dropSlips(track: (number | null)[]): void {
   const near = track.map((_, i) => track.slice(Math.max(0, i - 2), i + 3).filter((hz): hz is number => hz !== null));
   track.forEach((hz, i) => {
