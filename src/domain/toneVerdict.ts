@@ -368,14 +368,13 @@ function resample(points: readonly [number, number][]): number[] {
 
 interface Judged {
   tone: Tone;
-  /** The syllable's level against the tone's own: its share of where the speaker's mid lies. */
-  offset: number;
+  /** How far the syllable's pitch lies from the tone's shape at the speaker's mid. */
   cost: number;
 }
 
 /** The tone whose shape, lifted to where this speaker's mid lies (`mid`), lies nearest the syllable's pitch. */
 function nearestTone(pitch: readonly number[], seconds: number, mid: number, weight = LEVEL_WEIGHT): Judged {
-  let best: Judged & { cost: number } = { tone: 'mid', offset: 0, cost: Infinity };
+  let best: Judged = { tone: 'mid', cost: Infinity };
   for (const tone of TONES) {
     const shape = shapeOf(tone, seconds);
     const target = pitch.map((_, k) => shape(k / (SAMPLES - 1)));
@@ -384,7 +383,7 @@ function nearestTone(pitch: readonly number[], seconds: number, mid: number, wei
     const lift = (apart + weight * mid) / (1 + weight);
     const misfit = pitch.reduce((sum, st, k) => sum + (st - target[k]! - lift) ** 2, 0) / SAMPLES;
     const cost = misfit + weight * (lift - mid) ** 2;
-    if (cost < best.cost) best = { tone, offset: apart, cost };
+    if (cost < best.cost) best = { tone, cost };
   }
   return best;
 }
