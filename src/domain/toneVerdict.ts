@@ -50,6 +50,13 @@ const SHAPES: Record<Tone, readonly (readonly [number, number])[]> = {
   rising: [[0, -1.5], [0.35, -2.8], [0.85, 4], [1, 4.2]],
 };
 
+/** How much of its sinking a low tone keeps in the shortest syllables, about the level it sinks through. */
+const SHORT_LOW_SINK = 0.5;
+const LOW_MIDDLE = -3.8;
+/** Where the speaker's mid level is sought, semitones about their median, and how the median holds it. */
+const MID_RANGE = 6;
+const MID_STEP = 0.25;
+const MID_PULL = 0.02;
 /** Points compared along a syllable. */
 const SAMPLES = 12;
 /** How strongly a syllable's level is held to the speaker's mid: the shape decides, the level tips the balance. */
@@ -58,6 +65,11 @@ const LEVEL_WEIGHT = 0.35;
 const MIN_POINTS = 4;
 /** Gaps of at most this many points are one slip of the tracker, not a pause. */
 const SLIP_POINTS = 2;
+/** Runs this short (points) that leap this far (semitones) from the rest of their syllable are no part of it. */
+const SPECK_POINTS = 3;
+const SPECK_LEAP = 4;
+/** A step this big (semitones) between a syllable's first or last two points is a neighbour's pitch. */
+const END_LEAP = 2;
 /** A pause this long or longer (points) within one syllable is not expected there. */
 const PAUSE_POINTS = 5;
 /** Leading and trailing sounds this short, this far from the rest, are a breath or a knock, not the phrase. */
@@ -269,6 +281,39 @@ function warped(clip: Contour, yours: Contour, spans: readonly Span[]): Span[] |
   }));
 }
 
+/**
+ * The points without the specks beside the syllable's voice: a run of a few points, apart from the longest run
+ * of the syllable and a leap away from it, is a burst or a click the tracker took for voice.
+ */
+function withoutSpecks(points: [number, number][]): [number, number][] {
+  const runs: [number, number][][] = [];
+  for (const point of points) {
+    const run = runs.at(-1);
+    if (run && point[0] - run.at(-1)![0] <= SLIP_POINTS) run.push(point);
+    else runs.push([point]);
+  }
+  if (runs.length < 2) return points;
+  const core = runs.reduce((a, b) => (b.length > a.length ? b : a));
+  const coreAt = runs.indexOf(core);
+  return runs
+    .filter((run, k) => {
+      if (run === core || run.length > SPECK_POINTS) return true;
+      const near = k < coreAt ? [run.at(-1)![1], core[0]![1]] : [run[0]![1], core.at(-1)![1]];
+      return Math.abs(near[0]! - near[1]!) <= SPECK_LEAP;
+    })
+    .flat();
+}
+
+/** A syllable's first or last points that leap away from the rest belong to the syllable beside it. */
+function trimLeaps(points: [number, number][]): [number, number][] {
+  let first = 0;
+  let last = points.length - 1;
+  const leaps = (a: number, b: number) => Math.abs(points[a]![1] - points[b]![1]) > END_LEAP;
+  while (last - first >= MIN_POINTS && leaps(first, first + 1)) first++;
+  while (last - first >= MIN_POINTS && leaps(last, last - 1)) last--;
+  return points.slice(first, last + 1);
+}
+
 /** The voiced points of a span: [time 0..1 over the voiced part, semitones]. */
 function pointsIn(contour: Contour, span: Span): [number, number][] {
   const first = Math.round(span.start / contour.step);
@@ -279,7 +324,7 @@ function pointsIn(contour: Contour, span: Span): [number, number][] {
     if (st !== null && st !== undefined) kept.push([i, st]);
   }
   // the tracker's window reaches into the neighbours at both ends
-  const inner = kept.length >= 8 ? kept.slice(1, -1) : kept;
+  const inner = trimLeaps(withoutSpecks(kept.length >= 8 ? kept.slice(1, -1) : kept));
   if (inner.length === 0) return [];
   const a = inner[0]![0];
   const b = inner.at(-1)![0];
@@ -293,15 +338,19 @@ function shapeOf(tone: Tone, seconds: number): (u: number) => number {
   const range = 0.9 + 0.1 * short;
   const turn = 0.6 + 0.4 * short;
   const time = (i: number) => (i === 1 && points.length > 3 ? points[i]![0] * turn : points[i]![0]);
+  // a short dead syllable closes before a low tone has sunk far: it stays low, and sinks less
+  const sinks =
+    tone === 'low' ? SHORT_LOW_SINK + (1 - SHORT_LOW_SINK) * Math.min(1, Math.max(0, (seconds - 0.05) / 0.1)) : 1;
+  const at = (st: number) => (LOW_MIDDLE + (st - LOW_MIDDLE) * sinks) * range;
   return (u) => {
-    if (u <= 0) return points[0]![1] * range;
+    if (u <= 0) return at(points[0]![1]);
     for (let i = 1; i < points.length; i++) {
       if (u <= time(i)) {
         const [t0, t1] = [time(i - 1), time(i)];
-        return (points[i - 1]![1] + ((points[i]![1] - points[i - 1]![1]) * (u - t0)) / (t1 - t0)) * range;
+        return at(points[i - 1]![1] + ((points[i]![1] - points[i - 1]![1]) * (u - t0)) / (t1 - t0));
       }
     }
-    return points.at(-1)![1] * range;
+    return at(points.at(-1)![1]);
   };
 }
 
@@ -319,38 +368,41 @@ function resample(points: readonly [number, number][]): number[] {
 
 interface Judged {
   tone: Tone;
-  /** The syllable's level against the tone's own: its share of where the speaker's mid lies. */
-  offset: number;
+  /** How far the syllable's pitch lies from the tone's shape at the speaker's mid. */
+  cost: number;
 }
 
 /** The tone whose shape, lifted to where this speaker's mid lies (`mid`), lies nearest the syllable's pitch. */
-function nearestTone(pitch: readonly number[], seconds: number, mid: number): Judged {
-  let best: Judged & { cost: number } = { tone: 'mid', offset: 0, cost: Infinity };
+function nearestTone(pitch: readonly number[], seconds: number, mid: number, weight = LEVEL_WEIGHT): Judged {
+  let best: Judged = { tone: 'mid', cost: Infinity };
   for (const tone of TONES) {
     const shape = shapeOf(tone, seconds);
     const target = pitch.map((_, k) => shape(k / (SAMPLES - 1)));
     const apart = pitch.reduce((sum, st, k) => sum + st - target[k]!, 0) / SAMPLES;
     // the best lift, drawn towards the speaker's mid
-    const lift = (apart + LEVEL_WEIGHT * mid) / (1 + LEVEL_WEIGHT);
+    const lift = (apart + weight * mid) / (1 + weight);
     const misfit = pitch.reduce((sum, st, k) => sum + (st - target[k]! - lift) ** 2, 0) / SAMPLES;
-    const cost = misfit + LEVEL_WEIGHT * (lift - mid) ** 2;
-    if (cost < best.cost) best = { tone, offset: apart, cost };
+    const cost = misfit + weight * (lift - mid) ** 2;
+    if (cost < best.cost) best = { tone, cost };
   }
-  return { tone: best.tone, offset: best.offset };
+  return best;
 }
 
-/** The tones a speaker's syllables sound as, each judged against where this speaker's own mid level lies. */
+/**
+ * The tones a speaker's syllables sound as, each judged against where this speaker's own mid level lies: the
+ * level, near the speaker's median, at which the syllables' shapes fit best, so that a phrase of mostly low or
+ * mostly high syllables is not judged against a mid level lying among them.
+ */
 export function judgeShapes(syllables: readonly { pitch: readonly number[]; seconds: number }[]): Tone[] {
-  // the mid level starts at the speaker's median and settles on what the syllables, as judged, say of it
-  let mid = 0;
-  let judged: Judged[] = [];
-  for (let round = 0; round < 3; round++) {
-    judged = syllables.map((s) => nearestTone(s.pitch, s.seconds, mid));
-    if (judged.length < 2) break;
-    const offsets = judged.map((j) => j.offset).sort((a, b) => a - b);
-    mid = offsets[offsets.length >> 1]!;
+  // a syllable alone has no level to be judged against: its shape decides
+  if (syllables.length < 2) return syllables.map((s) => nearestTone(s.pitch, s.seconds, 0, 0).tone);
+  let best = { cost: Infinity, judged: [] as Judged[] };
+  for (let mid = -MID_RANGE; mid <= MID_RANGE; mid += MID_STEP) {
+    const judged = syllables.map((s) => nearestTone(s.pitch, s.seconds, mid));
+    const cost = judged.reduce((sum, j) => sum + j.cost, 0) / judged.length + MID_PULL * mid ** 2;
+    if (cost < best.cost) best = { cost, judged };
   }
-  return judged.map((j) => j.tone);
+  return best.judged.map((j) => j.tone);
 }
 
 const HEARD: Record<Tone, string> = { mid: 'level', low: 'low', falling: 'fell', high: 'high', rising: 'rose' };

@@ -41,6 +41,43 @@ describe('the pitch track of a sound', () => {
     expect(inner.slice(gap).some((s) => s !== null)).toBe(true);
   });
 
+  // A buzzy voice, harmonics up to 3 kHz, every other period weaker by `shimmer` as in a low, creaky voice: its
+  // strongest self-likeness lies at twice its period, and a short glide of it is over in a few windows.
+  const buzz = (fromHz: number, toHz: number, seconds: number, shimmer: number) => {
+    const lead = Math.round(0.2 * RATE);
+    const n = Math.round(seconds * RATE);
+    const out = new Float32Array(lead + n + Math.round(0.1 * RATE));
+    let phase = 0;
+    for (let i = 0; i < n; i++) {
+      const hz = fromHz * (toHz / fromHz) ** (i / n);
+      phase += (2 * Math.PI * hz) / RATE;
+      const gain = Math.floor(phase / (2 * Math.PI)) % 2 ? 1 - shimmer : 1;
+      let x = 0;
+      for (let k = 1; k * hz < 3000; k++) x += Math.sin(k * phase) / k;
+      out[lead + i] = 0.2 * gain * x;
+    }
+    return out;
+  };
+
+  it.each([
+    ['a man’s fall', 110, 60, 0.3, 0],
+    ['a man’s fall, creaky', 110, 60, 0.3, 0.3],
+    ['a deep voice, creaky', 75, 55, 0.3, 0.3],
+    ['a steep short fall, creaky', 140, 90, 0.12, 0.3],
+  ])('follows %s at its own pitch, without gaps or octave slips', (_name, from, to, seconds, shimmer) => {
+    const contour = pitchContour({ samples: buzz(from, to, seconds, shimmer), sampleRate: RATE })!;
+    // a point's time is its window's middle
+    const heard = contour.semitones
+      .map((st, i) => ({ st, t: i * contour.step + 512 / RATE - 0.2 }))
+      .filter(({ t }) => t >= 0 && t <= seconds);
+    const voiced = heard.filter((p): p is { st: number; t: number } => p.st !== null);
+    expect(voiced.length).toBeGreaterThanOrEqual(0.9 * heard.length);
+    for (const { st, t } of voiced) {
+      const hz = contour.medianHz * 2 ** (st / 12);
+      expect(Math.abs(12 * Math.log2(hz / (from * (to / from) ** (t / seconds))))).toBeLessThan(1.5);
+    }
+  });
+
   it.each([
     ['silence', new Float32Array(RATE)],
     [

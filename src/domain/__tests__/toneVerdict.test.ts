@@ -61,6 +61,16 @@ describe('a verdict on each tone of a recording', () => {
     expect(verdict.syllables.map((s) => s.words)).toEqual(phrase.map((t) => `✓ ${t}`));
   });
 
+  // most of a speaker's syllables low, or high: the speaker's median is no mid level then
+  it.each<[string, Tone[]]>([
+    ['mostly low', ['low', 'low', 'low', 'low', 'low', 'high']],
+    ['mostly high', ['high', 'high', 'mid', 'high', 'high']],
+    ['low, then rising', ['low', 'rising', 'low', 'rising']],
+  ])('judges every syllable of a phrase %s right', (_name, tones) => {
+    const verdict = judgeTones(track(tones), track(tones, { lift: -2 }), syllablesOf(tones));
+    expect(verdict.syllables.map((s) => s.heard)).toEqual(tones);
+  });
+
   it('says what each wrong tone did and what it should have done', () => {
     const said: Tone[] = ['low', 'high', 'mid', 'falling', 'rising'];
     const verdict = judgeTones(track(phrase), track(said), syllablesOf(phrase));
@@ -93,6 +103,46 @@ describe('a verdict on each tone of a recording', () => {
     expect(verdict.syllables.map((s) => s.words)).toEqual(['✓ mid', 'not heard', '✓ rising']);
     expect(verdict.summary).toBe('2 of 3 tones right');
     expect(judgeTones(track(tones), null, syllablesOf(tones)).summary).toBe('0 of 3 tones right');
+  });
+
+  it.each<Tone>([...TONES])(
+    'judges a %s syllable said alone by its shape, having no level to judge it against',
+    (tone) => {
+      const verdict = judgeTones(track([tone]), track([tone], { lift: -5 }), syllablesOf([tone]));
+      expect(verdict.syllables[0]!.heard).toBe(tone);
+    },
+  );
+
+  // what the tracker leaves beside a syllable: [what, points of the recording changed, semitones they get]
+  // (with pauses of 0.1 s the syllables lie at points 20-37, 48-65, 76-93, 104-121 and 132-149)
+  it.each<[string, number[], number]>([
+    ['a burst in the pause before the rising syllable, taken for voice', [98, 99], 6],
+    ['a click in the pause after the low syllable', [42, 43], 3],
+    ['the low syllable’s last points already on the high one’s level', [36, 37], 4],
+    ['the falling syllable’s last points on a rise the tracker made up', [148, 149], 2],
+  ])('judges every syllable right with %s', (_name, points, st) => {
+    const yours = track(phrase, { gap: 0.1 });
+    const semitones = yours.semitones.map((p, i) => (points.includes(i) ? st : p));
+    const verdict = judgeTones(track(phrase, { gap: 0.1 }), { ...yours, semitones }, syllablesOf(phrase));
+    expect(verdict.syllables.map((s) => s.heard)).toEqual(phrase);
+  });
+
+  // a short dead syllable ("sat", 70 ms) between a mid and a high one: [what, its pitch over time 0..1, heard as]
+  it.each<[string, (u: number) => number, Tone]>([
+    ['a low that closes after half its sinking', (u) => -3.8 + (SAID.low(u) + 3.8) / 2, 'low'],
+    ['a mid, level', SAID.mid, 'mid'],
+    ['a high, rising a little', (u) => 2 + 1.5 * u, 'high'],
+  ])('hears a short dead syllable, %s, as it is', (_name, said, tone) => {
+    const tones: Tone[] = ['mid', tone, 'high', 'mid'];
+    const points: (number | null)[] = Array.from({ length: 20 }, () => null);
+    tones.forEach((t, i) => {
+      const n = i === 1 ? 7 : 20;
+      for (let k = 0; k < n; k++) points.push(i === 1 ? said(k / (n - 1)) : SAID[t](k / (n - 1)));
+      points.push(...Array.from({ length: 5 }, () => null));
+    });
+    const contour = { ...track(tones), semitones: points };
+    const expected = tones.map((t, i) => ({ text: i === 1 ? 'sat' : 'kaa', tone: t }));
+    expect(judgeTones(contour, contour, expected).syllables.map((s) => s.heard)).toEqual(tones);
   });
 
   it.each<[Tone, Tone | null, string]>([
@@ -133,8 +183,8 @@ describe('the verdict on the app’s own clips', () => {
   };
 
   it.each<[string, string[], number]>([
-    ['as they are', [], 0.85],
-    ['a fourth lower and slower', ['pitch', '-500', 'tempo', '-s', '0.85'], 0.7],
+    ['as they are', [], 0.93],
+    ['a fourth lower and slower', ['pitch', '-500', 'tempo', '-s', '0.85'], 0.9],
   ])('judges most syllables right, the clips %s', (_name, effects, least) => {
     let right = 0;
     let total = 0;
