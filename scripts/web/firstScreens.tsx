@@ -67,7 +67,11 @@ const settings: Prepare = (store) => store.dispatch(fetchSettingForm());
 const ADDRESSES: readonly (readonly [string, Prepare, Describe])[] = [
   [
     '/',
-    (store) => store.dispatch(doFetchCategories(CATEGORY_TYPE.PHRASES)),
+    // a first visit's list asks how the visitor speaks
+    (store) => {
+      settings(store);
+      store.dispatch(doFetchCategories(CATEGORY_TYPE.PHRASES));
+    },
     () =>
       `Spoken Thai for travellers: ${categoryList.length} categories of everyday phrases, ${PHRASES}. Works offline.`,
   ],

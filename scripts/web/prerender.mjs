@@ -5,8 +5,8 @@
 // - the copy shows only at its own address; anywhere else the app draws its own screen;
 // - the bars take the stored colours, which the app keeps beside the database for this (src/platform/startScreen);
 // - the page carries the screen's title, as the app sets it, and a description;
-// - a category of the list and a phrase's Play work from the copy itself, as a link and a button a screen reader
-//   finds by the app's names for them; the rest of the copy is out of the accessibility tree and the tab order;
+// - a category of the list, a phrase's Play and the first start's answers work from the copy itself, as links and
+//   buttons a screen reader finds by the app's names for them (an answer is kept for the app to read); the rest of the copy is out of the accessibility tree and the tab order;
 // - any other press on the copy is kept and given to the app's own control as soon as the app has drawn the same
 //   screen, and the copy is removed in the same step (the focus going to the app's same control), so the two are
 //   never seen, nor reached, together.
@@ -66,7 +66,11 @@ export async function writePrerender(distDir) {
     const page = { screen: { title, description, ...picture }, css, fonts, parts };
     const config = { base, address, personal: showsStored(address), bundle: bundle[1] };
     const script = await pageScriptTags('firstScreen', config);
-    writeFileSync(file, pageOf(template, { ...page, script, textVariable: mirror.BAR_COLOR_VARIABLES.textColor }));
+    const question = marks.markSelector('first-question');
+    writeFileSync(
+      file,
+      pageOf(template, { ...page, script, question, textVariable: mirror.BAR_COLOR_VARIABLES.textColor }),
+    );
   }
   return drawn.map((screen) => screen.address);
 }

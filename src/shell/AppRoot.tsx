@@ -16,7 +16,13 @@ import { log } from '../platform/log';
 import { prerenderData } from '../ui/prerenderMarks';
 import { toastConfig } from '../ui/ToastMessage';
 import { alertLook, colors, filledButtonStyles, focusRing, fontSize, space } from '../ui/theme';
-import { applyUsageSharing, fetchColorSetting, followStoredChanges, type StateStore } from '../state';
+import {
+  applyUsageSharing,
+  fetchColorSetting,
+  followFirstAnswers,
+  followStoredChanges,
+  type StateStore,
+} from '../state';
 import { AppRouter } from './AppRouter';
 import { StorageNotice } from './StorageNotice';
 import { UpdateNotice } from './UpdateNotice';
@@ -40,6 +46,8 @@ export function AppRoot({ store }: { store: StateStore }) {
           store.dispatch(applyUsageSharing());
           // the bars of every screen draw the stored colours from the first on
           store.dispatch(fetchColorSetting());
+          // before the list asks what the page's copy of it may have been told
+          store.dispatch(followFirstAnswers());
           setPhase({ name: 'ready' });
         },
         (error: unknown) => {

@@ -1,8 +1,8 @@
 // The script at the top of each page with a copy of its first screen (scripts/web/prerender): shows or drops the
 // copy, sets the stored colours, and takes the presses made before the app has started. A press on a category of
 // the first screen draws that category's own copy in its place (its page's copy, fetched), and a press on a
-// phrase's Play plays its clip, so the copy works on its own on a slow network; any other press is kept and given
-// to the app. While the copy shows, the app's own drawing beneath it is out of reach (inert, hidden from screen
+// phrase's Play plays its clip, and an answer to the first start's question is kept for the app, so the copy works
+// on its own on a slow network; any other press is kept and given to the app. While the copy shows, the app's own drawing beneath it is out of reach (inert, hidden from screen
 // readers); when the app takes over, the focus goes from the copy's control to the app's same one.
 import {
   BAR_COLORS_KEY,
@@ -10,7 +10,8 @@ import {
   COLOR_PATTERN,
   applyBarColors,
 } from '../../../src/platform/startScreen/barColorsMirror';
-import { MARK_ATTRIBUTE, markSelector, markedRow } from '../../../src/ui/prerenderMarks';
+import { giveFirstAnswer } from '../../../src/platform/startScreen/firstAnswer';
+import { MARK_ATTRIBUTE, markSelector, markedAnswer, markedRow } from '../../../src/ui/prerenderMarks';
 import {
   CLIP_ATTRIBUTE,
   COPY_ID,
@@ -18,6 +19,7 @@ import {
   LATER_ROWS_ATTRIBUTE,
   NO_COPY_CLASS,
   PRESSED_CLASS,
+  RETURNING_CLASS,
   WAITING_CLASS,
 } from './copyParts';
 import type { FirstScreenConfig } from './pageConfig';
@@ -35,6 +37,7 @@ declare global {
 }
 
 const copy = () => document.getElementById(COPY_ID);
+const QUESTION = markSelector('first-question');
 const appRoot = () => document.getElementById('root');
 const html = () => document.documentElement;
 
@@ -142,8 +145,10 @@ export function startFirstScreen({ base, address, personal, bundle }: FirstScree
     return;
   }
   shown = true;
-  // only a first visit's copy opens a category by itself (see below), so only there is the moment worth it
+  // only a first visit's copy opens a category by itself (see below), so only there is the moment worth it; only
+  // there is the first start's question asked
   grace = returning ? 0 : START_GRACE_MS;
+  if (returning) html().classList.add(RETURNING_CLASS);
   try {
     applyBarColors(localStorage, html().style, BAR_COLORS_KEY, BAR_COLOR_VARIABLES, COLOR_PATTERN);
   } catch {
@@ -162,7 +167,9 @@ export function startFirstScreen({ base, address, personal, bundle }: FirstScree
   let answered: Element | undefined;
   const control = (event: Event) =>
     event.target instanceof Element && copy()?.contains(event.target)
-      ? (event.target.closest(`[role="button"], [role="tab"], a[href], button[${CLIP_ATTRIBUTE}]`) ?? undefined)
+      ? (event.target.closest(
+          `[role="button"], [role="tab"], a[href], button[${CLIP_ATTRIBUTE}], button[${MARK_ATTRIBUTE}^="answer-"]`,
+        ) ?? undefined)
       : undefined;
   const keep = (target: Element) => {
     pressed = pressedIn(target);
@@ -207,12 +214,27 @@ export function startFirstScreen({ base, address, personal, bundle }: FirstScree
         if (due) requestAnimationFrame(() => setTimeout(startApp));
       });
   };
-  // What a press on a control of the copy does: a Play plays, a category opens, anything else is kept.
+  // The app takes the answer (at its start, or at once if it has started), and the question goes, as in the app.
+  const answerQuestion = (speakAs: string) => {
+    giveFirstAnswer(speakAs);
+    const here = copy();
+    const question = here?.querySelector(QUESTION);
+    const focused = question?.contains(document.activeElement);
+    question?.remove();
+    if (focused && here) focusOn(headingOf(here, exposed));
+  };
+  // What a press on a control of the copy does: a Play plays, an answer is kept, a category opens, anything else
+  // is kept for the app.
   const answer = (target: Element) => {
     const clip = target.getAttribute(CLIP_ATTRIBUTE);
+    const speakAs = markedAnswer(target);
     const row = markedRow(target);
     if (clip) {
       new Audio(base + clip).play().catch(() => undefined);
+      return true;
+    }
+    if (speakAs) {
+      answerQuestion(speakAs);
       return true;
     }
     if (row?.kind === 'category' && appIdle() && !returning) open(target, row.id);
@@ -264,11 +286,17 @@ export function startFirstScreen({ base, address, personal, bundle }: FirstScree
   addEventListener('keydown', () => (answered = undefined), true);
 
   // Once the app has drawn the screen, the copy goes and the focus with it: to the app's same control, which a
-  // long list may draw a few frames later, else to the app's heading of the screen.
+  // long list may draw a few frames later, else to the app's heading of the screen. The question the copy asks the
+  // app draws a few frames after its list, and the copy waits for it, so that it never leaves and comes back.
   let waited = 0;
   const handOver = () => {
     const root = appRoot();
     if (!root) return;
+    const asking = copy()?.querySelector(QUESTION)?.getClientRects().length;
+    if (asking && !root.querySelector(QUESTION) && waited++ < HANDOVER_FRAMES) {
+      requestAnimationFrame(handOver);
+      return;
+    }
     const active = document.activeElement;
     const focused = active instanceof HTMLElement && copy()?.contains(active) ? active : undefined;
     const target = focused && counterpart(focused, root);
