@@ -2,8 +2,15 @@
 // page's script (scripts/web/page/firstScreen.ts) configured for it.
 import { brand } from '../files.mjs';
 
-// The addresses whose screens show what the app stores on the device.
-const PERSONAL = [/^\/category\//, /^\/favorites$/, /^\/search$/, /^\/settings\//, /^\/practice$/];
+// The addresses whose screens show what the app stores on the device (the grammar's examples are in the voice set).
+const PERSONAL = [
+  /^\/category\//,
+  /^\/favorites$/,
+  /^\/search$/,
+  /^\/settings\//,
+  /^\/practice$/,
+  /^\/more\/(basic|essential)-grammar$/,
+];
 
 export const showsStored = (address) => PERSONAL.some((pattern) => pattern.test(address));
 
