@@ -35,15 +35,21 @@ export async function writePrerender(distDir) {
   if (template.includes('id="prerender"')) throw new Error('index.html already holds the first screen; export again.');
   const base = basePath(template);
   // A deferred bundle that is already loaded runs before the page's first paint, and the copy would wait for it:
-  // the bundle loads as before (preloaded), but runs once the copy is on the screen (see scripts/web/page/firstScreen.ts).
-  const bundle = /<script src="([^"]+)" defer><\/script>/.exec(template);
-  if (!bundle) throw new Error('index.html loads no deferred bundle.');
-  template = template.replace(bundle[0], () => '<script>tanuvoStart();</script>');
+  // the bundles (the runtime, the code the parts share, the app's own, however many the build splits off) load as
+  // before (preloaded), but run in their order once the copy is on the screen (see scripts/web/page/firstScreen.ts).
+  const scripts = [...template.matchAll(/<script src="([^"]+)" defer><\/script>\n?/g)];
+  if (!scripts.length) throw new Error('index.html loads no deferred bundle.');
+  const bundles = scripts.map((script) => script[1]);
+  for (const [i, script] of scripts.entries())
+    template = template.replace(script[0], () => (i === 0 ? '<script>tanuvoStart();</script>\n' : ''));
   // The app's code and engine are preloaded once the copy has arrived: on a slow network they would otherwise share
   // the line with the page itself, and the copy would come later. The fonts, which the copy uses, stay first.
   const engine = [...template.matchAll(/<link rel="preload"[^>]+as="fetch"[^>]*>\n?/g)].map((match) => match[0]);
   for (const link of engine) template = template.replace(link, '');
-  const preloads = [`<link rel="preload" href="${bundle[1]}" as="script">`, ...engine.map((link) => link.trim())];
+  const preloads = [
+    ...bundles.map((bundle) => `<link rel="preload" href="${bundle}" as="script">`),
+    ...engine.map((link) => link.trim()),
+  ];
   template = template.replace('<div id="root"></div>', () => `<div id="root"></div>\n${preloads.join('\n')}`);
 
   const { renderFirstScreens, fontAssets, prerenderMarks: marks, copyParts: parts } = await loadFirstScreens();
@@ -64,7 +70,7 @@ export async function writePrerender(distDir) {
     mkdirSync(path.dirname(file), { recursive: true });
     const { address, title, description } = screen;
     const page = { screen: { title, description, ...picture }, css, fonts, parts };
-    const config = { base, address, personal: showsStored(address), bundle: bundle[1] };
+    const config = { base, address, personal: showsStored(address), bundles };
     const script = await pageScriptTags('firstScreen', config);
     const question = marks.markSelector('first-question');
     writeFileSync(

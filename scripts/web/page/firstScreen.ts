@@ -104,7 +104,7 @@ function returningVisitor(): boolean {
   }
 }
 
-export function startFirstScreen({ base, address, personal, bundle }: FirstScreenConfig): void {
+export function startFirstScreen({ base, address, personal, bundles }: FirstScreenConfig): void {
   // The app's code runs once the copy is on the screen (the page's body calls tanuvoStart): at once where there
   // is no copy; with one, after a moment in which the copy answers a first press by itself, since running the
   // app's code and opening its database keep the page from answering anything for a few hundred milliseconds.
@@ -116,7 +116,9 @@ export function startFirstScreen({ base, address, personal, bundle }: FirstScree
   const startApp = () => {
     if (started) return;
     started = true;
-    document.body.appendChild(Object.assign(document.createElement('script'), { src: bundle }));
+    // each runs once the one before it has (a script the page adds runs as soon as it loads otherwise)
+    for (const src of bundles)
+      document.body.appendChild(Object.assign(document.createElement('script'), { src, async: false }));
   };
   // a list's later rows, once its first ones are on the screen
   const showLater = () => {

@@ -13,12 +13,12 @@ Element.prototype.getClientRects = function () {
   return [{}] as unknown as DOMRectList;
 };
 
-const BUNDLE = '/_expo/static/js/web/index-0.js';
+const BUNDLES = ['/_expo/static/js/web/__common-0.js', '/_expo/static/js/web/index-0.js'];
 const config = (address: string, personal = false): FirstScreenConfig => ({
   base: '/',
   address,
   personal,
-  bundle: BUNDLE,
+  bundles: BUNDLES,
 });
 
 /** The list's copy as the build writes it: a header, two categories (links) and the side menu. */
@@ -57,7 +57,12 @@ async function settle() {
   }
 }
 
-const started = () => [...document.body.querySelectorAll('script')].some((s) => s.getAttribute('src') === BUNDLE);
+/** The app's bundles are on the page, in their order, none of them to run before the one ahead of it. */
+const started = () => {
+  const scripts = [...document.body.querySelectorAll('script')];
+  const added = scripts.filter((s) => s.hasAttribute('src'));
+  return added.length === BUNDLES.length && added.every((s, i) => s.getAttribute('src') === BUNDLES[i] && !s.async);
+};
 const appDraws = (markup: string) => {
   document.getElementById('root')!.innerHTML = markup;
 };
@@ -75,7 +80,7 @@ afterEach(() => {
 
 describe('the page script of a first screen', () => {
   it('reads the configuration the build writes, whatever its text holds', () => {
-    const written = { ...config('/'), bundle: '</script><script>alert(1)</script>' };
+    const written = { ...config('/'), bundles: ['</script><script>alert(1)</script>'] };
     document.head.innerHTML = configScript(FIRST_SCREEN_CONFIG_ID, written);
     expect(document.head.querySelectorAll('script')).toHaveLength(1);
     expect(readPageConfig(FIRST_SCREEN_CONFIG_ID)).toEqual(written);
