@@ -178,8 +178,7 @@ export function restoreBackup(backup: Backup, mode: RestoreMode): RestoreOutcome
   return { skipped };
 }
 
-export const readBackupText = async (text: string): Promise<BackupReading> =>
-  (await backupSchema()).readBackup(text);
+export const readBackupText = async (text: string): Promise<BackupReading> => (await backupSchema()).readBackup(text);
 
 /** Whether any phrase was ever graded: the learner then has something to lose. */
 export function hasPracticeHistory(): boolean {
