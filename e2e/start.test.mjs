@@ -53,7 +53,7 @@ test('the very first start asks once how the user speaks, after the list; the an
   await context.close();
 });
 
-test('the page\'s copy asks the first start\'s question too: an answer there, before the app runs, is the setting', async () => {
+test("the page's copy asks the first start's question too: an answer there, before the app runs, is the setting", async () => {
   // a first visit: the app's script waits from the first request on
   const context = await browser.newContext(PHONE);
   await answerOutside(context, BASE_URL);
@@ -146,7 +146,16 @@ test('the first start loads only what the first screen needs, each file once and
   assert.equal(loaded(APP_SCRIPT).length, 1, 'the bundle');
   assert.deepEqual(loaded(/\.ttf$/), [], 'no full TrueType font');
   assert.deepEqual(loaded(/\/data\/sentenceList\.json$/), ['/data/sentenceList.json'], 'the data set, as a file');
-  assert.deepEqual(loaded(/ColorSettingFormScreen/), [], 'the colour settings load when they open');
+  for (const part of [
+    'ColorSettingFormScreen',
+    'LearningScreens',
+    'PracticeScreen',
+    'SentenceCardScreen',
+    'SettingFormScreen',
+    'backupSchema',
+    'pitchContour',
+  ])
+    assert.deepEqual(loaded(new RegExp(`/${part}-[0-9a-f]+\\.js$`)), [], `${part} loads when first used`);
   let js = 0;
   for (const response of responses.filter((r) => /\.(js|wasm|json)$/.test(new URL(r.url()).pathname))) {
     assert.ok(['br', 'gzip'].includes(response.headers()['content-encoding']), `${response.url()} compressed`);

@@ -42,17 +42,20 @@ export async function writePrerender(distDir) {
   const bundles = scripts.map((script) => script[1]);
   for (const [i, script] of scripts.entries())
     template = template.replace(script[0], () => (i === 0 ? '<script>tanuvoStart();</script>\n' : ''));
-  // The app's code and engine are preloaded once the copy has arrived: on a slow network they would otherwise share
-  // the line with the page itself, and the copy would come later. The fonts, which the copy uses, stay first.
+  // The app's code and engine are preloaded once the copy is on the screen: on a slow network they would otherwise
+  // share the line with the page itself and its fonts, and the copy would come later. The fonts stay first.
   const engine = [...template.matchAll(/<link rel="preload"[^>]+as="fetch"[^>]*>\n?/g)].map((match) => match[0]);
   for (const link of engine) template = template.replace(link, '');
   const preloads = [
     ...bundles.map((bundle) => `<link rel="preload" href="${bundle}" as="script">`),
     ...engine.map((link) => link.trim()),
   ];
-  template = template.replace('<div id="root"></div>', () => `<div id="root"></div>\n${preloads.join('\n')}`);
 
   const { renderFirstScreens, fontAssets, prerenderMarks: marks, copyParts: parts } = await loadFirstScreens();
+  template = template.replace(
+    '<div id="root"></div>',
+    () => `<div id="root"></div>\n<template id="${parts.PRELOADS_ID}">${preloads.join('\n')}</template>`,
+  );
   const drawn = await renderFirstScreens();
   const clips = clipsOfPhrases();
   const fonts = fontRules(fontAssets(), listFiles(distDir), base);

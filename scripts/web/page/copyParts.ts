@@ -16,6 +16,8 @@ export const NO_COPY_CLASS = 'no-prerender';
 export const RETURNING_CLASS = 'prerender-returning';
 /** The template holding a list's rows after those drawn in the first frame. */
 export const LATER_ROWS_ATTRIBUTE = 'data-prerender-later';
+/** The template holding the page's preloads of the app's code and engine, which start once the copy is drawn. */
+export const PRELOADS_ID = 'prerender-preloads';
 /** The clip a phrase's Play plays from the copy. */
 export const CLIP_ATTRIBUTE = 'data-clip';
 

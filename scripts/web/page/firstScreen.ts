@@ -18,6 +18,7 @@ import {
   COPY_STYLE_ID,
   LATER_ROWS_ATTRIBUTE,
   NO_COPY_CLASS,
+  PRELOADS_ID,
   PRESSED_CLASS,
   RETURNING_CLASS,
   WAITING_CLASS,
@@ -116,6 +117,7 @@ export function startFirstScreen({ base, address, personal, bundles }: FirstScre
   const startApp = () => {
     if (started) return;
     started = true;
+    preload();
     // each runs once the one before it has (a script the page adds runs as soon as it loads otherwise)
     for (const src of bundles)
       document.body.appendChild(Object.assign(document.createElement('script'), { src, async: false }));
@@ -125,13 +127,24 @@ export function startFirstScreen({ base, address, personal, bundles }: FirstScre
     for (const later of copy()?.querySelectorAll<HTMLTemplateElement>(`template[${LATER_ROWS_ATTRIBUTE}]`) ?? [])
       later.replaceWith(later.content);
   };
+  // the app's code and engine, once the copy is on the screen
+  const preload = () => {
+    const preloads = document.getElementById(PRELOADS_ID);
+    if (preloads instanceof HTMLTemplateElement) document.head.append(preloads.content);
+    preloads?.remove();
+  };
   window.tanuvoStart = () => {
     // one of the two at a time for screen readers and the keyboard: the copy until the app takes over
     if (shown) {
       appRoot()?.setAttribute('inert', '');
       appRoot()?.setAttribute('aria-hidden', 'true');
     }
-    requestAnimationFrame(() => setTimeout(showLater));
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        preload();
+        showLater();
+      }),
+    );
     requestAnimationFrame(() => setTimeout(() => (opening ? (due = true) : startApp()), grace));
   };
   const own = base + address.slice(1);

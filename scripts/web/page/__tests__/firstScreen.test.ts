@@ -45,7 +45,8 @@ function loadPage(address: string, ready = markSelector('category-2'), question 
   document.documentElement.className = '';
   document.documentElement.removeAttribute('style');
   document.head.innerHTML = '<style id="prerender-style"></style>';
-  document.body.innerHTML = `<div id="prerender" data-ready="${ready.replace(/"/g, '&quot;')}">${question}${LIST_COPY}</div><div id="root"></div>`;
+  document.body.innerHTML = `<div id="prerender" data-ready="${ready.replace(/"/g, '&quot;')}">${question}${LIST_COPY}</div><div id="root"></div>
+    <template id="prerender-preloads"><link rel="preload" href="${BUNDLES[1]}" as="script"></template>`;
   history.replaceState(null, '', address);
 }
 
@@ -109,8 +110,12 @@ describe('the page script of a first screen', () => {
     const style = document.documentElement.style;
     expect(style.getPropertyValue('--tanuvo-bar-background')).toBe('#004d40');
     expect(style.getPropertyValue('--tanuvo-bar-text')).toBe('#fff');
+    // the app's code loads once the copy is on the screen, and runs after that
+    const preloaded = () => document.head.querySelector(`link[rel="preload"][href="${BUNDLES[1]}"]`) !== null;
+    expect(preloaded()).toBe(false);
     window.tanuvoStart!();
     await settle();
+    expect(preloaded()).toBe(true);
     expect(started()).toBe(true);
     const root = document.getElementById('root')!;
     expect(root.hasAttribute('inert')).toBe(true);
