@@ -153,7 +153,7 @@ test('the first start loads only what the first screen needs, each file once and
     'SentenceCardScreen',
     'SettingFormScreen',
     'backupSchema',
-    'pitchContour',
+    'compareAnalysis',
   ])
     assert.deepEqual(loaded(new RegExp(`/${part}-[0-9a-f]+\\.js$`)), [], `${part} loads when first used`);
   let js = 0;

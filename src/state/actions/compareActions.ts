@@ -1,6 +1,5 @@
-import { clipSyllables } from '../../domain/clipSyllables';
 import type { Contour, PcmSound } from '../../domain/pitchContour';
-import { judgeTones, type ToneVerdict } from '../../domain/toneVerdict';
+import type { ToneVerdict } from '../../domain/toneVerdict';
 import { log } from '../../platform/log';
 import { RecorderError } from '../../platform/recorder';
 import { PRACTICE_ACTION as A } from '../actionTypes/PRACTICE_ACTION';
@@ -33,9 +32,9 @@ export interface Comparison {
 
 export const changeComparison = (comparison: Comparison | null) => ({ type: A.CHANGE_COMPARISON, comparison });
 
-// The pitch detection loads with the first recording, while the microphone starts.
-const loadPitchContour = () => import('../../domain/pitchContour').then((m) => m.pitchContour);
-type PitchContour = Awaited<ReturnType<typeof loadPitchContour>>;
+// The analysis loads with the first recording, while the microphone starts.
+const loadAnalysis = () => import('./compareAnalysis');
+type PitchContour = Awaited<ReturnType<typeof loadAnalysis>>['pitchContour'];
 
 /** The pitch track of a sound with a voice in it; undefined for none (or no sound that could be read). */
 function voiceIn(pitchContour: PitchContour, sound: PcmSound | undefined): Contour | undefined {
@@ -52,7 +51,7 @@ export function recordYourself(sentence: { id: number; mp3: string }): ActionFun
   return async (dispatch, _getState, { playback, recordings }) => {
     const { recorder } = recordings;
     const sentenceId = sentence.id;
-    const analysis = loadPitchContour();
+    const analysis = loadAnalysis();
     // a load that fails is said when the recording is analysed
     analysis.catch(() => undefined);
     let session;
@@ -75,7 +74,7 @@ export function recordYourself(sentence: { id: number; mp3: string }): ActionFun
     try {
       const made = await session.done;
       show({ sentenceId, phase: 'analysing' });
-      const pitchContour = await analysis;
+      const { pitchContour, judgeTones, clipSyllables } = await analysis;
       // a recording stopped at once holds too little sound to decode: nothing was heard either
       const decoded = await recorder.decode(made).catch(() => undefined);
       let yours = decoded === null ? null : voiceIn(pitchContour, decoded);
