@@ -1,6 +1,16 @@
+const { transform } = require('jest-expo/jest-preset');
+
+// The app's code that loads when first used (`import()`), which the web bundler splits off, loads at once here.
+const SCRIPTS = '\\.[jt]sx?$';
+const [babelJest, options] = transform[SCRIPTS];
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
+  transform: {
+    ...transform,
+    [SCRIPTS]: [babelJest, { ...options, plugins: ['@babel/plugin-transform-dynamic-import'] }],
+  },
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   // The clip table needs no rendered clip to load under test.
   moduleNameMapper: { '\\.mp3$': '<rootDir>/src/platform/sound/testing/clipAsset.js' },

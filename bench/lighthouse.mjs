@@ -1,5 +1,7 @@
 // Lighthouse's own measure of the built app (its mobile profile: a mid-range phone, slow 4G, the CPU slowed 4×),
 // through its Node API with the Chromium the tests use, a fresh profile each run.
+import { fileURLToPath } from 'node:url';
+
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
@@ -109,5 +111,19 @@ export function printLighthouse(measured, runs) {
         .trimEnd(),
     );
     if (i === 0) console.log(widths.map((w) => '-'.repeat(w)).join('  '));
+  }
+}
+
+// `node bench/lighthouse.mjs [address...]` measures only this, on the build in dist.
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const { distDir } = await import('../scripts/buildWeb.mjs');
+  const { startStaticServer } = await import('../scripts/staticServer.mjs');
+  const runs = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+  const addresses = process.argv.length > 2 ? process.argv.slice(2) : LIGHTHOUSE_ADDRESSES;
+  const server = await startStaticServer({ root: distDir });
+  try {
+    printLighthouse(await measureLighthouse(server.url, { runs, addresses }), runs);
+  } finally {
+    await server.close();
   }
 }

@@ -987,9 +987,13 @@ inSchemes("the page's copy before the app", (colorScheme) => {
     assert.deepEqual(await axeViolations(page), [], 'the list');
     const link = page.getByRole('link', { name: 'Family and relationships', exact: true });
     assert.equal(await page.getByRole('link').count(), 17);
-    // nothing of the copy that waits for the app is a Tab stop: the first one is the first category
-    await page.keyboard.press('Tab');
-    assert.deepEqual(await focused(page), { name: 'Essentials', in: 'copy', owner: 'category-1' });
+    // nothing of the copy that waits for the app is a Tab stop: the first ones are the first start's answers, which
+    // the copy keeps for the app itself, then the first category
+    for (const name of ['A woman', 'A man', 'Show both', 'Essentials']) {
+      await page.keyboard.press('Tab');
+      const owner = name === 'Essentials' ? 'category-1' : 'speak-as-question';
+      assert.deepEqual(await focused(page), { name, in: 'copy', owner });
+    }
     await link.focus();
     await page.keyboard.press('Enter');
     // the category's copy in place, at its address and title, with the focus on its heading

@@ -53,6 +53,53 @@ test('the very first start asks once how the user speaks, after the list; the an
   await context.close();
 });
 
+test("the page's copy asks the first start's question too: an answer there, before the app runs, is the setting", async () => {
+  // a first visit: the app's script waits from the first request on
+  const context = await browser.newContext(PHONE);
+  await answerOutside(context, BASE_URL);
+  const page = await context.newPage();
+  const problems = [];
+  page.on('pageerror', (error) => problems.push(error.message));
+  const { release } = await holdAppScript(page);
+  await page.goto(`${BASE_URL}/`, { waitUntil: 'commit' });
+  const copy = page.locator('#prerender');
+  const question = copy.locator('[data-prerender-testid="speak-as-question"]');
+  await question.waitFor();
+  assert.equal(await question.getByRole('heading').textContent(), 'Do you speak as a woman or a man?');
+  assert.deepEqual(await question.getByRole('button').allTextContents(), ['A woman', 'A man', 'Show both']);
+  await question.getByRole('button', { name: 'A man' }).click();
+  await question.waitFor({ state: 'detached' });
+  release();
+  await copy.waitFor({ state: 'detached' });
+  await page.getByTestId('category-17').waitFor();
+  assert.equal(await page.getByTestId('speak-as-question').count(), 0, 'answered already');
+  await page.getByTestId('category-1').click();
+  await page.getByText('Hello (M)', { exact: true }).waitFor();
+  assert.equal(await page.getByText('Hello (F)', { exact: true }).count(), 0);
+  assert.deepEqual(problems, []);
+  await context.close();
+});
+
+test('the question the copy asks stays through the hand-over to the app: nothing shifts', async () => {
+  const { page, context, problems } = await openApp(browser, BASE_URL, {
+    init: [
+      () => {
+        window.shifts = [];
+        new PerformanceObserver((list) => window.shifts.push(...list.getEntries().map((e) => e.value))).observe({
+          type: 'layout-shift',
+          buffered: true,
+        });
+      },
+    ],
+  });
+  await page.locator('#prerender').waitFor({ state: 'detached' });
+  const question = page.getByTestId('speak-as-question');
+  assert.ok(await question.isVisible(), 'the app asks it');
+  assert.deepEqual(await page.evaluate(() => window.shifts), []);
+  assert.deepEqual(problems, []);
+  await context.close();
+});
+
 test('an unreadable stored phrasebook gets a clear message, a retry, and a way to start afresh', async () => {
   const { page, context, problems } = await openApp(browser, BASE_URL);
   await page.getByTestId('category-1').waitFor();
@@ -99,7 +146,16 @@ test('the first start loads only what the first screen needs, each file once and
   assert.equal(loaded(APP_SCRIPT).length, 1, 'the bundle');
   assert.deepEqual(loaded(/\.ttf$/), [], 'no full TrueType font');
   assert.deepEqual(loaded(/\/data\/sentenceList\.json$/), ['/data/sentenceList.json'], 'the data set, as a file');
-  assert.deepEqual(loaded(/ColorSettingFormScreen/), [], 'the colour settings load when they open');
+  for (const part of [
+    'ColorSettingFormScreen',
+    'LearningScreens',
+    'PracticeScreen',
+    'SentenceCardScreen',
+    'SettingFormScreen',
+    'backupSchema',
+    'compareAnalysis',
+  ])
+    assert.deepEqual(loaded(new RegExp(`/${part}-[0-9a-f]+\\.js$`)), [], `${part} loads when first used`);
   let js = 0;
   for (const response of responses.filter((r) => /\.(js|wasm|json)$/.test(new URL(r.url()).pathname))) {
     assert.ok(['br', 'gzip'].includes(response.headers()['content-encoding']), `${response.url()} compressed`);

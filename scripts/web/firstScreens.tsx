@@ -16,6 +16,7 @@ import { BAR_COLOR_VARIABLES } from '../../src/platform/startScreen/barColorsMir
 import { createPlayback, createRecordings } from '../../src/playback';
 import { AppFrame } from '../../src/shell/AppRoot';
 import { AppRouter } from '../../src/shell/AppRouter';
+import { preloadScreens } from '../../src/shell/lazyScreen';
 import { addressParams, documentTitle, linking } from '../../src/shell/linking';
 import type { SceneKey } from '../../src/ui/navigationTypes';
 import { titleOf } from '../../src/ui/sceneTable';
@@ -69,7 +70,11 @@ const settings: Prepare = (store) => store.dispatch(fetchSettingForm());
 const ADDRESSES: readonly (readonly [string, Prepare, Describe])[] = [
   [
     '/',
-    (store) => store.dispatch(doFetchCategories(CATEGORY_TYPE.PHRASES)),
+    // a first visit's list asks how the visitor speaks
+    (store) => {
+      settings(store);
+      store.dispatch(doFetchCategories(CATEGORY_TYPE.PHRASES));
+    },
     () =>
       `Spoken Thai for travelers: ${categoryList.length} categories of everyday phrases, ${PHRASES}. Works offline.`,
   ],
@@ -106,6 +111,14 @@ const ADDRESSES: readonly (readonly [string, Prepare, Describe])[] = [
     (store) => store.dispatch(doFetchMores()),
     () => 'The Thai alphabet, basic grammar and essential grammar, every example with its clip.',
   ],
+  // the learning pages show the app's own content, whatever it has stored (but the grammar's voice, see page.mjs)
+  [
+    '/more/alphabet',
+    () => undefined,
+    () => 'The Thai alphabet: its consonants, vowels and tone marks, each with its clip.',
+  ],
+  ['/more/basic-grammar', () => undefined, () => 'Basic Thai grammar, every example with its clip.'],
+  ['/more/essential-grammar', () => undefined, () => 'Essential Thai grammar, every example with its clip.'],
   [
     '/about',
     (store) => store.dispatch(doFetchPage(addressParams.showPage.pageId)),
@@ -166,7 +179,8 @@ function drawInPageColors(store: StateStore) {
 
 /** Draws every static address. */
 export async function renderFirstScreens(): Promise<FirstScreen[]> {
-  await startDatabase();
+  // the screens whose code the app loads when they first open are drawn from it too
+  await Promise.all([startDatabase(), preloadScreens()]);
   return ADDRESSES.map(([address, prepare, describe]) => {
     const store = createStateStore({ playback: createPlayback(), recordings: createRecordings() });
     prepare(store);

@@ -5,8 +5,8 @@
 // - the copy shows only at its own address; anywhere else the app draws its own screen;
 // - the bars take the stored colours, which the app keeps beside the database for this (src/platform/startScreen);
 // - the page carries the screen's title, as the app sets it, and a description;
-// - a category of the list and a phrase's Play work from the copy itself, as a link and a button a screen reader
-//   finds by the app's names for them; the rest of the copy is out of the accessibility tree and the tab order;
+// - a category of the list, a phrase's Play and the first start's answers work from the copy itself, as links and
+//   buttons a screen reader finds by the app's names for them (an answer is kept for the app to read); the rest of the copy is out of the accessibility tree and the tab order;
 // - any other press on the copy is kept and given to the app's own control as soon as the app has drawn the same
 //   screen, and the copy is removed in the same step (the focus going to the app's same control), so the two are
 //   never seen, nor reached, together.
@@ -35,16 +35,21 @@ export async function writePrerender(distDir) {
   if (template.includes('id="prerender"')) throw new Error('index.html already holds the first screen; export again.');
   const base = basePath(template);
   // A deferred bundle that is already loaded runs before the page's first paint, and the copy would wait for it:
-  // the bundle loads as before (preloaded), but runs once the copy is on the screen (see scripts/web/page/firstScreen.ts).
-  const bundle = /<script src="([^"]+)" defer><\/script>/.exec(template);
-  if (!bundle) throw new Error('index.html loads no deferred bundle.');
-  template = template.replace(bundle[0], () => '<script>tanuvoStart();</script>');
-  // The app's code and engine are preloaded once the copy has arrived: on a slow network they would otherwise share
-  // the line with the page itself, and the copy would come later. The fonts, which the copy uses, stay first.
+  // the bundles (the runtime, the code the parts share, the app's own, however many the build splits off) load as
+  // before (preloaded), but run in their order once the copy is on the screen (see scripts/web/page/firstScreen.ts).
+  const scripts = [...template.matchAll(/<script src="([^"]+)" defer><\/script>\n?/g)];
+  if (!scripts.length) throw new Error('index.html loads no deferred bundle.');
+  const bundles = scripts.map((script) => script[1]);
+  for (const [i, script] of scripts.entries())
+    template = template.replace(script[0], () => (i === 0 ? '<script>tanuvoStart();</script>\n' : ''));
+  // The app's code and engine are preloaded once the copy is on the screen: on a slow network they would otherwise
+  // share the line with the page itself and its fonts, and the copy would come later. The fonts stay first.
   const engine = [...template.matchAll(/<link rel="preload"[^>]+as="fetch"[^>]*>\n?/g)].map((match) => match[0]);
   for (const link of engine) template = template.replace(link, '');
-  const preloads = [`<link rel="preload" href="${bundle[1]}" as="script">`, ...engine.map((link) => link.trim())];
-  template = template.replace('<div id="root"></div>', () => `<div id="root"></div>\n${preloads.join('\n')}`);
+  const preloads = [
+    ...bundles.map((bundle) => `<link rel="preload" href="${bundle}" as="script">`),
+    ...engine.map((link) => link.trim()),
+  ];
 
   const {
     renderFirstScreens,
@@ -53,6 +58,10 @@ export async function writePrerender(distDir) {
     prerenderMarks: marks,
     copyParts: parts,
   } = await loadFirstScreens();
+  template = template.replace(
+    '<div id="root"></div>',
+    () => `<div id="root"></div>\n<template id="${parts.PRELOADS_ID}">${preloads.join('\n')}</template>`,
+  );
   const drawn = await renderFirstScreens();
   const clips = clipsOfPhrases();
   const fonts = fontRules(fontAssets(), listFiles(distDir), base);
@@ -70,9 +79,13 @@ export async function writePrerender(distDir) {
     mkdirSync(path.dirname(file), { recursive: true });
     const { address, title, description } = screen;
     const page = { screen: { title, description, ...picture }, css, fonts, parts, palette: pagePalette() };
-    const config = { base, address, personal: showsStored(address), bundle: bundle[1] };
+    const config = { base, address, personal: showsStored(address), bundles };
     const script = await pageScriptTags('firstScreen', config);
-    writeFileSync(file, pageOf(template, { ...page, script, textVariable: mirror.BAR_COLOR_VARIABLES.textColor }));
+    const question = marks.markSelector('first-question');
+    writeFileSync(
+      file,
+      pageOf(template, { ...page, script, question, textVariable: mirror.BAR_COLOR_VARIABLES.textColor }),
+    );
   }
   return drawn.map((screen) => screen.address);
 }

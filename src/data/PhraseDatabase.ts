@@ -267,6 +267,11 @@ export function openObjectStore(
  * every stored record: a start cut off halfway keeps what it wrote, and the next adds the rest.
  */
 export function seed(store: ObjectStore, sentenceList: readonly SentenceSeed[]): void {
+  for (const _ of seedSteps(store, sentenceList));
+}
+
+/** `seed`, a record at a time: each step has written one. */
+function* seedSteps(store: ObjectStore, sentenceList: readonly SentenceSeed[]): Generator<void> {
   const categories = store.query<CategoryRecord>(Category.name, { type: CATEGORY_TYPE.PHRASES }, 'id');
   const sentences = store.query<SentenceRecord>(Sentence.name, { type: 1 }, 'id');
   const haveCategory = new Set(categories.map((c) => c.id));
@@ -274,6 +279,7 @@ export function seed(store: ObjectStore, sentenceList: readonly SentenceSeed[]):
   for (const row of categoryList) {
     if (haveCategory.has(row.id)) continue;
     store.write(() => store.create(Category.name, { id: row.id, name: row.name, icon: row.icon, type: 1 }));
+    yield;
   }
   for (const row of sentenceList) {
     if (haveSentence.has(row.id)) continue;
@@ -290,6 +296,21 @@ export function seed(store: ObjectStore, sentenceList: readonly SentenceSeed[]):
         type: 1,
       }),
     );
+    yield;
+  }
+}
+
+// A first start's seeding takes a few hundred milliseconds on a phone: it gives the device a turn this often, so
+// that the page keeps answering (and drawing its copy of the first screen) meanwhile.
+const STEP_BUDGET_MS = 30;
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+async function seedInTurns(store: ObjectStore, sentenceList: readonly SentenceSeed[]): Promise<void> {
+  let turn = Date.now();
+  for (const _ of seedSteps(store, sentenceList)) {
+    if (Date.now() - turn < STEP_BUDGET_MS) continue;
+    await nextTurn();
+    turn = Date.now();
   }
 }
 
@@ -326,5 +347,9 @@ export async function startPhraseDatabase(
 ): Promise<ObjectStore> {
   if (afresh) await port.discard(name);
   const [sentenceList] = await Promise.all([loadSentenceList().then(readSentenceSeeds), port.prepare(name)]);
-  return openPhraseDatabase(port, sentenceList, name);
+  const store = openObjectStore(port, name);
+  await nextTurn();
+  await seedInTurns(store, sentenceList);
+  database = store;
+  return store;
 }

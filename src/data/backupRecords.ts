@@ -1,7 +1,7 @@
 import { SETTING_TYPE } from './settingGroups';
 // A learner's state read from the phrase database and written back in one transaction: the backup and its restore.
 import { appIdentity } from '../config/buildSettings';
-import { readBackup, writeBackup, type Backup, type BackupReading } from './backupFormat';
+import type { Backup, BackupReading } from './backupFormat';
 import {
   mergeUserStates,
   normalUserState,
@@ -135,8 +135,11 @@ function writeUserState(state: UserState): void {
   }
 }
 
+const backupSchema = () => import('./backupSchema');
+
 /** The text of a backup of everything stored now. */
-export function createBackup(now: number): string {
+export async function createBackup(now: number): Promise<string> {
+  const { writeBackup } = await backupSchema();
   return writeBackup(readUserState(), now, appIdentity.version);
 }
 
@@ -176,7 +179,7 @@ export function restoreBackup(backup: Backup, mode: RestoreMode): RestoreOutcome
   return { skipped };
 }
 
-export const readBackupText = (text: string): BackupReading => readBackup(text);
+export const readBackupText = async (text: string): Promise<BackupReading> => (await backupSchema()).readBackup(text);
 
 /** Whether any phrase was ever graded: the learner then has something to lose. */
 export function hasPracticeHistory(): boolean {

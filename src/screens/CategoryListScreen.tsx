@@ -10,7 +10,7 @@ import { ScreenFrame } from '../ui/ScreenFrame';
 import { useAppDispatch, useAppSelector, doFetchCategories, fetchSettingForm, savePlaybackSetting } from '../state';
 import { IconRow, iconRowStyles } from '../ui/IconRow';
 import { LoadingSpinner } from '../ui/LoadingSpinner';
-import { rowMark } from '../ui/prerenderMarks';
+import { answerMark, prerenderData, rowMark } from '../ui/prerenderMarks';
 import { colors, controlSize, fontSize, radius, space } from '../ui/theme';
 
 export function CategoryListScreen({ route }: SceneProps<'listCategories'>) {
@@ -25,9 +25,10 @@ function CategoryListView() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation<AppNavigation>();
   const { categories, loading } = useAppSelector((s) => s.categoryReducer);
-  // no display settings stored yet: the very first start, whose question waits for the list to have drawn
-  const [firstStart, setFirstStart] = useState(false);
+  // No display settings stored yet: the very first start, whose question waits for the list to have drawn,
+  // unless the settings were read before (the web page's copy draws it with the list).
   const firstStartStored = useAppSelector((s) => s.settingReducer.settingForm.isNew);
+  const [firstStart, setFirstStart] = useState(firstStartStored);
 
   useEffect(() => {
     dispatch(doFetchCategories(CATEGORY_TYPE.PHRASES));
@@ -78,7 +79,12 @@ function SpeakAsQuestion() {
   const dispatch = useAppDispatch();
   const answer = (speakAs: SpeakAs) => dispatch(savePlaybackSetting({ speakAs }));
   return (
-    <View style={styles.question} testID="speak-as-question" accessibilityLiveRegion="polite">
+    <View
+      style={styles.question}
+      testID="speak-as-question"
+      dataSet={prerenderData('first-question')}
+      accessibilityLiveRegion="polite"
+    >
       <Text style={styles.questionTitle} {...accessibility.headingProps(2)}>
         Do you speak as a woman or a man?
       </Text>
@@ -92,6 +98,7 @@ function SpeakAsQuestion() {
             key={speakAs}
             accessibilityRole="button"
             accessibilityLabel={label}
+            dataSet={prerenderData(answerMark(speakAs))}
             onPress={() => answer(speakAs)}
             style={({ pressed }) => [styles.answer, pressed && styles.pressed]}
           >

@@ -23,6 +23,7 @@ import {
   applyUsageSharing,
   fetchColorSetting,
   fetchSettingForm,
+  followFirstAnswers,
   followStoredChanges,
   startSyncLoop,
   type StateStore,
@@ -53,6 +54,8 @@ export function AppRoot({ store }: { store: StateStore }) {
           store.dispatch(fetchColorSetting());
           // and in the stored appearance, which the page's first drawing took already
           store.dispatch(fetchSettingForm());
+          // before the list asks what the page's copy of it may have been told
+          store.dispatch(followFirstAnswers());
           setPhase({ name: 'ready' });
         },
         (error: unknown) => {

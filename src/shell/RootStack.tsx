@@ -8,11 +8,8 @@ import { ExternalViewScreen } from '../screens/ExternalViewScreen';
 import { FavoriteListScreen } from '../screens/FavoriteListScreen';
 import { MoreListScreen } from '../screens/MoreListScreen';
 import { PageScreen } from '../screens/PageScreen';
-import { PracticeScreen } from '../screens/PracticeScreen';
 import { SearchScreen } from '../screens/SearchScreen';
-import { SentenceCardScreen } from '../screens/SentenceCardScreen';
 import { SentenceListScreen } from '../screens/SentenceListScreen';
-import { SettingFormScreen } from '../screens/SettingFormScreen';
 import { colors } from '../ui/theme';
 import { DrawerClosedReport } from './DrawerClosedReport';
 import { lazyScreen } from './lazyScreen';
@@ -23,7 +20,9 @@ import { initialScene, titleOf } from '../ui/sceneTable';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // The colour picker and the animation and gesture libraries under it are more than half of the web bundle:
-// they load when the colour settings first open, not at start. So do the learning pages and their content.
+// they load when the colour settings first open, not at start. So do the learning pages and their content, the
+// practice, a phrase's card and the display settings (the recording and its drawing with them); the app fetches
+// them all right after its start (AppRoot), so that they open at once, offline too.
 const ColorSettingFormScreen = lazyScreen<SceneProps<'showColorSettingForm'>>(() =>
   import('../screens/ColorSettingFormScreen').then((m) => m.ColorSettingFormScreen),
 );
@@ -39,6 +38,15 @@ const GrammarScreen = lazyScreen<SceneProps<'listBasicGrammar' | 'listEssentialG
 // The QR code's drawing loads with the sync screen, which few open.
 const SyncScreen = lazyScreen<SceneProps<'syncDevices'>>(() =>
   import('../screens/SyncScreen').then((m) => m.SyncScreen),
+);
+const PracticeScreen = lazyScreen<SceneProps<'practice'>>(() =>
+  import('../screens/PracticeScreen').then((m) => m.PracticeScreen),
+);
+const SentenceCardScreen = lazyScreen<SceneProps<'showSentenceCard'>>(() =>
+  import('../screens/SentenceCardScreen').then((m) => m.SentenceCardScreen),
+);
+const SettingFormScreen = lazyScreen<SceneProps<'showSettingForm'>>(() =>
+  import('../screens/SettingFormScreen').then((m) => m.SettingFormScreen),
 );
 
 // Every screen draws its own header and footer bars; the navigator's bar stays hidden.

@@ -1,4 +1,4 @@
-import { Component, Suspense, lazy, type ComponentType, type ReactNode } from 'react';
+import { Component, Suspense, lazy, useState, type ComponentType, type ReactNode } from 'react';
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -10,11 +10,26 @@ import { colors, filledButtonStyles, fontSize, space } from '../ui/theme';
 // the page says the same when the app's script itself cannot load (scripts/web/page/watchStart.ts)
 const LOAD_FAILED = brand.startFailed;
 
+const preloads: (() => Promise<unknown>)[] = [];
+
+/** Loads the code of every lazy screen: once it is there, each one draws at once, in its first drawing. */
+export const preloadScreens = () => Promise.all(preloads.map((preload) => preload()));
+
 /** A screen whose code loads when it first opens; a load that fails says so, with a way to try again. */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   const loadScreen = () => lazy(() => load().then((component) => ({ default: component })));
   let Screen = loadScreen();
+  let Loaded: ComponentType<P> | undefined;
+  preloads.push(() =>
+    load().then((component) => {
+      Loaded = component;
+    }),
+  );
   return function LazyScreen(props: P) {
+    // loaded before it first showed: drawn at once (a drawing ahead of time waits for nothing); the same part for
+    // as long as it shows
+    const [Direct] = useState(() => Loaded);
+    if (Direct) return <Direct {...props} />;
     return (
       <LoadFailure
         retry={() => {

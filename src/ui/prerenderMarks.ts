@@ -18,6 +18,9 @@ export type PrerenderMark =
   | 'splash'
   /** The app's message that its database could not be opened. */
   | 'start-failed'
+  /** The first start's question above the list, which the copy asks too, and its answers. */
+  | 'first-question'
+  | `answer-${string}`
   | `${RowKind}-${string}`;
 
 /** The `dataSet` that marks a component as `mark`. */
@@ -25,6 +28,13 @@ export const prerenderData = (mark: PrerenderMark) => ({ prerender: mark }) as c
 
 /** A row's mark. */
 export const rowMark = (kind: RowKind, id: number | string): PrerenderMark => `${kind}-${id}`;
+
+/** An answer's mark. */
+export const answerMark = (answer: string): PrerenderMark => `answer-${answer}`;
+
+/** The answer a mark names, if it marks one. */
+export const markedAnswer = (el: Element): string | undefined =>
+  /^answer-(.+)$/.exec(el.getAttribute(MARK_ATTRIBUTE) ?? '')?.[1];
 
 /** The selector of the part marked `mark`. */
 export const markSelector = (mark: PrerenderMark) => `[${MARK_ATTRIBUTE}="${mark}"]`;

@@ -12,8 +12,12 @@ export const PRESSED_CLASS = 'prerender-pressed';
 export const WAITING_CLASS = 'prerender-waiting';
 /** On the page's root where its copy does not show. */
 export const NO_COPY_CLASS = 'no-prerender';
+/** On the page's root for a visitor whose app has started before: the copy does not ask the first start's question. */
+export const RETURNING_CLASS = 'prerender-returning';
 /** The template holding a list's rows after those drawn in the first frame. */
 export const LATER_ROWS_ATTRIBUTE = 'data-prerender-later';
+/** The template holding the page's preloads of the app's code and engine, which start once the copy is drawn. */
+export const PRELOADS_ID = 'prerender-preloads';
 /** The clip a phrase's Play plays from the copy. */
 export const CLIP_ATTRIBUTE = 'data-clip';
 

@@ -1,8 +1,8 @@
 // The script at the top of each page with a copy of its first screen (scripts/web/prerender): shows or drops the
 // copy, sets the stored colours, and takes the presses made before the app has started. A press on a category of
 // the first screen draws that category's own copy in its place (its page's copy, fetched), and a press on a
-// phrase's Play plays its clip, so the copy works on its own on a slow network; any other press is kept and given
-// to the app. While the copy shows, the app's own drawing beneath it is out of reach (inert, hidden from screen
+// phrase's Play plays its clip, and an answer to the first start's question is kept for the app, so the copy works
+// on its own on a slow network; any other press is kept and given to the app. While the copy shows, the app's own drawing beneath it is out of reach (inert, hidden from screen
 // readers); when the app takes over, the focus goes from the copy's control to the app's same one.
 import {
   BAR_COLORS_KEY,
@@ -11,14 +11,17 @@ import {
   applyBarColors,
 } from '../../../src/platform/startScreen/barColorsMirror';
 import { applyStoredScheme } from '../../../src/platform/colorScheme/appearanceMirror';
-import { MARK_ATTRIBUTE, markSelector, markedRow } from '../../../src/ui/prerenderMarks';
+import { giveFirstAnswer } from '../../../src/platform/startScreen/firstAnswer';
+import { MARK_ATTRIBUTE, markSelector, markedAnswer, markedRow } from '../../../src/ui/prerenderMarks';
 import {
   CLIP_ATTRIBUTE,
   COPY_ID,
   COPY_STYLE_ID,
   LATER_ROWS_ATTRIBUTE,
   NO_COPY_CLASS,
+  PRELOADS_ID,
   PRESSED_CLASS,
+  RETURNING_CLASS,
   WAITING_CLASS,
 } from './copyParts';
 import type { FirstScreenConfig } from './pageConfig';
@@ -36,6 +39,7 @@ declare global {
 }
 
 const copy = () => document.getElementById(COPY_ID);
+const QUESTION = markSelector('first-question');
 const appRoot = () => document.getElementById('root');
 const html = () => document.documentElement;
 
@@ -102,7 +106,7 @@ function returningVisitor(): boolean {
   }
 }
 
-export function startFirstScreen({ base, address, personal, bundle }: FirstScreenConfig): void {
+export function startFirstScreen({ base, address, personal, bundles }: FirstScreenConfig): void {
   // the scheme stored, before anything is painted: the copy, or the app's splash where there is none
   try {
     applyStoredScheme(localStorage, html());
@@ -120,12 +124,21 @@ export function startFirstScreen({ base, address, personal, bundle }: FirstScree
   const startApp = () => {
     if (started) return;
     started = true;
-    document.body.appendChild(Object.assign(document.createElement('script'), { src: bundle }));
+    preload();
+    // each runs once the one before it has (a script the page adds runs as soon as it loads otherwise)
+    for (const src of bundles)
+      document.body.appendChild(Object.assign(document.createElement('script'), { src, async: false }));
   };
   // a list's later rows, once its first ones are on the screen
   const showLater = () => {
     for (const later of copy()?.querySelectorAll<HTMLTemplateElement>(`template[${LATER_ROWS_ATTRIBUTE}]`) ?? [])
       later.replaceWith(later.content);
+  };
+  // the app's code and engine, once the copy is on the screen
+  const preload = () => {
+    const preloads = document.getElementById(PRELOADS_ID);
+    if (preloads instanceof HTMLTemplateElement) document.head.append(preloads.content);
+    preloads?.remove();
   };
   window.tanuvoStart = () => {
     // one of the two at a time for screen readers and the keyboard: the copy until the app takes over
@@ -133,7 +146,12 @@ export function startFirstScreen({ base, address, personal, bundle }: FirstScree
       appRoot()?.setAttribute('inert', '');
       appRoot()?.setAttribute('aria-hidden', 'true');
     }
-    requestAnimationFrame(() => setTimeout(showLater));
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        preload();
+        showLater();
+      }),
+    );
     requestAnimationFrame(() => setTimeout(() => (opening ? (due = true) : startApp()), grace));
   };
   const own = base + address.slice(1);
@@ -149,8 +167,10 @@ export function startFirstScreen({ base, address, personal, bundle }: FirstScree
     return;
   }
   shown = true;
-  // only a first visit's copy opens a category by itself (see below), so only there is the moment worth it
+  // only a first visit's copy opens a category by itself (see below), so only there is the moment worth it; only
+  // there is the first start's question asked
   grace = returning ? 0 : START_GRACE_MS;
+  if (returning) html().classList.add(RETURNING_CLASS);
   try {
     applyBarColors(localStorage, html().style, BAR_COLORS_KEY, BAR_COLOR_VARIABLES, COLOR_PATTERN);
   } catch {
@@ -169,7 +189,9 @@ export function startFirstScreen({ base, address, personal, bundle }: FirstScree
   let answered: Element | undefined;
   const control = (event: Event) =>
     event.target instanceof Element && copy()?.contains(event.target)
-      ? (event.target.closest(`[role="button"], [role="tab"], a[href], button[${CLIP_ATTRIBUTE}]`) ?? undefined)
+      ? (event.target.closest(
+          `[role="button"], [role="tab"], a[href], button[${CLIP_ATTRIBUTE}], button[${MARK_ATTRIBUTE}^="answer-"]`,
+        ) ?? undefined)
       : undefined;
   const keep = (target: Element) => {
     pressed = pressedIn(target);
@@ -214,12 +236,27 @@ export function startFirstScreen({ base, address, personal, bundle }: FirstScree
         if (due) requestAnimationFrame(() => setTimeout(startApp));
       });
   };
-  // What a press on a control of the copy does: a Play plays, a category opens, anything else is kept.
+  // The app takes the answer (at its start, or at once if it has started), and the question goes, as in the app.
+  const answerQuestion = (speakAs: string) => {
+    giveFirstAnswer(speakAs);
+    const here = copy();
+    const question = here?.querySelector(QUESTION);
+    const focused = question?.contains(document.activeElement);
+    question?.remove();
+    if (focused && here) focusOn(headingOf(here, exposed));
+  };
+  // What a press on a control of the copy does: a Play plays, an answer is kept, a category opens, anything else
+  // is kept for the app.
   const answer = (target: Element) => {
     const clip = target.getAttribute(CLIP_ATTRIBUTE);
+    const speakAs = markedAnswer(target);
     const row = markedRow(target);
     if (clip) {
       new Audio(base + clip).play().catch(() => undefined);
+      return true;
+    }
+    if (speakAs) {
+      answerQuestion(speakAs);
       return true;
     }
     if (row?.kind === 'category' && appIdle() && !returning) open(target, row.id);
@@ -271,11 +308,17 @@ export function startFirstScreen({ base, address, personal, bundle }: FirstScree
   addEventListener('keydown', () => (answered = undefined), true);
 
   // Once the app has drawn the screen, the copy goes and the focus with it: to the app's same control, which a
-  // long list may draw a few frames later, else to the app's heading of the screen.
+  // long list may draw a few frames later, else to the app's heading of the screen. The question the copy asks the
+  // app draws a few frames after its list, and the copy waits for it, so that it never leaves and comes back.
   let waited = 0;
   const handOver = () => {
     const root = appRoot();
     if (!root) return;
+    const asking = copy()?.querySelector(QUESTION)?.getClientRects().length;
+    if (asking && !root.querySelector(QUESTION) && waited++ < HANDOVER_FRAMES) {
+      requestAnimationFrame(handOver);
+      return;
+    }
     const active = document.activeElement;
     const focused = active instanceof HTMLElement && copy()?.contains(active) ? active : undefined;
     const target = focused && counterpart(focused, root);

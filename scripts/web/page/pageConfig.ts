@@ -8,8 +8,8 @@ export interface FirstScreenConfig {
   readonly address: string;
   /** The screen shows what the app stores on the device, which a returning visitor's app would draw otherwise. */
   readonly personal: boolean;
-  /** The app's bundle, which runs once the copy is on the screen. */
-  readonly bundle: string;
+  /** The app's bundles, which run in this order once the copy is on the screen. */
+  readonly bundles: readonly string[];
 }
 
 /** The start watch of every page (scripts/web/offline.mjs writes it). */

@@ -2,8 +2,15 @@
 // page's script (scripts/web/page/firstScreen.ts) configured for it.
 import { brand } from '../files.mjs';
 
-// The addresses whose screens show what the app stores on the device.
-const PERSONAL = [/^\/category\//, /^\/favorites$/, /^\/search$/, /^\/settings\//, /^\/practice$/];
+// The addresses whose screens show what the app stores on the device (the grammar's examples are in the voice set).
+const PERSONAL = [
+  /^\/category\//,
+  /^\/favorites$/,
+  /^\/search$/,
+  /^\/settings\//,
+  /^\/practice$/,
+  /^\/more\/(basic|essential)-grammar$/,
+];
 
 export const showsStored = (address) => PERSONAL.some((pattern) => pattern.test(address));
 
@@ -12,11 +19,17 @@ const escapeText = (text) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;');
 const escapeStyle = (css) => css.replace(/<\/style/gi, '<\\/style');
 
 /** The copy's own rules: where it shows, its links and buttons, a pressed row and the spinner of a kept press. */
-function copyRules({ COPY_ID, NO_COPY_CLASS, PRESSED_CLASS, WAITING_CLASS }, textVariable, pressed) {
+function copyRules(
+  { COPY_ID, NO_COPY_CLASS, PRESSED_CLASS, RETURNING_CLASS, WAITING_CLASS },
+  textVariable,
+  pressed,
+  question,
+) {
   const copy = `#${COPY_ID}`;
   return [
     // the copy takes the place of #root until the app has drawn the same screen there
-    `<style>${copy} { position: fixed; inset: 0; display: flex; z-index: 1; } .${NO_COPY_CLASS} ${copy} { display: none; }</style>`,
+    `<style>${copy} { position: fixed; inset: 0; display: flex; z-index: 1; } .${NO_COPY_CLASS} ${copy} { display: none; }
+.${RETURNING_CLASS} ${copy} ${question} { display: none; }</style>`,
     // the copy's links and buttons look as the app's rows and buttons do (react-native-web's classes style the rest)
     `<style>:where(${copy} a) { color: inherit; text-decoration: none; }
 :where(${copy} button) { font: inherit; color: inherit; text-align: inherit; line-height: inherit; cursor: pointer; }</style>`,
@@ -33,15 +46,15 @@ ${copy} header { position: relative; }
 /**
  * The page of one address. `screen` holds its title, description, picture (`html`) and the marker the page's
  * script waits for; `script` the page's script with its JSON; `parts` the names of the copy's parts
- * (scripts/web/page/copyParts.ts).
+ * (scripts/web/page/copyParts.ts); `question` the selector of the first start's question.
  */
-export function pageOf(template, { screen, css, fonts, parts, palette, script, textVariable }) {
+export function pageOf(template, { screen, css, fonts, parts, palette, script, textVariable, question }) {
   let html = template;
   const head = [
     script,
     // the screens' colours by day and by night, which the app keeps using once the copy is gone
     `<style id="${palette.id}">${escapeStyle(palette.css)}</style>`,
-    ...copyRules(parts, textVariable, palette.pressed),
+    ...copyRules(parts, textVariable, palette.pressed, question),
     `<style id="${parts.COPY_STYLE_ID}">${escapeStyle(css)}</style>`,
     // under the font loader's own id, so that it finds the fonts declared and declares (and loads) them only once
     `<style id="expo-generated-fonts">${escapeStyle(fonts)}</style>`,

@@ -10,7 +10,7 @@ const THAI = /[\u0E00-\u0E7F]/;
  * screen replaces it (the tests find the copy's parts by `data-prerender-testid`). What the copy answers by itself
  * (a category of the list, a phrase's Play) becomes a real link or button with the app's name for it; every other
  * control is out of the accessibility tree and the tab order (a press on it is kept for the app), so that a screen
- * reader finds in the copy only what works. The bars are drawn in the page's colour variables already
+ * reader finds in the copy only what works (the first start's answers are kept for the app by the copy itself). The bars are drawn in the page's colour variables already
  * (scripts/web/firstScreens.tsx). Returns the markup and the selector of what the app draws once its screen shows
  * what the copy does.
  */
@@ -54,7 +54,7 @@ export function toPicture(html, { marks, parts, clips, base, firstRows }) {
       link.removeAttribute('role');
       link.setAttribute('href', `${base}category/${row.id}`);
       el.replaceWith(link);
-    } else if (el.hasAttribute(parts.CLIP_ATTRIBUTE)) {
+    } else if (el.hasAttribute(parts.CLIP_ATTRIBUTE) || marks.markedAnswer(el)) {
       const button = renamed(el, 'button');
       button.removeAttribute('role');
       button.removeAttribute('aria-busy');

@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 
-import { BACKUP_MESSAGES, MAX_BACKUP_BYTES, backupFileName, readBackup, writeBackup } from '../backupFormat';
+import { BACKUP_MESSAGES, MAX_BACKUP_BYTES, backupFileName } from '../backupFormat';
+import { readBackup, writeBackup } from '../backupSchema';
 import { createBackup, readUserState, restoreBackup, type RestoreMode } from '../backupRecords';
 import { saveColorSetting, getColorSetting } from '../colorSettings';
 import { Review, ReviewLog, requireDatabase, type ReviewLogRecord, type ReviewRecord } from '../PhraseDatabase';
@@ -86,7 +87,7 @@ describe('a backup restored', () => {
         await startApp();
         act(d);
         const before = storedState();
-        const text = createBackup(T0 + 100 * HOUR);
+        const text = await createBackup(T0 + 100 * HOUR);
         await startApp();
         restoreBackup(backupOf(text), 'replace');
         expect(storedState()).toEqual(before);
@@ -101,7 +102,7 @@ describe('a backup restored', () => {
         await startApp();
         act(d);
         const before = storedState();
-        restoreBackup(backupOf(createBackup(T0 + 100 * HOUR)), mode);
+        restoreBackup(backupOf(await createBackup(T0 + 100 * HOUR)), mode);
         expect(storedState()).toEqual(before);
       }),
       { numRuns: 10 },
@@ -111,7 +112,7 @@ describe('a backup restored', () => {
   it('merges: marks of both, grades of both replayed in time order, the newer settings; replace takes the file', async () => {
     await startApp();
     act({ favorites: [1], newPerDay: 20, searches: ['taxi'], cards: [{ id: 50, added: true, grades: ['Good'] }] });
-    const home = backupOf(createBackup(T0));
+    const home = backupOf(await createBackup(T0));
     await startApp();
     act(
       { favorites: [2], speakAs: 'man', searches: ['beer'], cards: [{ id: 50, added: true, grades: ['Again'] }] },
@@ -134,7 +135,7 @@ describe('a backup restored', () => {
   it('from before the appearance could be chosen keeps the one on this device, and restores the rest', async () => {
     await startApp();
     act({ favorites: [], speakAs: 'woman', searches: [], cards: [] });
-    const file = JSON.parse(createBackup(T0)) as { settings: { display: Record<string, unknown> } };
+    const file = JSON.parse(await createBackup(T0)) as { settings: { display: Record<string, unknown> } };
     expect(file.settings.display.appearance).toBe('system');
     delete file.settings.display.appearance;
     await startApp();
@@ -146,7 +147,7 @@ describe('a backup restored', () => {
   it('leaves out phrases this phrasebook lacks and counts them, restoring the rest', async () => {
     await startApp();
     act({ favorites: [1], searches: [], cards: [{ id: 50, added: true, grades: ['Good'] }] });
-    const file = JSON.parse(createBackup(T0)) as { favorites: number[]; practiceCards: { sentenceId: number }[] };
+    const file = JSON.parse(await createBackup(T0)) as { favorites: number[]; practiceCards: { sentenceId: number }[] };
     file.favorites.push(4, 9999);
     file.practiceCards.push({ ...file.practiceCards[0]!, sentenceId: 9999 });
     await startApp();
@@ -158,7 +159,7 @@ describe('a backup restored', () => {
   it('fails as a whole: a statement that fails half-way leaves the phrasebook as it was', async () => {
     await startApp();
     act({ favorites: [1, 2], newPerDay: 5, searches: ['taxi'], cards: [{ id: 50, added: true, grades: ['Good'] }] });
-    const text = createBackup(T0);
+    const text = await createBackup(T0);
     const { db } = await startApp();
     act({ favorites: [3], speakAs: 'woman', searches: ['beer'], cards: [{ id: 60, added: false, grades: ['Hard'] }] });
     const before = storedState();

@@ -31,7 +31,7 @@ export const fetchBackupStatus = () => ({
 /** Writes the backup file and hands it to the user; the time is kept once it was handed over. */
 export function backUpPhrasebook(now = Date.now()): ActionFunction<Promise<void>> {
   return async (dispatch) => {
-    await backupFile.offer(backupFileName(now), createBackup(now));
+    await backupFile.offer(backupFileName(now), await createBackup(now));
     noteBackupMade(now);
     dispatch(fetchBackupStatus());
   };
@@ -47,7 +47,7 @@ export function openBackupFile(): ActionFunction<Promise<OpenedBackup | null>> {
     if (!file) return null;
     if (file.size !== undefined && file.size > MAX_BACKUP_BYTES)
       return { ok: false, message: BACKUP_MESSAGES.tooLarge };
-    const read = readBackupText(await file.text());
+    const read = await readBackupText(await file.text());
     return read.ok ? { ok: true, backup: read.backup, summary: describeBackup(read.backup) } : read;
   };
 }

@@ -1,6 +1,5 @@
-import { clipSyllables } from '../../domain/clipSyllables';
-import { pitchContour, type Contour, type PcmSound } from '../../domain/pitchContour';
-import { judgeTones, type ToneVerdict } from '../../domain/toneVerdict';
+import type { Contour, PcmSound } from '../../domain/pitchContour';
+import type { ToneVerdict } from '../../domain/toneVerdict';
 import { log } from '../../platform/log';
 import { RecorderError } from '../../platform/recorder';
 import { PRACTICE_ACTION as A } from '../actionTypes/PRACTICE_ACTION';
@@ -33,8 +32,12 @@ export interface Comparison {
 
 export const changeComparison = (comparison: Comparison | null) => ({ type: A.CHANGE_COMPARISON, comparison });
 
+// The analysis loads with the first recording, while the microphone starts.
+const loadAnalysis = () => import('./compareAnalysis');
+type PitchContour = Awaited<ReturnType<typeof loadAnalysis>>['pitchContour'];
+
 /** The pitch track of a sound with a voice in it; undefined for none (or no sound that could be read). */
-function voiceIn(sound: PcmSound | undefined): Contour | undefined {
+function voiceIn(pitchContour: PitchContour, sound: PcmSound | undefined): Contour | undefined {
   const contour = sound && pitchContour(sound);
   return contour && contour.voiced >= MIN_VOICED_SECONDS ? contour : undefined;
 }
@@ -48,6 +51,9 @@ export function recordYourself(sentence: { id: number; mp3: string }): ActionFun
   return async (dispatch, _getState, { playback, recordings }) => {
     const { recorder } = recordings;
     const sentenceId = sentence.id;
+    const analysis = loadAnalysis();
+    // a load that fails is said when the recording is analysed
+    analysis.catch(() => undefined);
     let session;
     try {
       session = await recorder.start(MAX_RECORDING_MS);
@@ -68,9 +74,10 @@ export function recordYourself(sentence: { id: number; mp3: string }): ActionFun
     try {
       const made = await session.done;
       show({ sentenceId, phase: 'analysing' });
+      const { pitchContour, judgeTones, clipSyllables } = await analysis;
       // a recording stopped at once holds too little sound to decode: nothing was heard either
       const decoded = await recorder.decode(made).catch(() => undefined);
-      let yours = decoded === null ? null : voiceIn(decoded);
+      let yours = decoded === null ? null : voiceIn(pitchContour, decoded);
       if (yours === undefined || mine.left) {
         recorder.discard(made);
         fail(NOTHING_HEARD_MESSAGE);
@@ -84,7 +91,7 @@ export function recordYourself(sentence: { id: number; mp3: string }): ActionFun
       await recorder.play(made, hearYours.onSample);
       const heard = yours ? null : hearYours.heard();
       if (heard) {
-        yours = voiceIn(heard) ?? null;
+        yours = voiceIn(pitchContour, heard) ?? null;
         if (!yours) {
           recordings.forget(sentenceId);
           fail(NOTHING_HEARD_MESSAGE);

@@ -8,6 +8,7 @@ import type {
   ThaiTextSize,
 } from '../../domain/settingTypes';
 import { colorSchemes } from '../../platform/colorScheme';
+import { startScreen } from '../../platform/startScreen';
 import { SETTING_FORM_ACTION } from '../actionTypes/SETTING_FORM_ACTION';
 import type { ActionFunction } from '../AppState';
 import { storedWrite } from './storedWrite';
@@ -53,6 +54,15 @@ export const savePlaybackSetting = (change: PlaybackSetting): ActionFunction =>
     if (stored.isNew) createSettingForm(form);
     else saveSettingForm(form);
     dispatch(savePlaybackSettingRecord(change));
+  });
+
+/**
+ * The first start's answers given on the web page's copy before the app could take them: each is the answer to the
+ * question while none is stored yet. Returns the way to stop.
+ */
+export const followFirstAnswers = (): ActionFunction<() => void> => (dispatch) =>
+  startScreen.onFirstAnswer((speakAs) => {
+    if (getSettingForm().isNew) dispatch(savePlaybackSetting({ speakAs }));
   });
 
 export const changeThaiTextSize = (thaiTextSize: ThaiTextSize) => ({ type: A.CHANGE_THAI_TEXT_SIZE, thaiTextSize });

@@ -2,8 +2,9 @@
  * @jest-environment jsdom
  */
 import { BAR_COLORS_KEY } from '../../../../src/platform/startScreen/barColorsMirror';
+import { FIRST_ANSWER_KEY, takeFirstAnswers } from '../../../../src/platform/startScreen/firstAnswer';
 import { markSelector } from '../../../../src/ui/prerenderMarks';
-import { NO_COPY_CLASS, WAITING_CLASS } from '../copyParts';
+import { NO_COPY_CLASS, RETURNING_CLASS, WAITING_CLASS } from '../copyParts';
 import { startFirstScreen } from '../firstScreen';
 import { FIRST_SCREEN_CONFIG_ID, configScript, readPageConfig, type FirstScreenConfig } from '../pageConfig';
 
@@ -12,12 +13,12 @@ Element.prototype.getClientRects = function () {
   return [{}] as unknown as DOMRectList;
 };
 
-const BUNDLE = '/_expo/static/js/web/index-0.js';
+const BUNDLES = ['/_expo/static/js/web/__common-0.js', '/_expo/static/js/web/index-0.js'];
 const config = (address: string, personal = false): FirstScreenConfig => ({
   base: '/',
   address,
   personal,
-  bundle: BUNDLE,
+  bundles: BUNDLES,
 });
 
 /** The list's copy as the build writes it: a header, two categories (links) and the side menu. */
@@ -27,6 +28,12 @@ const LIST_COPY = `
   <a href="/category/2" data-prerender="category-2" aria-label="Numbers">Numbers</a>
   <div role="tab" aria-label="Search" aria-hidden="true">Search</div>`;
 
+/** The first start's question, as the list's copy asks it. */
+const QUESTION_COPY = `
+  <div data-prerender="first-question"><h2 role="heading" aria-level="2">Do you speak as a woman or a man?</h2>
+    <button type="button" data-prerender="answer-woman" aria-label="A woman">A woman</button>
+    <button type="button" data-prerender="answer-man" aria-label="A man">A man</button></div>`;
+
 /** The app's own drawing of the same screen. */
 const APP_LIST = `
   <div data-prerender="header"><div role="heading" aria-level="1">Tanuvo</div></div>
@@ -34,11 +41,12 @@ const APP_LIST = `
   <div role="button" tabindex="0" data-prerender="category-2" aria-label="Numbers">Numbers</div>
   <div role="tab" tabindex="0" aria-label="Search">Search</div>`;
 
-function loadPage(address: string, ready = markSelector('category-2')) {
+function loadPage(address: string, ready = markSelector('category-2'), question = '') {
   document.documentElement.className = '';
   document.documentElement.removeAttribute('style');
   document.head.innerHTML = '<style id="prerender-style"></style>';
-  document.body.innerHTML = `<div id="prerender" data-ready="${ready.replace(/"/g, '&quot;')}">${LIST_COPY}</div><div id="root"></div>`;
+  document.body.innerHTML = `<div id="prerender" data-ready="${ready.replace(/"/g, '&quot;')}">${question}${LIST_COPY}</div><div id="root"></div>
+    <template id="prerender-preloads"><link rel="preload" href="${BUNDLES[1]}" as="script"></template>`;
   history.replaceState(null, '', address);
 }
 
@@ -50,7 +58,12 @@ async function settle() {
   }
 }
 
-const started = () => [...document.body.querySelectorAll('script')].some((s) => s.getAttribute('src') === BUNDLE);
+/** The app's bundles are on the page, in their order, none of them to run before the one ahead of it. */
+const started = () => {
+  const scripts = [...document.body.querySelectorAll('script')];
+  const added = scripts.filter((s) => s.hasAttribute('src'));
+  return added.length === BUNDLES.length && added.every((s, i) => s.getAttribute('src') === BUNDLES[i] && !s.async);
+};
 const appDraws = (markup: string) => {
   document.getElementById('root')!.innerHTML = markup;
 };
@@ -68,7 +81,7 @@ afterEach(() => {
 
 describe('the page script of a first screen', () => {
   it('reads the configuration the build writes, whatever its text holds', () => {
-    const written = { ...config('/'), bundle: '</script><script>alert(1)</script>' };
+    const written = { ...config('/'), bundles: ['</script><script>alert(1)</script>'] };
     document.head.innerHTML = configScript(FIRST_SCREEN_CONFIG_ID, written);
     expect(document.head.querySelectorAll('script')).toHaveLength(1);
     expect(readPageConfig(FIRST_SCREEN_CONFIG_ID)).toEqual(written);
@@ -97,8 +110,12 @@ describe('the page script of a first screen', () => {
     const style = document.documentElement.style;
     expect(style.getPropertyValue('--tanuvo-bar-background')).toBe('#004d40');
     expect(style.getPropertyValue('--tanuvo-bar-text')).toBe('#fff');
+    // the app's code loads once the copy is on the screen, and runs after that
+    const preloaded = () => document.head.querySelector(`link[rel="preload"][href="${BUNDLES[1]}"]`) !== null;
+    expect(preloaded()).toBe(false);
     window.tanuvoStart!();
     await settle();
+    expect(preloaded()).toBe(true);
     expect(started()).toBe(true);
     const root = document.getElementById('root')!;
     expect(root.hasAttribute('inert')).toBe(true);
@@ -168,5 +185,60 @@ describe('the page script of a first screen', () => {
     expect(document.getElementById('prerender')).toBeNull();
     expect(document.activeElement?.closest('#root')).not.toBeNull();
     expect(document.activeElement?.textContent).toBe('Numbers');
+  });
+
+  describe('the first start’s question on the list’s copy', () => {
+    const question = () => document.querySelector(`#prerender ${markSelector('first-question')}`);
+
+    it.each([
+      ['before the app has started, which reads it as it starts', false],
+      ['after the app has started, which takes it at once', true],
+    ])('an answer given %s counts once, for the app', async (_, appFirst) => {
+      loadPage('/', markSelector('category-2'), QUESTION_COPY);
+      startFirstScreen(config('/'));
+      window.tanuvoStart!();
+      const taken: string[] = [];
+      const appStarts = () => takeFirstAnswers((speakAs) => taken.push(speakAs));
+      const stop = appFirst ? appStarts() : undefined;
+      const answer = document.querySelector<HTMLElement>(`#prerender ${markSelector('answer-man')}`)!;
+      answer.focus();
+      answer.click();
+      // the question goes, as in the app, the focus to the screen's heading
+      expect(question()).toBeNull();
+      expect(document.activeElement?.textContent).toBe('Tanuvo');
+      const stopLater = appFirst ? undefined : appStarts();
+      expect(taken).toEqual(['man']);
+      expect(localStorage.getItem(FIRST_ANSWER_KEY)).toBeNull();
+      (stop ?? stopLater)!();
+      // the app's list, without the question: the copy goes
+      appDraws(APP_LIST);
+      await settle();
+      expect(document.getElementById('prerender')).toBeNull();
+    });
+
+    it('stays until the app asks it too, so the question never leaves and comes back', async () => {
+      loadPage('/', markSelector('category-2'), QUESTION_COPY);
+      startFirstScreen(config('/'));
+      window.tanuvoStart!();
+      appDraws(APP_LIST);
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      expect(document.getElementById('prerender')).not.toBeNull();
+      appDraws(`${QUESTION_COPY.replace(/<button type="button"/g, '<div role="button"')}${APP_LIST}`);
+      await settle();
+      expect(document.getElementById('prerender')).toBeNull();
+    });
+
+    it('is not asked on a returning visitor’s copy, whose app asks it if it still has to', async () => {
+      localStorage.setItem(BAR_COLORS_KEY, '{}');
+      loadPage('/', markSelector('category-2'), QUESTION_COPY);
+      startFirstScreen(config('/'));
+      expect(document.documentElement.classList.contains(RETURNING_CLASS)).toBe(true);
+      window.tanuvoStart!();
+      appDraws(APP_LIST);
+      await settle();
+      expect(document.getElementById('prerender')).toBeNull();
+    });
   });
 });
