@@ -104,11 +104,11 @@ async function syncNow(page, { failing = false } = {}) {
 async function favourite(page, name) {
   await page.goto(`${server.url}/category/1`);
   await page
-    .getByRole('button', { name: `Mark as favourite: ${name}` })
+    .getByRole('button', { name: `Mark as favorite: ${name}` })
     .filter({ visible: true })
     .click();
   await page
-    .getByRole('button', { name: `Remove from favourites: ${name}` })
+    .getByRole('button', { name: `Remove from favorites: ${name}` })
     .filter({ visible: true })
     .waitFor();
 }
@@ -116,11 +116,11 @@ async function favourite(page, name) {
 async function unfavourite(page, name) {
   await page.goto(`${server.url}/category/1`);
   await page
-    .getByRole('button', { name: `Remove from favourites: ${name}` })
+    .getByRole('button', { name: `Remove from favorites: ${name}` })
     .filter({ visible: true })
     .click();
   await page
-    .getByRole('button', { name: `Mark as favourite: ${name}` })
+    .getByRole('button', { name: `Mark as favorite: ${name}` })
     .filter({ visible: true })
     .waitFor();
 }

@@ -159,7 +159,7 @@ export function changeNewPerDay(value: NewPerDay, now = Date.now()): ActionFunct
 export const followStoredPractice = (now = Date.now()): ActionFunction => membershipChanged(now);
 
 /**
- * "Practise this list": the list's phrases as it shows them (for "I speak as" too) join the practice. Gives how
+ * "Practice this list": the list's phrases as it shows them (for "I speak as" too) join the practice. Gives how
  * many joined, none given when that could not be stored.
  */
 export function practiseList(list: SentenceListName, now = Date.now()): ActionFunction<number | undefined> {
