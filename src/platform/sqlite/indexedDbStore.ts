@@ -6,7 +6,10 @@ import { storedImage } from './storedImage';
 const DB_NAME = 'tanuvo';
 const STORE = 'files';
 const CHANNEL = 'tanuvo-files';
-/** How long the start of a tab may keep the others waiting for a file that is never opened. */
+/**
+ * How long the start of a tab may keep the others waiting for a file that is never opened, and so how long a tab
+ * waits for the file's lock before it goes on without it: a holder that long is a page that will not run again.
+ */
 const START_HOLD_MS = 10_000;
 
 const stampKey = (name: string): string => `${name}#stamp`;
@@ -187,6 +190,17 @@ export function indexedDbStore(): ImageStore {
     }
   };
 
+  /** Asks for the file's lock; a request not granted within START_HOLD_MS is given up, and rejects. */
+  const requestLock = (state: FileState, work: () => Promise<void>): Promise<unknown> => {
+    if (!locks) return Promise.reject(new Error('This page is given no locks.'));
+    const controller = new AbortController();
+    const giveUp = setTimeout(() => controller.abort(), START_HOLD_MS);
+    return locks.request(lockName(state.name), { signal: controller.signal }, () => {
+      clearTimeout(giveUp);
+      return work();
+    });
+  };
+
   /** Runs `work` holding the file's lock: the hold that its loading took, or a new one. */
   const withLock = async (state: FileState, work: (held: () => boolean) => Promise<void>): Promise<void> => {
     const loaded = state.release;
@@ -195,8 +209,8 @@ export function indexedDbStore(): ImageStore {
     if (!locks) return work(() => true);
     let granted!: (release: () => void) => void;
     const grant = new Promise<() => void>((resolve) => (granted = resolve));
-    const request = locks.request(lockName(state.name), () => new Promise<void>((release) => granted(release)));
-    // a page the browser gives no locks (an opaque origin) saves without one
+    const request = requestLock(state, () => new Promise<void>((release) => granted(release)));
+    // a page the browser gives no locks (an opaque origin), or a lock a stalled page keeps, saves without one
     const release = await Promise.race([grant, request.then(noLock, noLock)]);
     return release ? holdWhile(release, work) : work(() => true);
   };
@@ -204,16 +218,14 @@ export function indexedDbStore(): ImageStore {
   const hold = (state: FileState): Promise<void> => {
     if (!locks) return Promise.resolve();
     return new Promise<void>((granted) => {
-      locks
-        .request(
-          lockName(state.name),
-          () =>
-            new Promise<void>((release) => {
-              state.release = release;
-              granted();
-            }),
-        )
-        .catch(() => granted());
+      requestLock(
+        state,
+        () =>
+          new Promise<void>((release) => {
+            state.release = release;
+            granted();
+          }),
+      ).catch(() => granted());
     });
   };
 

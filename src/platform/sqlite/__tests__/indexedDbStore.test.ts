@@ -49,22 +49,37 @@ async function journalHolds(count: number): Promise<void> {
   }
 }
 
+/** Settles with `promise`, the clock moved on a second at a time meanwhile (at most a minute). */
+async function afterWaiting<T>(promise: Promise<T>): Promise<T> {
+  let settled = false;
+  void promise.finally(() => (settled = true));
+  for (let second = 0; second < 60 && !settled; second += 1) await jest.advanceTimersByTimeAsync(1000);
+  return promise;
+}
+
 /** Web Locks as the browser gives them: one holder of a name at a time, the others queued in order. */
 function webLocks() {
   const queues = new Map<string, (() => void)[]>();
   return {
-    request<T>(name: string, work: () => Promise<T>): Promise<T> {
+    request<T>(name: string, options: { signal?: AbortSignal }, work: () => Promise<T>): Promise<T> {
       return new Promise<T>((resolve, reject) => {
         const queue = queues.get(name) ?? [];
         queues.set(name, queue);
-        const grant = (): void => {
-          work()
-            .then(resolve, reject)
-            .finally(() => {
-              queue.shift();
-              queue[0]?.();
-            });
+        const next = (): void => {
+          queue.shift();
+          queue[0]?.();
         };
+        const grant = (): void => {
+          options.signal?.removeEventListener('abort', abort);
+          work().then(resolve, reject).finally(next);
+        };
+        // a request given up before its grant leaves the queue
+        const abort = (): void => {
+          const at = queue.indexOf(grant);
+          if (at > 0) queue.splice(at, 1);
+          reject(new DOMException('The request was aborted.', 'AbortError'));
+        };
+        options.signal?.addEventListener('abort', abort, { once: true });
         queue.push(grant);
         if (queue.length === 1) grant();
       });
@@ -156,6 +171,17 @@ describe('the stored file and its journal', () => {
       await jest.runOnlyPendingTimersAsync();
       await other.whenStored(FILE);
       expect((await openTab()).grades()).toEqual([5]);
+    });
+    it('starts and saves, after a while, when a page that will not run again keeps the file lock', async () => {
+      const kept = new Promise<void>(() => undefined);
+      void navigator.locks.request('tanuvo-file:tanuvo.db', {}, () => kept);
+      const tab = sqlJsPort(() => initSqlJs(), indexedDbStore());
+      await afterWaiting(tab.prepare(FILE));
+      const db = tab.open(FILE);
+      db.run('CREATE TABLE grade (phrase INTEGER)');
+      db.run('INSERT INTO grade VALUES (9)');
+      await afterWaiting(tab.whenStored(FILE));
+      await journalHolds(0);
     });
   });
 
