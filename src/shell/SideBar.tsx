@@ -22,7 +22,7 @@ import { Icon } from '../ui/Icon';
 import { storedIcon } from '../ui/iconGlyphs';
 import { prerenderData } from '../ui/prerenderMarks';
 import { ToastMessage } from '../ui/ToastMessage';
-import { colors, controlSize, fontSize, iconSize, space } from '../ui/theme';
+import { colors, fontSize, iconSize, menuRowStyles, space } from '../ui/theme';
 import { closeDrawer, reportShareOutcome, reportSideBarChoice, useAppDispatch } from '../state';
 import type { RootStackParamList } from '../ui/navigationTypes';
 import { OfflineSaving } from './OfflineSaving';
@@ -145,9 +145,9 @@ export function SideBar({ navigation, state }: DrawerContentComponentProps) {
       // named by its two lines, as they show
       accessibilityRole="button"
       onPress={() => handleClick(row)}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      style={({ pressed }) => [menuRowStyles.row, pressed && menuRowStyles.pressed]}
     >
-      <View style={styles.iconSlot}>
+      <View style={menuRowStyles.iconSlot}>
         <Icon name={storedIcon(row.icon)} color={colors.primary} size={iconSize.large} />
       </View>
       <View style={styles.body}>
@@ -213,15 +213,6 @@ const styles = StyleSheet.create({
     paddingTop: space[4.5],
     paddingBottom: space[2],
   },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: controlSize.menuRow,
-    paddingHorizontal: space[3],
-    paddingVertical: space[2],
-  },
-  pressed: { backgroundColor: colors.pressed },
-  iconSlot: { width: 30, alignItems: 'center', justifyContent: 'center', marginRight: space[3.5] },
   body: { flex: 1 },
   name: { fontSize: fontSize.body, color: colors.text },
   note: { fontSize: fontSize.caption, color: colors.caption, marginTop: space[0.5] },

@@ -14,7 +14,7 @@ import {
 } from '../state';
 import { Icon } from './Icon';
 import type { IconName } from './iconGlyphs';
-import { colors, controlSize, fontSize, iconSize, space } from './theme';
+import { colors, fontSize, iconSize, menuRowStyles, space } from './theme';
 
 const DAY = 24 * 3600_000;
 /** A learner with practice history who has not backed up for this long is reminded, once, quietly. */
@@ -124,9 +124,9 @@ function Row({ icon, label, onPress }: { icon: IconName; label: string; onPress:
     <Pressable
       accessibilityRole="button"
       onPress={onPress}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      style={({ pressed }) => [menuRowStyles.row, pressed && menuRowStyles.pressed]}
     >
-      <View style={styles.iconSlot}>
+      <View style={menuRowStyles.iconSlot}>
         <Icon name={icon} color={colors.primary} size={iconSize.large} />
       </View>
       <Text style={styles.label}>{label}</Text>
@@ -135,15 +135,6 @@ function Row({ icon, label, onPress }: { icon: IconName; label: string; onPress:
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: controlSize.menuRow,
-    paddingHorizontal: space[3],
-    paddingVertical: space[2],
-  },
-  pressed: { backgroundColor: colors.pressed },
-  iconSlot: { width: 30, alignItems: 'center', justifyContent: 'center', marginRight: space[3.5] },
   label: { flex: 1, fontSize: fontSize.body, color: colors.text },
   note: { fontSize: fontSize.caption, color: colors.caption, paddingHorizontal: space[4], paddingVertical: space[1] },
 });

@@ -236,6 +236,19 @@ export const listStyles = StyleSheet.create({
   note: { fontSize: fontSize.note, color: colors.note },
 });
 
+/** A row of the side menu (its own rows and the backup's): an icon in a fixed slot, then its words. */
+export const menuRowStyles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: controlSize.menuRow,
+    paddingHorizontal: space[3],
+    paddingVertical: space[2],
+  },
+  pressed: { backgroundColor: colors.pressed },
+  iconSlot: { width: 30, alignItems: 'center', justifyContent: 'center', marginRight: space[3.5] },
+});
+
 /** A choice of several buttons, such as "I speak as": the picked one filled with the accent. */
 export const choiceColors = { accent: colors.primary, onAccent: colors.onPrimary, idle: colors.surface } as const;
 
