@@ -8,6 +8,7 @@ import { writeCompressedFiles } from './web/compress.mjs';
 import { writeFontSubsets } from './web/fonts.mjs';
 import { writeInstallFiles, writeWorker } from './web/offline.mjs';
 import { writePrerender } from './web/prerender.mjs';
+import startInTurns from './web/startInTurns.js';
 
 export const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const distDir = path.join(projectRoot, 'dist');
@@ -21,6 +22,7 @@ export async function buildWeb(env = {}) {
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
   });
   if (result.status !== 0) throw new Error(`The web build failed (exit ${result.status}).`);
+  startInTurns.writeStartInTurns(distDir);
   copyClips();
   writeDataSet();
   await writeInstallFiles(distDir);

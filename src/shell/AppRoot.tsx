@@ -1,6 +1,6 @@
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { startTransition, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
@@ -56,7 +56,9 @@ export function AppRoot({ store }: { store: StateStore }) {
           store.dispatch(fetchSettingForm());
           // before the list asks what the page's copy of it may have been told
           store.dispatch(followFirstAnswers());
-          setPhase({ name: 'ready' });
+          // the first screen is drawn in turns (the splash or the page's copy stays meanwhile): in one task it
+          // held a phone's page for a few hundred milliseconds
+          startTransition(() => setPhase({ name: 'ready' }));
         },
         (error: unknown) => {
           log.error(error);

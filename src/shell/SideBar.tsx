@@ -25,6 +25,7 @@ import { ToastMessage } from '../ui/ToastMessage';
 import { colors, fontSize, iconSize, menuRowStyles, space } from '../ui/theme';
 import { closeDrawer, reportShareOutcome, reportSideBarChoice, useAppDispatch } from '../state';
 import type { RootStackParamList } from '../ui/navigationTypes';
+import { useDrawnLater } from '../ui/useDrawnLater';
 import { OfflineSaving } from './OfflineSaving';
 
 type Push = { [K in keyof RootStackParamList]: [K, RootStackParamList[K]] }[keyof RootStackParamList];
@@ -158,6 +159,7 @@ export function SideBar({ navigation, state }: DrawerContentComponentProps) {
   );
 
   const heading = accessibility.headingProps(2);
+  const drawn = useDrawnLater();
   return (
     // While open, the menu is the page's main content: the screen beside it is out of reach.
     <Inert inert={!open} style={styles.menu}>
@@ -169,30 +171,35 @@ export function SideBar({ navigation, state }: DrawerContentComponentProps) {
             testID="side-bar"
             dataSet={prerenderData('side-menu')}
           >
-            {/* the outline's top while the menu is open; the two sections say the rest */}
-            <Text ref={menuTitle} style={styles.hidden} {...accessibility.headingProps(1)}>
-              Menu
-            </Text>
-            {renderRow(sideBarHelpRow)}
-            <Text style={styles.heading} {...heading}>
-              Learn
-            </Text>
-            {sideBarLearnList.map(renderRow)}
-            <Text style={styles.heading} {...heading}>
-              Settings
-            </Text>
-            {sideBarList.map(renderRow)}
-            <Text style={styles.heading} {...heading}>
-              Others
-            </Text>
-            {sidebarMoreList.map(renderRow)}
-            <Text style={styles.heading} {...heading}>
-              Your phrasebook
-            </Text>
-            <BackupControls />
-            <BackupNote />
-            {renderRow(sideBarSyncRow)}
-            <OfflineSaving />
+            {/* closed at first: its rows come a frame after the first screen */}
+            {drawn || open ? (
+              <>
+                {/* the outline's top while the menu is open; the two sections say the rest */}
+                <Text ref={menuTitle} style={styles.hidden} {...accessibility.headingProps(1)}>
+                  Menu
+                </Text>
+                {renderRow(sideBarHelpRow)}
+                <Text style={styles.heading} {...heading}>
+                  Learn
+                </Text>
+                {sideBarLearnList.map(renderRow)}
+                <Text style={styles.heading} {...heading}>
+                  Settings
+                </Text>
+                {sideBarList.map(renderRow)}
+                <Text style={styles.heading} {...heading}>
+                  Others
+                </Text>
+                {sidebarMoreList.map(renderRow)}
+                <Text style={styles.heading} {...heading}>
+                  Your phrasebook
+                </Text>
+                <BackupControls />
+                <BackupNote />
+                {renderRow(sideBarSyncRow)}
+                <OfflineSaving />
+              </>
+            ) : null}
           </ScrollView>
         </View>
       </View>

@@ -1,0 +1,2 @@
+export function inTurns(bundles: readonly string[]): string[];
+export function writeStartInTurns(distDir: string): void;
