@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import {
@@ -19,6 +19,7 @@ import { ScreenFrame } from '../ui/ScreenFrame';
 import { titleOf } from '../ui/sceneTable';
 import { alphabetStyles } from '../ui/theme';
 import { useClipPlayer } from '../ui/useClipPlayer';
+import { useDrawnInSteps } from '../ui/useDrawnInSteps';
 
 type SectionKey = 'consonants' | 'vowels' | 'toneMarks';
 const SECTIONS: readonly { key: SectionKey; title: string }[] = [
@@ -42,6 +43,21 @@ const RULE_ROWS: readonly { class: LetterClass; syllable: ToneRule['syllable']; 
   { class: 'low', syllable: 'dead-long', title: 'Low, dead, long vowel' },
 ];
 
+// The page's rows, a few at a time after the first screen: its thousand elements in one task held a phone's page for
+// a good part of a second.
+const FIRST_ROWS = 8;
+const ROWS_PER_FRAME = 4;
+
+/** How many rows of each list to draw when the first `drawn` rows of the page are. */
+function drawnOf(counts: readonly number[], drawn: number): number[] {
+  let before = 0;
+  return counts.map((count) => {
+    const shown = Math.max(0, Math.min(count, drawn - before));
+    before += count;
+    return shown;
+  });
+}
+
 export function AlphabetScreen({ route }: SceneProps<'listAlphabet'>) {
   return (
     <ScreenFrame screenId={route.name} header={{ left: 'back', title: titleOf(route.name) }} footer={{ kind: 'tabs' }}>
@@ -56,11 +72,44 @@ function AlphabetView() {
   const scroll = useRef<ScrollView>(null);
   const offsets = useRef<Partial<Record<SectionKey, number>>>({});
   const headings = useRef<Partial<Record<SectionKey, Text | null>>>({});
-  const jump = (key: SectionKey) => {
-    scroll.current?.scrollTo({ y: offsets.current[key] ?? 0, animated: false });
+  const consonants = alphabet.consonants.filter((c) => filter === 'all' || c.class === filter);
+  const pairs = alphabet.vowels.filter((v) => v.length === 'short');
+  const others = alphabet.vowels.filter((v) => !v.pair);
+  const counts = [
+    consonants.length,
+    pairs.length,
+    others.length,
+    alphabet.vowelChanges.length,
+    alphabet.toneMarks.length,
+    RULE_ROWS.length,
+  ];
+  const total = counts.reduce((sum, count) => sum + count, 0);
+  const { drawn, drawAll } = useDrawnInSteps(total, FIRST_ROWS, ROWS_PER_FRAME);
+  const [consonantRows, pairRows, otherRows, changeRows, markRows, ruleRows = 0] = drawnOf(counts, drawn);
+  const jumpTo = (key: SectionKey, y = offsets.current[key] ?? 0) => {
+    scroll.current?.scrollTo({ y, animated: false });
     accessibility.moveFocusTo(headings.current[key]);
   };
+  // a jump asked for before every row is drawn draws them, then measures where its section is now
+  const pending = useRef<SectionKey | undefined>(undefined);
+  const views = useRef<Partial<Record<SectionKey, View | null>>>({});
+  const jump = (key: SectionKey) => {
+    if (drawn >= total) return jumpTo(key);
+    pending.current = key;
+    drawAll();
+  };
+  useEffect(() => {
+    const key = pending.current;
+    const target = key && views.current[key];
+    const first = views.current.consonants;
+    if (drawn < total || !key || !target || !first) return;
+    pending.current = undefined;
+    target.measureLayout(first, (_x, y) => jumpTo(key, y + (offsets.current.consonants ?? 0)));
+  });
   const section = (key: SectionKey) => ({
+    ref: (view: View | null) => {
+      views.current[key] = view;
+    },
     onLayout: (e: LayoutChangeEvent) => {
       offsets.current[key] = e.nativeEvent.layout.y;
     },
@@ -77,9 +126,6 @@ function AlphabetView() {
       {SECTIONS.find((s) => s.key === key)?.title}
     </Text>
   );
-  const consonants = alphabet.consonants.filter((c) => filter === 'all' || c.class === filter);
-  const pairs = alphabet.vowels.filter((v) => v.length === 'short');
-  const others = alphabet.vowels.filter((v) => !v.pair);
 
   return (
     <View style={alphabetStyles.fill}>
@@ -98,12 +144,15 @@ function AlphabetView() {
             options={FILTERS}
             labelOf={(f) => FILTER_LABELS[f]}
             value={filter}
-            onChange={setFilter}
+            onChange={(f) => {
+              drawAll();
+              setFilter(f);
+            }}
           />
           <Text style={alphabetStyles.count} testID="letter-count">
             {`${consonants.length} of ${alphabet.consonants.length} letters`}
           </Text>
-          {consonants.map((c) => (
+          {consonants.slice(0, consonantRows).map((c) => (
             <ConsonantRow key={c.letter} consonant={c} playing={playing === c.clip} onPlay={play} />
           ))}
         </View>
@@ -114,7 +163,7 @@ function AlphabetView() {
             <Text style={alphabetStyles.columnTitle}>Short</Text>
             <Text style={alphabetStyles.columnTitle}>Long</Text>
           </View>
-          {pairs.map((short) => {
+          {pairs.slice(0, pairRows).map((short) => {
             const long = alphabet.vowels.find((v) => v.form === short.pair);
             return (
               <View key={short.form} style={alphabetStyles.pair}>
@@ -125,19 +174,19 @@ function AlphabetView() {
           })}
           <Text style={alphabetStyles.subheading}>Vowel sounds and special forms</Text>
           <View style={alphabetStyles.grid}>
-            {others.map((v) => (
+            {others.slice(0, otherRows).map((v) => (
               <VowelCell key={v.form} vowel={v} playing={playing === v.clip} onPlay={play} />
             ))}
           </View>
           <Text style={alphabetStyles.subheading}>Before a final consonant</Text>
-          {alphabet.vowelChanges.map((v) => (
+          {alphabet.vowelChanges.slice(0, changeRows).map((v) => (
             <VowelChangeRow key={v.thai} change={v} playing={playing === v.clip} onPlay={play} />
           ))}
         </View>
         <View {...section('toneMarks')}>
           {heading('toneMarks')}
           <Paragraphs texts={alphabet.text.toneMarks} />
-          {alphabet.toneMarks.map((m) => (
+          {alphabet.toneMarks.slice(0, markRows).map((m) => (
             <PlayableRow
               key={m.mark}
               says={m.thai}
@@ -156,7 +205,7 @@ function AlphabetView() {
           ))}
           <Text style={alphabetStyles.subheading}>The tone rules</Text>
           <Paragraphs texts={alphabet.text.toneRules} />
-          <ToneRuleTable playing={playing} onPlay={play} />
+          <ToneRuleTable rows={ruleRows} playing={playing} onPlay={play} />
         </View>
       </ScrollView>
     </View>
@@ -239,7 +288,15 @@ function VowelChangeRow({ change: v, playing, onPlay }: RowProps & { change: Vow
 }
 
 /** The tone rules as one table: a row per class and kind of syllable, a column per mark. */
-function ToneRuleTable({ playing, onPlay }: { playing: string | null; onPlay: (clip: string) => void }) {
+function ToneRuleTable({
+  rows,
+  playing,
+  onPlay,
+}: {
+  rows: number;
+  playing: string | null;
+  onPlay: (clip: string) => void;
+}) {
   return (
     <View role="table" aria-label="Tone rules" style={alphabetStyles.table} testID="tone-rules">
       <View role="row" style={alphabetStyles.tableRow}>
@@ -256,7 +313,7 @@ function ToneRuleTable({ playing, onPlay }: { playing: string | null; onPlay: (c
           </View>
         ))}
       </View>
-      {RULE_ROWS.map((row) => (
+      {RULE_ROWS.slice(0, rows).map((row) => (
         <View key={row.title} role="row" style={alphabetStyles.tableRow}>
           <Text role="rowheader" style={alphabetStyles.rowHead}>
             {row.title}

@@ -25,7 +25,7 @@ import { ToastMessage } from '../ui/ToastMessage';
 import { colors, fontSize, iconSize, menuRowStyles, space } from '../ui/theme';
 import { closeDrawer, reportShareOutcome, reportSideBarChoice, useAppDispatch } from '../state';
 import type { RootStackParamList } from '../ui/navigationTypes';
-import { useDrawnLater } from '../ui/useDrawnLater';
+import { useDrawnInSteps } from '../ui/useDrawnInSteps';
 import { OfflineSaving } from './OfflineSaving';
 
 type Push = { [K in keyof RootStackParamList]: [K, RootStackParamList[K]] }[keyof RootStackParamList];
@@ -159,7 +159,7 @@ export function SideBar({ navigation, state }: DrawerContentComponentProps) {
   );
 
   const heading = accessibility.headingProps(2);
-  const drawn = useDrawnLater();
+  const drawn = useDrawnInSteps(1, 0, 1).drawn > 0;
   return (
     // While open, the menu is the page's main content: the screen beside it is out of reach.
     <Inert inert={!open} style={styles.menu}>
