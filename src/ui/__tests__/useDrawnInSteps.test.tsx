@@ -16,18 +16,21 @@ function Rows({ total }: { total: number }) {
 }
 
 const rows = () => screen.queryAllByText(/^row /).length;
-const nextFrame = () => act(() => jest.advanceTimersToNextTimer());
+const nextFrame = () =>
+  act(() => {
+    jest.advanceTimersToNextTimer();
+  });
 
 describe('drawing a screen in steps', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('draws the first rows at once, a few more each frame, and stops at the last', async () => {
+  it('draws the first rows at once, a few more each frame, and stops at the last', () => {
     render(<Rows total={8} />);
     expect(rows()).toBe(3);
-    await nextFrame();
+    nextFrame();
     expect(rows()).toBe(5);
-    for (let i = 0; i < 5; i += 1) await nextFrame();
+    for (let i = 0; i < 5; i += 1) nextFrame();
     expect(rows()).toBe(8);
     expect(jest.getTimerCount()).toBe(0);
   });
