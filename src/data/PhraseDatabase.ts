@@ -301,9 +301,8 @@ function* seedSteps(store: ObjectStore, sentenceList: readonly SentenceSeed[]): 
 }
 
 // A first start's seeding takes a few hundred milliseconds on a phone: it gives the device a turn this often, so
-// that the page keeps answering (and drawing its copy of the first screen) meanwhile; a turn of this long here is
-// under the 50 ms that counts as blocking on a phone four times slower.
-const STEP_BUDGET_MS = 5;
+// that the page keeps answering (and drawing its copy of the first screen) meanwhile.
+const STEP_BUDGET_MS = 30;
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 async function seedInTurns(store: ObjectStore, sentenceList: readonly SentenceSeed[]): Promise<void> {
