@@ -127,7 +127,8 @@ function SentenceRowView({
           hitSlop={4}
         >
           {loading ? (
-            <ActivityIndicator size="small" color={playColor.color} />
+            // the button says "Loading" itself; a second, unnamed progress bar inside it would be read as well
+            <ActivityIndicator size="small" color={playColor.color} aria-hidden />
           ) : (
             <Icon name={play} color={playColor.color} size={playColor.size} />
           )}
